@@ -1,0 +1,41 @@
+import type { ExpoConfig } from 'expo/config';
+
+const siteBaseUrl = (process.env.EXPO_PUBLIC_SITE_BASE_URL || 'http://localhost:8080').replace(/\/+$/, '');
+const siteHost = new URL(siteBaseUrl).hostname.toLowerCase();
+const applicationId = process.env.EXPO_PUBLIC_APPLICATION_ID || 'com.mapora.app';
+// Cleartext traffic only for a local http site (the stand-in service); a real site is https.
+const allowCleartext = siteBaseUrl.startsWith('http://');
+
+const config: ExpoConfig = {
+  name: 'Mapora',
+  slug: 'mapora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/mapora_icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'mapora',
+  android: {
+    package: applicationId,
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/images/mapora_icon.png', backgroundColor: '#FFFFFF' },
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ],
+    intentFilters: [],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/mapora_icon.png' },
+  experiments: { baseUrl: '/_preview' },
+  plugins: [
+    'expo-secure-store',
+    'expo-web-browser',
+    'expo-sharing',
+    'expo-font',
+    'expo-asset',
+    ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext } }],
+  ],
+  extra: { siteHost },
+};
+
+export default config;

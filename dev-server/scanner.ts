@@ -1,0 +1,4 @@
+// Placeholder; replaced when this part of the stand-in is built.
+import type { Hono } from 'hono';
+
+export function mountScanner(_app: Hono) {}

@@ -1,0 +1,52 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const ORIGIN = `http://localhost:${process.env.E2E_PORT || '8080'}`;
+export const OTP = '123456';
+
+type Fixtures = { service: Service };
+
+export type DevUser = { id: number; name: string; user_code: string; email: string | null; phone: string | null };
+
+/** Test-side handle on the stand-in service. */
+export class Service {
+  constructor(private readonly page: Page) {}
+  async reset() {
+    const res = await this.page.request.post(`${ORIGIN}/_dev/reset`);
+    expect(res.ok()).toBeTruthy();
+  }
+  /** Creates a user with a bearer token, as if they had signed in before. */
+  async createUser(fields: { name?: string; email?: string; phone?: string } = {}): Promise<{ token: string; user: DevUser }> {
+    const res = await this.page.request.post(`${ORIGIN}/_dev/users`, { data: fields });
+    expect(res.ok()).toBeTruthy();
+    return res.json();
+  }
+  /** Requests the stand-in has received since the last reset, oldest first. */
+  async requests(): Promise<{ method: string; path: string; authorization: string | null }[]> {
+    const res = await this.page.request.get(`${ORIGIN}/_dev/requests`);
+    return res.json();
+  }
+}
+
+export const test = base.extend<Fixtures>({
+  service: async ({ page }, use) => {
+    const service = new Service(page);
+    await service.reset();
+    await use(service);
+  },
+});
+
+/** Opens the preview; with a token it is stored first, as a signed-in phone would have it. */
+export async function openPreview(page: Page, options: { token?: string; query?: string } = {}) {
+  if (options.token) {
+    await page.goto(`${ORIGIN}/_dev/blank`);
+    await page.evaluate((token) => localStorage.setItem('mapora.secure.access_token', token), options.token);
+  }
+  await page.goto(`${ORIGIN}/_preview/${options.query ?? ''}`);
+}
+
+/** The bottom navigation bar's tab with this label. */
+export function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label });
+}
+
+export { expect };

@@ -1,0 +1,76 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigatorKey, settlePage, type RootStackParamList } from './navigation';
+import { AuthProvider, AuthState, useAuth } from './state/AuthState';
+import { buildMaporaTheme, PAGE_BACKGROUND, VIOLET } from './theme';
+import { HomeShell } from './screens/HomeShell';
+import { LocationMapPickerScreen } from './screens/LocationMapPickerScreen';
+import { LoginScreen } from './screens/LoginScreen';
+import { ScanScreen } from './screens/ScanScreen';
+import { WebPageScreen } from './screens/WebPageScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: VIOLET, background: PAGE_BACKGROUND, card: '#FFFFFF' },
+};
+
+/** Spinner until the stored session is confirmed or dropped, then the shell for good. */
+function _RootRouter() {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the name is the page's own
+  const auth = useAuth();
+  if (auth.loading) {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PAGE_BACKGROUND }}>
+        <ActivityIndicator size="large" color="#7C3AED" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return <HomeShell />;
+}
+
+/** Wraps a pushed page so whoever opened it learns when it goes away. */
+function asPage<P extends { route: { params?: { pageId?: string } } }>(Screen: React.ComponentType<P>) {
+  function Page(props: P) {
+    const pageId = props.route.params?.pageId;
+    useEffect(() => () => settlePage(pageId), [pageId]);
+    return <Screen {...props} />;
+  }
+  Page.displayName = `Page(${Screen.displayName ?? Screen.name})`;
+  return Page;
+}
+
+const pages = {
+  Login: asPage(LoginScreen as React.ComponentType<any>),
+  WebPage: asPage(WebPageScreen as React.ComponentType<any>),
+  Scan: asPage(ScanScreen as React.ComponentType<any>),
+  LocationMapPicker: asPage(LocationMapPickerScreen as React.ComponentType<any>),
+};
+
+export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
+  const theme = useMemo(() => buildMaporaTheme(), []);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={{ icon: (props) => <MaterialCommunityIcons {...(props as any)} /> }}>
+        <AuthProvider create={createAuth}>
+          <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => 'Mapora' }}>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: PAGE_BACKGROUND } }}
+            >
+              <Stack.Screen name="Root" component={_RootRouter} />
+              <Stack.Screen name="Login" component={pages.Login} />
+              <Stack.Screen name="WebPage" component={pages.WebPage} />
+              <Stack.Screen name="Scan" component={pages.Scan} />
+              <Stack.Screen name="LocationMapPicker" component={pages.LocationMapPicker} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
