@@ -11,6 +11,7 @@ export type RootStackParamList = {
   WebPage: WebPageParams & PageParams;
   Scan: PageParams | undefined;
   LocationMapPicker: PageParams | undefined;
+  DevWeb: { path: string } & PageParams;
 };
 
 export type PageName = Exclude<keyof RootStackParamList, 'Root'>;
