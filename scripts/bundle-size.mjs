@@ -1,0 +1,27 @@
+// Size of the Android Hermes bundle made by `npm run export:android`; with --check it fails
+// past the budget. A size, not a time, so it is stable enough to gate CI on.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const BUDGET_BYTES = 3_500_000;
+const dir = path.resolve(process.argv.find((a) => !a.startsWith('-') && a !== process.argv[0] && a !== process.argv[1]) ?? 'dist/android');
+
+function bundles(root) {
+  if (!fs.existsSync(root)) return [];
+  return fs.readdirSync(root, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && e.name.endsWith('.hbc'))
+    .map((e) => path.join(e.parentPath ?? e.path, e.name));
+}
+
+const found = bundles(dir);
+if (found.length === 0) {
+  console.error(`No Hermes bundle under ${dir}: run npm run export:android first.`);
+  process.exit(1);
+}
+const size = found.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+const mb = (size / 1e6).toFixed(2);
+console.log(`Android Hermes bundle: ${size} bytes (${mb} MB; budget ${(BUDGET_BYTES / 1e6).toFixed(1)} MB)`);
+if (process.argv.includes('--check') && size > BUDGET_BYTES) {
+  console.error('The Android bundle is over its budget.');
+  process.exit(1);
+}
