@@ -23,7 +23,19 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
     ],
-    intentFilters: [],
+    // App Links: the phone hands the site's https addresses to the app once it has verified
+    // the site's /.well-known/assetlinks.json (npm run assetlinks prints it).
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [
+          { scheme: 'https', host: siteHost },
+          { scheme: 'https', host: `www.${siteHost}` },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/mapora_icon.png' },
   experiments: { baseUrl: '/_preview' },

@@ -1,7 +1,41 @@
-// Interface placeholder; the deep-link router replaces this file.
-import { navigatorKey } from '../navigation';
+import { siteHost } from '../config';
+import { navigatorKey, openPage } from '../navigation';
+import { launchAppLink, onAppLink } from '../platform/appLinks';
+import { openBrowserTab } from '../platform/browserTab';
+import { deepLinkTarget, DuplicateGuard, isSitePageForBrowser } from './deepLinkTarget';
 
-export const DeepLinks = {
-  navigatorKey,
-  async start(): Promise<void> {},
-};
+/** Turns the site's addresses handed over by the phone into in-app pages. */
+export class DeepLinks {
+  /** The root page stack; empty until the root has been built. */
+  static readonly navigatorKey = navigatorKey;
+
+  private static readonly _guard = new DuplicateGuard();
+
+  /** Listens for later links first, so none slips by while the launch link is read. */
+  static async start(): Promise<void> {
+    onAppLink((address) => DeepLinks.handle(address));
+    const launch = await launchAppLink();
+    if (launch) DeepLinks.handle(launch);
+  }
+
+  static handle(address: string): void {
+    // The guard goes first: an address without a target still counts as the last one.
+    if (!DeepLinks._guard.admit(address, Date.now())) return;
+    const target = DeepLinks.targetFor(address);
+    if (target === null) {
+      // The app claims every site address; those it does not show go to the browser.
+      if (isSitePageForBrowser(address, siteHost)) openBrowserTab(address);
+      return;
+    }
+    const push = () => {
+      if (navigatorKey.isReady()) void openPage('WebPage', { path: target });
+    };
+    if (navigatorKey.isReady()) push();
+    else requestAnimationFrame(push);
+  }
+
+  /** The site path with its query that an address opens, or null. */
+  static targetFor(address: string): string | null {
+    return deepLinkTarget(address, siteHost);
+  }
+}

@@ -1,6 +1,105 @@
-import React from 'react';
-import { Placeholder } from './Placeholder';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { SLOGAN, sloganPieces } from '../home/slogan';
+import { openPage } from '../navigation';
+import { searchTarget } from '../pins';
+import { Field, FilledButton } from '../ui';
+import { WebPageScreen } from './WebPageScreen';
 
-export function HomeTab() {
-  return <Placeholder title="Home" />;
+const LOGO = require('../../assets/images/mapora_logo.png');
+
+/** The slogan in one centred line, its initials in orange so they read as the app's name. */
+function _Slogan() {
+  return (
+    <Text style={[sloganStyles.base, sloganStyles.line]} accessibilityRole="text">
+      {sloganPieces(SLOGAN).map((piece, i) => (
+        <Text key={i} style={piece.highlight ? sloganStyles.highlight : sloganStyles.base}>
+          {piece.text}
+        </Text>
+      ))}
+    </Text>
+  );
 }
+
+/** The front page: open a public page by its PIN or @handle, typed or scanned. */
+export function HomeTab() {
+  const [text, setText] = useState('');
+  // A scan ends after a wait; by then the shell (and this tab) may be gone.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _search = () => {
+    const target = searchTarget(text);
+    if (target === null) return;
+    void openPage('WebPage', WebPageScreen.pin(target));
+  };
+
+  const scan = async () => {
+    const target = await openPage<'Scan', string>('Scan');
+    if (!target || !mounted.current) return;
+    void openPage('WebPage', WebPageScreen.pin(target));
+  };
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Mapora" />
+        <_Slogan />
+        <Text variant="headlineSmall" style={styles.tagLine}>
+          A permanent PIN for every place
+        </Text>
+        <View style={styles.form}>
+          <Field
+            value={text}
+            onChangeText={setText}
+            placeholder="Enter a PIN or @handle"
+            accessibilityLabel="Enter a PIN or @handle"
+            left={<TextInput.Icon icon="magnify" />}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="default"
+            returnKeyType="search"
+            onSubmitEditing={() => _search()}
+          />
+          <FilledButton onPress={_search}>Search</FilledButton>
+          <Button
+            mode="outlined"
+            icon="qrcode-scan"
+            onPress={() => void scan()}
+            style={styles.scanButton}
+            contentStyle={styles.scanContent}
+            labelStyle={styles.scanLabel}
+          >
+            Scan a QR code
+          </Button>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const sloganBase = { color: '#263238', fontSize: 12, fontWeight: '600', letterSpacing: 1.6 } as const;
+
+const sloganStyles = StyleSheet.create({
+  base: sloganBase,
+  highlight: { ...sloganBase, color: '#F97316' },
+  line: { textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 16 },
+  logo: { width: 120, height: 120, alignSelf: 'center' },
+  tagLine: { fontWeight: '700', textAlign: 'center' },
+  form: { gap: 12, marginTop: 8 },
+  scanButton: { borderRadius: 14 },
+  scanContent: { paddingVertical: 12 },
+  scanLabel: { fontSize: 16, fontWeight: '600', marginVertical: 0 },
+});

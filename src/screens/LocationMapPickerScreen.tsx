@@ -1,6 +1,241 @@
-import React from 'react';
-import { Placeholder } from './Placeholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FAB, Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { addressOfPlace, formatCoordinates } from '../location/addressText';
+import { closePage, type RootStackParamList } from '../navigation';
+import { MapView, type CameraMoveEnd, type MapPoint, type MapViewHandle } from '../platform/MapView';
+import {
+  currentPosition,
+  locationPermission,
+  locationServicesEnabled,
+  requestLocationPermission,
+  reverseGeocode,
+} from '../platform/location';
+import { VIOLET } from '../theme';
+import { AppCard, FilledButton, TopBar } from '../ui';
 
-export function LocationMapPickerScreen() {
-  return <Placeholder title="LocationMapPickerScreen" />;
+/** The point the user confirmed, latitude first, with the address shown at that moment. */
+export type LocationMapPickerResult = { lat: number; lng: number; address?: string };
+
+const DEFAULT_CENTER: MapPoint = { lat: 20.5937, lng: 78.9629 };
+const OPEN_ZOOM = 16;
+const LOCATED_ZOOM = 16;
+const AUTO_LOCATE_DELAY_MS = 400;
+const POSITION_TIME_LIMIT_MS = 15_000;
+const MESSAGE_MS = 4000;
+
+const PERMISSION_OFF = 'Location permission is off. Enable it in Settings to auto-locate.';
+const PERMISSION_DENIED = 'Location permission denied.';
+const SERVICES_OFF = 'Turn on location services and try again.';
+const LOCATE_FAILED = "Couldn't get your location: ";
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
 }
+
+type Props = NativeStackScreenProps<RootStackParamList, 'LocationMapPicker'>;
+
+/** Full page: the user moves the map under a fixed pin and confirms the point under its tip. */
+export function LocationMapPickerScreen({ route }: Props) {
+  const pageId = route.params?.pageId;
+  const insets = useSafeAreaInsets();
+  const _mapController = useRef<MapViewHandle>(null);
+  const [_center, setCenter] = useState<MapPoint>(DEFAULT_CENTER);
+  const [_address, setAddress] = useState<string | undefined>(undefined);
+  // The lookup for the default point starts as the page opens, so it is under way at once.
+  const [_resolving, setResolving] = useState(true);
+  const [_locating, setLocating] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const shown = useRef(false);
+  // Only the newest lookup may set the address, so an older point's answer never replaces it.
+  const newestLookup = useRef(0);
+  const timeLimits = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const say = (text: string) => {
+    if (shown.current) setMessage(text);
+  };
+
+  const _lookUpAddress = async (point: MapPoint) => {
+    const lookup = ++newestLookup.current;
+    let found: string | undefined;
+    try {
+      found = addressOfPlace(await reverseGeocode(point.lat, point.lng));
+    } catch {
+      found = undefined;
+    }
+    if (!shown.current || lookup !== newestLookup.current) return;
+    setAddress(found);
+    setResolving(false);
+  };
+
+  const _resolveAddress = (point: MapPoint) => {
+    setResolving(true);
+    void _lookUpAddress(point);
+  };
+
+  const withTimeLimit = <T,>(work: Promise<T>): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        timeLimits.current.delete(timer);
+        reject(new Error(`Timed out after ${POSITION_TIME_LIMIT_MS / 1000} seconds`));
+      }, POSITION_TIME_LIMIT_MS);
+      timeLimits.current.add(timer);
+      const settle = () => {
+        clearTimeout(timer);
+        timeLimits.current.delete(timer);
+      };
+      work.then(
+        (value) => {
+          settle();
+          resolve(value);
+        },
+        (error: unknown) => {
+          settle();
+          reject(error);
+        },
+      );
+    });
+
+  const _useCurrentLocation = async (silent = false) => {
+    setLocating(true);
+    try {
+      let permission = await locationPermission();
+      if (permission === 'denied' || permission === 'undetermined') permission = await requestLocationPermission();
+      if (permission === 'deniedForGood') {
+        say(PERMISSION_OFF);
+        return;
+      }
+      if (permission === 'denied') {
+        if (!silent) say(PERMISSION_DENIED);
+        return;
+      }
+      if (!(await locationServicesEnabled())) {
+        if (!silent) say(SERVICES_OFF);
+        return;
+      }
+      const position = await withTimeLimit(currentPosition());
+      if (!shown.current) return;
+      _mapController.current?.jumpTo(position, LOCATED_ZOOM);
+      setCenter(position);
+      _resolveAddress(position);
+    } catch (error) {
+      if (!silent) say(`${LOCATE_FAILED}${describe(error)}`);
+    } finally {
+      if (shown.current) setLocating(false);
+    }
+  };
+
+  const _onMapEvent = (event: CameraMoveEnd) => {
+    // Every gesture's end counts, so the pin always marks the point that will be confirmed;
+    // the app's own camera moves never do.
+    if (!event.byUser) return;
+    setCenter(event.center);
+    _resolveAddress(event.center);
+  };
+
+  const _confirm = () => {
+    const result: LocationMapPickerResult = { lat: _center.lat, lng: _center.lng, address: _address };
+    closePage(pageId, result);
+  };
+
+  const onOpen = useEffectEvent(() => {
+    void _lookUpAddress(DEFAULT_CENTER);
+  });
+  const autoLocate = useEffectEvent(() => {
+    void _useCurrentLocation(true);
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    const limits = timeLimits.current;
+    onOpen();
+    const timer = setTimeout(() => {
+      if (shown.current) autoLocate();
+    }, AUTO_LOCATE_DELAY_MS);
+    return () => {
+      shown.current = false;
+      clearTimeout(timer);
+      for (const limit of limits) clearTimeout(limit);
+      limits.clear();
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <TopBar title="Pin your location" onBack={() => closePage(pageId)} />
+      <View style={styles.body}>
+        <MapView
+          ref={_mapController}
+          testID="location-map"
+          initialCenter={DEFAULT_CENTER}
+          initialZoom={OPEN_ZOOM}
+          onCameraMoveEnd={_onMapEvent}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.pinLayer}>
+          <View style={styles.pin}>
+            <MaterialCommunityIcons name="map-marker" size={48} color={VIOLET} />
+          </View>
+        </View>
+        <View style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}>
+          <View style={styles.locateRow}>
+            <FAB
+              size="small"
+              icon={_locating ? () => <ActivityIndicator size={18} color={VIOLET} /> : 'crosshairs-gps'}
+              disabled={_locating}
+              onPress={() => void _useCurrentLocation()}
+              testID="use-my-location"
+              accessibilityLabel="Use my location"
+              accessibilityState={{ disabled: _locating, busy: _locating }}
+              style={styles.locate}
+              color={VIOLET}
+            />
+          </View>
+          <AppCard style={styles.card}>
+            <View style={styles.cardContent}>
+              <Text variant="titleMedium" style={styles.coordinates}>
+                {formatCoordinates(_center.lat, _center.lng)}
+              </Text>
+              {_resolving ? (
+                <View style={styles.addressRow}>
+                  <ActivityIndicator size={14} color="#6B7280" />
+                  <Text variant="bodyMedium" style={styles.address}>
+                    Locating address...
+                  </Text>
+                </View>
+              ) : (
+                <Text variant="bodyMedium" style={styles.address}>
+                  {_address ?? 'Address unavailable for this point'}
+                </Text>
+              )}
+              <FilledButton onPress={_confirm}>Confirm this location</FilledButton>
+            </View>
+          </AppCard>
+        </View>
+      </View>
+      <Snackbar visible={message != null} onDismiss={() => setMessage(null)} duration={MESSAGE_MS}>
+        {message ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  pinLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  // The space below lifts the glyph so that its tip, not its middle, marks the centre.
+  pin: { paddingBottom: 32 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, pointerEvents: 'box-none' },
+  locateRow: { alignItems: 'flex-end', marginBottom: 12, pointerEvents: 'box-none' },
+  locate: { backgroundColor: '#FFFFFF' },
+  card: {},
+  cardContent: { padding: 16, gap: 8 },
+  coordinates: { fontWeight: '600' },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  address: { color: '#6B7280' },
+});

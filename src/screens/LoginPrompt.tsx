@@ -1,7 +1,27 @@
-// Interface placeholder; the sign-in prompt replaces this file.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SLOGAN } from '../home/slogan';
+import { FilledButton } from '../ui';
 
-export function LoginPrompt(_props: { onLogin: () => void }) {
-  return <View />;
+/** Stands in for signed-in content to a guest; the owner decides what signing in opens. */
+export function LoginPrompt({ onLogin }: { onLogin: () => void }) {
+  return (
+    <View style={styles.panel}>
+      <MaterialCommunityIcons name="lock-outline" size={48} color="#BDBDBD" />
+      <Text style={styles.message}>Log in to manage your Mapora.</Text>
+      <Text style={styles.slogan}>{SLOGAN}</Text>
+      <FilledButton onPress={onLogin} style={styles.button}>
+        Log in / Sign up
+      </FilledButton>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  message: { textAlign: 'center', marginTop: 16 },
+  slogan: { fontSize: 12, color: '#6B7280', textAlign: 'center', marginTop: 4 },
+  button: { marginTop: 24 },
+});

@@ -1,6 +1,318 @@
-import React from 'react';
-import { Placeholder } from './Placeholder';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Snackbar, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { closeAllPages } from '../navigation';
+import { useAuthReader } from '../state/AuthState';
+import { FilledButton, Field } from '../ui';
 
-export function LoginScreen() {
-  return <Placeholder title="LoginScreen" />;
+const ICON = require('../../assets/images/mapora_icon.png');
+
+const GREY = '#6B7280';
+const LINE_GREY = '#E5E7EB';
+const ERROR_RED = '#DC2626';
+const ALERT_RED = '#991B1B';
+
+const CODE_LENGTH = 6;
+const RESEND_SECONDS = 30;
+const ALERT_MS = 4000;
+
+// The session operations return texts for what the server refused; a throw means the request
+// never got an answer, which the user must still hear about.
+const NO_CONNECTION = "Couldn't reach Mapora. Check your connection and try again.";
+const SOMETHING_WRONG = 'Something went wrong.';
+const NO_GOOGLE = "Couldn't reach Google sign-in — check your connection and try again.";
+
+type Props = { route?: { params?: { pageId?: string } } };
+
+/** Sign-in and sign-up: Google, or a one-time code by email or WhatsApp in two steps. */
+export function LoginScreen(_props: Props) {
+  const auth = useAuthReader();
+
+  const [step, setStep] = useState<1 | 2>(1);
+  const [busy, setBusy] = useState(false);
+  const [googleBusy, setGoogleBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [info, setInfo] = useState<string | null>(null);
+  const [resendIn, setResendIn] = useState(0);
+  const [identifier, setIdentifier] = useState('');
+  const [code, setCode] = useState('');
+  const [name, setName] = useState('');
+  // Each alert gets its own key, so a new one replaces the one shown and gets its full 4 s.
+  const [alert, setAlert] = useState<{ id: number; text: string; visible: boolean }>({ id: 0, text: '', visible: false });
+
+  const shown = useRef(false);
+  const resendTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // A disabled button only takes effect after the next redraw; these stop a second tap before it.
+  const busyGuard = useRef(false);
+  const googleGuard = useRef(false);
+  const alertCount = useRef(0);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      stopResendTimer();
+    };
+  }, []);
+
+  function stopResendTimer() {
+    if (resendTimer.current != null) {
+      clearInterval(resendTimer.current);
+      resendTimer.current = null;
+    }
+  }
+
+  function _showAlert(text: string) {
+    if (!shown.current) return;
+    alertCount.current += 1;
+    setAlert({ id: alertCount.current, text, visible: true });
+  }
+
+  function _startResendCooldown() {
+    stopResendTimer();
+    let left = RESEND_SECONDS;
+    setResendIn(left);
+    const timer = setInterval(() => {
+      if (!shown.current) {
+        clearInterval(timer);
+        return;
+      }
+      left -= 1;
+      setResendIn(left);
+      if (left <= 0) stopResendTimer();
+    }, 1000);
+    resendTimer.current = timer;
+  }
+
+  async function _sendCode() {
+    if (busyGuard.current) return;
+    const id = identifier.trim();
+    if (id.length < 3) {
+      setError('Enter a valid email or phone number.');
+      return;
+    }
+    busyGuard.current = true;
+    setBusy(true);
+    setError(null);
+    let result: { sent: boolean; error: string | null } | null = null;
+    try {
+      result = await auth.requestOtp(id);
+    } catch {
+      result = null;
+    }
+    busyGuard.current = false;
+    if (!shown.current) return;
+    setBusy(false);
+    if (result?.sent) {
+      setStep(2);
+      setInfo(`Code sent to ${id}.`);
+      _startResendCooldown();
+    } else {
+      const text = result ? (result.error ?? SOMETHING_WRONG) : NO_CONNECTION;
+      setError(text);
+      _showAlert(text);
+    }
+  }
+
+  async function _resendCode() {
+    if (resendIn >= 1) return;
+    let result: { sent: boolean; error: string | null } | null = null;
+    try {
+      result = await auth.requestOtp(identifier.trim());
+    } catch {
+      result = null;
+    }
+    if (!shown.current) return;
+    if (result?.sent) {
+      setInfo('Code resent.');
+      _startResendCooldown();
+    } else {
+      const text = result ? (result.error ?? SOMETHING_WRONG) : NO_CONNECTION;
+      setInfo(text);
+      _showAlert(text);
+    }
+  }
+
+  function _changeIdentifier() {
+    stopResendTimer();
+    setStep(1);
+    setResendIn(0);
+  }
+
+  async function _verify() {
+    if (busyGuard.current) return;
+    const c = code.trim();
+    if (c.length !== CODE_LENGTH) {
+      setError('Enter the 6-digit code.');
+      return;
+    }
+    busyGuard.current = true;
+    setBusy(true);
+    setError(null);
+    let failure: string | null;
+    try {
+      failure = (await auth.verifyOtp(identifier.trim(), c, name.trim())).error;
+    } catch {
+      failure = NO_CONNECTION;
+    }
+    busyGuard.current = false;
+    if (!shown.current) return;
+    setBusy(false);
+    if (failure == null) {
+      closeAllPages();
+    } else {
+      setError(failure);
+      _showAlert(failure);
+    }
+  }
+
+  async function _google() {
+    if (googleGuard.current) return;
+    googleGuard.current = true;
+    setGoogleBusy(true);
+    setError(null);
+    let failure: string | null;
+    try {
+      failure = await auth.signInWithGoogle();
+    } catch {
+      failure = NO_GOOGLE;
+    }
+    googleGuard.current = false;
+    if (!shown.current) return;
+    setGoogleBusy(false);
+    if (failure == null) {
+      // Also after a dismissed chooser: the screen closes and the user stays signed out.
+      closeAllPages();
+    } else {
+      setError(failure);
+      _showAlert(failure);
+    }
+  }
+
+  const errorLine = error != null ? <Text style={styles.error}>{error}</Text> : null;
+  const spinner = <ActivityIndicator size={20} color="#FFFFFF" />;
+
+  const stepOne = (
+    <>
+      <Text variant="headlineSmall" style={styles.title}>
+        Log in or sign up
+      </Text>
+      <Text style={styles.grey}>We&apos;ll email or WhatsApp you a one-time code — no password needed.</Text>
+      <Button
+        mode="outlined"
+        icon="google"
+        loading={googleBusy}
+        disabled={googleBusy}
+        onPress={_google}
+        accessibilityLabel="Continue with Google"
+        style={styles.google}
+        contentStyle={styles.googleContent}
+      >
+        Continue with Google
+      </Button>
+      <View style={styles.separator}>
+        <View style={styles.rule} />
+        <Text style={styles.or}>or</Text>
+        <View style={styles.rule} />
+      </View>
+      <Field
+        label="Email or phone"
+        accessibilityLabel="Email or phone"
+        value={identifier}
+        onChangeText={setIdentifier}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+      />
+      {errorLine}
+      <FilledButton onPress={_sendCode} disabled={busy} accessibilityLabel="Send code" style={styles.action}>
+        {busy ? spinner : 'Send code'}
+      </FilledButton>
+    </>
+  );
+
+  const stepTwo = (
+    <>
+      <Text variant="headlineSmall" style={styles.title}>
+        Enter your code
+      </Text>
+      <Text style={styles.grey}>{`We sent a 6-digit code to ${identifier.trim()}.`}</Text>
+      <Field
+        label="Your name (if new here)"
+        accessibilityLabel="Your name (if new here)"
+        value={name}
+        onChangeText={setName}
+        style={styles.gapBelow}
+      />
+      <Field
+        label="6-digit code"
+        accessibilityLabel="6-digit code"
+        value={code}
+        // The native limit is the rule; this keeps a paste or a test's change to it as well.
+        onChangeText={(text) => setCode(text.length > CODE_LENGTH ? text.slice(0, CODE_LENGTH) : text)}
+        maxLength={CODE_LENGTH}
+        keyboardType="number-pad"
+        textAlign="center"
+        autoComplete="one-time-code"
+      />
+      <Text style={styles.counter}>{`${code.length}/${CODE_LENGTH}`}</Text>
+      {errorLine}
+      <FilledButton onPress={_verify} disabled={busy} accessibilityLabel="Verify & continue" style={styles.action}>
+        {busy ? spinner : 'Verify & continue'}
+      </FilledButton>
+      <View style={styles.row}>
+        <Button mode="text" onPress={_resendCode} disabled={resendIn >= 1}>
+          {resendIn < 1 ? 'Resend code' : `Resend code (${resendIn}s)`}
+        </Button>
+        <Button mode="text" onPress={_changeIdentifier}>
+          Change email/phone
+        </Button>
+      </View>
+      {info != null ? <Text style={styles.info}>{info}</Text> : null}
+    </>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <SafeAreaView style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={ICON} style={styles.icon} resizeMode="contain" accessibilityLabel="Mapora" />
+          {step === 1 ? stepOne : stepTwo}
+        </ScrollView>
+      </SafeAreaView>
+      {/* Outside the safe area: the message adds the bottom inset itself. */}
+      <Snackbar
+        testID="login-alert"
+        key={alert.id}
+        visible={alert.visible}
+        onDismiss={() => setAlert((a) => ({ ...a, visible: false }))}
+        duration={ALERT_MS}
+        style={styles.alert}
+      >
+        {alert.text}
+      </Snackbar>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  icon: { height: 64, width: 64, alignSelf: 'center', marginBottom: 24 },
+  title: { fontWeight: 'bold', marginBottom: 8 },
+  grey: { color: GREY, marginBottom: 24 },
+  google: { borderRadius: 14 },
+  googleContent: { paddingVertical: 8 },
+  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  rule: { flex: 1, height: 1, backgroundColor: LINE_GREY },
+  or: { color: GREY, marginHorizontal: 12 },
+  gapBelow: { marginBottom: 12 },
+  counter: { color: GREY, fontSize: 12, textAlign: 'right', marginTop: 4 },
+  error: { color: ERROR_RED, marginTop: 8 },
+  action: { marginTop: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
+  info: { color: GREY, textAlign: 'center', marginTop: 8 },
+  alert: { backgroundColor: ALERT_RED },
+});

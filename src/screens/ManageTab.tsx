@@ -1,8 +1,237 @@
-import React from 'react';
-import { Placeholder } from './Placeholder';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Appbar, FAB, Snackbar, Text, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ApiClient, type ApiResponse } from '../api/client';
+import { isSuccess } from '../api/protocol';
+import { siteHost } from '../config';
+import { locationRequestBody } from '../location/addressText';
+import { openPage } from '../navigation';
+import { containerKey } from '../pins';
+import { useAuth } from '../state/AuthState';
+import { VIOLET } from '../theme';
+import { FilledButton, Field, TopBar } from '../ui';
+import { MaporaWebView } from '../web/MaporaWebView';
+import { LoginPrompt } from './LoginPrompt';
+import type { LocationMapPickerResult } from './LocationMapPickerScreen';
 
 export type ManageTabProps = { title: string; path: string; canCreate: boolean };
 
-export function ManageTab({ title }: ManageTabProps) {
-  return <Placeholder title={title} />;
+const MESSAGE_MS = 4000;
+const NO_CONNECTION = "Couldn't create the location. Check your connection and try again.";
+// A drag of the sheet further down than this, or a quick flick, closes it.
+const DISMISS_DRAG = 96;
+const DISMISS_VELOCITY = 1;
+
+/** One open sheet: the picked point, and how the sheet hands back the new location's id. */
+type SheetRun = { point: LocationMapPickerResult; close: (id: number | undefined) => void };
+
+/** A signed-in page of the site, a Login prompt for a guest; Locations also creates locations. */
+export function ManageTab({ title, path, canCreate }: ManageTabProps) {
+  const auth = useAuth();
+  const focused = useIsFocused();
+  const [_reloadCount, setReloadCount] = useState(0);
+  const [sheet, setSheet] = useState<SheetRun | null>(null);
+  const inPlace = useRef(false);
+
+  useEffect(() => {
+    inPlace.current = true;
+    return () => {
+      inPlace.current = false;
+    };
+  }, []);
+
+  const _reload = () => {
+    if (inPlace.current) setReloadCount((count) => count + 1);
+  };
+
+  const _login = async () => {
+    await openPage('Login');
+  };
+
+  const openSheet = (point: LocationMapPickerResult) =>
+    new Promise<number | undefined>((resolve) => {
+      setSheet({
+        point,
+        close: (id) => {
+          setSheet(null);
+          resolve(id);
+        },
+      });
+    });
+
+  const _createLocation = async () => {
+    const point = await openPage<'LocationMapPicker', LocationMapPickerResult>('LocationMapPicker');
+    if (!point || !inPlace.current) return;
+    const id = await openSheet(point);
+    _reload();
+    if (id === undefined || !inPlace.current) return;
+    await openPage('WebPage', { path: `/app/locations/${id}/edit`, title: 'Edit location' });
+    _reload();
+  };
+
+  const user = auth.user;
+  if (!user) {
+    return (
+      <View style={styles.tab}>
+        <TopBar title={title} />
+        <LoginPrompt onLogin={() => void _login()} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.tab}>
+      <TopBar title={title}>
+        <Tooltip title="Refresh">
+          <Appbar.Action icon="refresh" color="#000000" accessibilityLabel="Refresh" onPress={_reload} />
+        </Tooltip>
+      </TopBar>
+      <View style={styles.body}>
+        <MaporaWebView key={containerKey(path, _reloadCount, user.id)} path={path} focused={focused} onLoginRequired={_login} />
+        {canCreate ? (
+          <FAB
+            icon="map-marker-plus-outline"
+            label="Add location"
+            accessibilityLabel="Add location"
+            onPress={() => void _createLocation()}
+            style={styles.fab}
+            color="#FFFFFF"
+            customSize={undefined}
+            theme={{ colors: { primaryContainer: VIOLET } }}
+          />
+        ) : null}
+      </View>
+      {sheet ? <_AddLocationSheet point={sheet.point} onClose={sheet.close} /> : null}
+    </View>
+  );
 }
+
+/** The modal bottom sheet of the creation form; closes with the new location's id, or nothing. */
+function _AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult; onClose: (id: number | undefined) => void }) {
+  const insets = useSafeAreaInsets();
+  const [name, setName] = useState('');
+  const [address, setAddress] = useState(point.address ?? '');
+  const [handle, setHandle] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const open = useRef(false);
+  const drag = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const close = (id: number | undefined) => {
+    if (!open.current) return;
+    open.current = false;
+    onClose(id);
+  };
+
+  const dragToClose = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (_event, gesture) => {
+        if (gesture.dy > DISMISS_DRAG || gesture.vy > DISMISS_VELOCITY) close(undefined);
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
+    }),
+  ).current;
+
+  const create = async () => {
+    const body = locationRequestBody(name, address, point.lat, point.lng, handle);
+    if (!body) return;
+    let response: ApiResponse;
+    try {
+      response = await ApiClient.instance.post('/me/locations', body);
+    } catch {
+      // No reply at all (no connection, a reply that is not JSON): say so and keep the form.
+      if (open.current) setMessage(NO_CONNECTION);
+      return;
+    }
+    if (!open.current) return;
+    if (!isSuccess(response.status)) {
+      setMessage(response.message);
+      return;
+    }
+    // The location exists now; an id of another type only means its edit page cannot be named.
+    const id = response.data.id;
+    close(typeof id === 'number' && Number.isInteger(id) ? id : undefined);
+  };
+
+  return (
+    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={() => close(undefined)}>
+      <View style={styles.sheetLayer}>
+        <Pressable
+          style={styles.scrim}
+          onPress={() => close(undefined)}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="sheet-scrim"
+        />
+        <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.sheetHolder}>
+          <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom + 16, transform: [{ translateY: drag }] }]}>
+            <View {...dragToClose.panHandlers} style={styles.handleArea}>
+              <View style={styles.handle} />
+            </View>
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+              <Text variant="titleLarge" style={styles.sheetTitle}>
+                Add Location
+              </Text>
+              <Field label="Business, place or person name" value={name} onChangeText={setName} />
+              <Field label="Address" value={address} onChangeText={setAddress} multiline numberOfLines={2} style={styles.address} />
+              <View>
+                <Field
+                  label="Unique ID (for sharing your address)"
+                  value={handle}
+                  onChangeText={setHandle}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  left={<Field.Affix text="@" />}
+                />
+                <Text variant="bodySmall" style={styles.help}>
+                  {`e.g. your shop name — used for ${siteHost}/@handle links`}
+                </Text>
+              </View>
+              <FilledButton onPress={() => void create()}>Create location</FilledButton>
+            </ScrollView>
+          </Animated.View>
+        </KeyboardAvoidingView>
+        <Snackbar visible={message != null} onDismiss={() => setMessage(null)} duration={MESSAGE_MS}>
+          {message ?? ''}
+        </Snackbar>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.32)' },
+  sheetHolder: { maxHeight: '100%', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%' },
+  handleArea: { alignItems: 'center', paddingVertical: 12 },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#C4C4C4' },
+  form: { paddingHorizontal: 20, gap: 14, alignItems: 'stretch' },
+  sheetTitle: { fontWeight: 'bold' },
+  address: { maxHeight: 96 },
+  help: { color: '#6B7280', marginTop: 4, marginLeft: 4 },
+});

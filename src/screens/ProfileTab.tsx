@@ -1,6 +1,135 @@
-import React from 'react';
-import { Placeholder } from './Placeholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, List, Text } from 'react-native-paper';
+import { SLOGAN } from '../home/slogan';
+import { openPage } from '../navigation';
+import { packageInfo } from '../platform/packageInfo';
+import { avatarLetter, versionLine } from '../profile/profileText';
+import { useAuth, type User } from '../state/AuthState';
+import { VIOLET } from '../theme';
+import { FilledButton, TopBar } from '../ui';
 
-export function ProfileTab() {
-  return <Placeholder title="Profile" />;
+const GREY = '#6B7280';
+
+/** A text field of the user record; anything else the server might send counts as absent. */
+function textOf(user: User, key: string): string | undefined {
+  const value = user[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
 }
+
+/** Slogan, version and maker, asked anew whenever the footer appears. */
+function _VersionFooter() {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the name is the footer's own
+  const [line, setLine] = useState('');
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the name is the footer's own
+  useEffect(() => {
+    let shown = true;
+    packageInfo().then(
+      (info) => {
+        if (shown) setLine(versionLine(info.version, info.buildNumber));
+      },
+      () => {
+        // Unknown version: the middle line stays blank.
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return (
+    <Text style={styles.footer} testID="version-footer">
+      {`${SLOGAN}\n${line}\nMade by Mapora`}
+    </Text>
+  );
+}
+
+function GuestView() {
+  return (
+    <View style={styles.guest}>
+      <MaterialCommunityIcons name="account-outline" size={96} color="#9CA3AF" style={styles.centred} />
+      <Text variant="titleMedium" style={styles.centredText}>
+        You&apos;re browsing as a guest.
+      </Text>
+      <Text style={[styles.centredText, styles.grey]}>Log in to sync saved locations and manage your business.</Text>
+      <FilledButton onPress={() => void openPage('Login')} style={styles.gap}>
+        Log in / Sign up
+      </FilledButton>
+      <_VersionFooter />
+    </View>
+  );
+}
+
+function SignedInView({ user, onLogout }: { user: User; onLogout: () => void }) {
+  const name = textOf(user, 'name');
+  const email = textOf(user, 'email');
+  const phone = textOf(user, 'phone');
+  return (
+    <ScrollView contentContainerStyle={styles.signedIn}>
+      <View style={styles.avatar} accessibilityLabel="Avatar">
+        <Text style={styles.avatarLetter}>{avatarLetter(name)}</Text>
+      </View>
+      <Text variant="titleLarge" style={styles.name} testID="profile-name">
+        {name ?? ''}
+      </Text>
+      <Text style={[styles.grey, styles.code]} testID="profile-code">
+        {textOf(user, 'user_code') ?? ''}
+      </Text>
+      {email ? <Text style={[styles.grey, styles.centredText]}>{email}</Text> : null}
+      {phone ? <Text style={[styles.grey, styles.centredText]}>{phone}</Text> : null}
+      <List.Item
+        title="Public utilities"
+        description="EV charging, ATMs and more"
+        left={(props) => <List.Icon {...props} icon="gas-station" />}
+        right={(props) => <List.Icon {...props} icon="chevron-right" />}
+        onPress={() => void openPage('WebPage', { path: '/app/utilities', title: 'Public utilities' })}
+        style={styles.gap}
+      />
+      <Button mode="outlined" onPress={onLogout} style={styles.gap}>
+        Logout
+      </Button>
+      <_VersionFooter />
+    </ScrollView>
+  );
+}
+
+/** The fifth tab: who is signed in, or an invitation to sign in. */
+export function ProfileTab() {
+  const auth = useAuth();
+  const logout = () => {
+    // A failed logout leaves the session as it was; the session owns what happens then.
+    auth.logout().catch(() => {});
+  };
+  return (
+    <View style={styles.page}>
+      <TopBar title="Profile" />
+      {auth.user ? <SignedInView user={auth.user} onLogout={logout} /> : <GuestView />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  guest: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 8 },
+  signedIn: { padding: 24, gap: 4 },
+  centred: { alignSelf: 'center' },
+  centredText: { textAlign: 'center' },
+  grey: { color: GREY },
+  gap: { marginTop: 16 },
+  avatar: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: '#EDE9FE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginBottom: 12,
+  },
+  avatarLetter: { color: VIOLET, fontWeight: 'bold', fontSize: 40, lineHeight: 48 },
+  name: { fontWeight: 'bold', textAlign: 'center' },
+  code: { fontFamily: 'monospace', textAlign: 'center' },
+  footer: { marginTop: 32, textAlign: 'center', fontSize: 12, lineHeight: 18, color: '#9CA3AF' },
+});

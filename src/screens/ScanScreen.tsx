@@ -1,6 +1,113 @@
-import React from 'react';
-import { Placeholder } from './Placeholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import { closePage } from '../navigation';
+import { scanTarget } from '../pins';
+import { ScannerView, type ScanCapture, type ScanErrorKind } from '../platform/Scanner';
+import { TopBar } from '../ui';
 
-export function ScanScreen() {
-  return <Placeholder title="ScanScreen" />;
+type ScannerStatus = { kind: 'starting' } | { kind: 'running' } | { kind: 'failed'; error: ScanErrorKind };
+
+/** The first element of a list, or undefined when it is empty. */
+function firstOrNull<T>(list: readonly T[]): T | undefined {
+  return list.length > 0 ? list[0] : undefined;
 }
+
+function _friendlyError(error: ScanErrorKind): string {
+  switch (error) {
+    case 'permissionDenied':
+      return "Camera access is off for Mapora. Enable it in your phone's Settings to scan QR codes.";
+    case 'unsupported':
+      return 'This device has no usable camera for scanning.';
+    default:
+      return "Couldn't start the camera. You can try again or go back.";
+  }
+}
+
+type ScanScreenProps = { route?: { params?: { pageId?: string } } };
+
+/**
+ * Full-screen back-camera scanner that closes itself with the first target text a code yields
+ * (a PIN or handle, without its "@"); going back closes it with none.
+ */
+export function ScanScreen({ route }: ScanScreenProps) {
+  const pageId = route?.params?.pageId;
+  // A ref, not state: the camera reports many captures before the screen has gone.
+  const _handled = useRef(false);
+  const [status, setStatus] = useState<ScannerStatus>({ kind: 'starting' });
+  // Each start is a fresh scanner view; "Try again" asks for the next one.
+  const [attempt, setAttempt] = useState(0);
+  const [torch, setTorch] = useState(false);
+
+  const _onDetect = useCallback(
+    (capture: ScanCapture) => {
+      if (_handled.current) return;
+      const raw = firstOrNull(capture.codes)?.rawValue;
+      if (raw == null) return;
+      const target = scanTarget(raw);
+      if (target === null) return;
+      _handled.current = true;
+      closePage(pageId, target);
+    },
+    [pageId],
+  );
+  const onStarted = useCallback(() => setStatus({ kind: 'running' }), []);
+  const onFailed = useCallback((error: ScanErrorKind) => setStatus({ kind: 'failed', error }), []);
+
+  // A device without a torch ignores the request, so the button does nothing there.
+  const toggleTorch = () => {
+    if (status.kind === 'running') setTorch((on) => !on);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TopBar title="Scan a Mapora QR" onBack={() => closePage(pageId)}>
+        <Appbar.Action icon="flashlight" color="#000000" onPress={toggleTorch} accessibilityLabel="Torch" />
+      </TopBar>
+      <View style={styles.camera}>
+        <ScannerView
+          key={attempt}
+          torch={torch}
+          onStarted={onStarted}
+          onFailed={onFailed}
+          onCapture={_onDetect}
+        />
+        {status.kind === 'failed' ? (
+          <View style={styles.panel}>
+            <MaterialCommunityIcons name="camera-off" size={56} color="#FFFFFF" />
+            <Text style={styles.message}>{_friendlyError(status.error)}</Text>
+            <Button
+              mode="outlined"
+              textColor="#FFFFFF"
+              style={styles.retry}
+              onPress={() => setAttempt((n) => n + 1)}
+            >
+              Try again
+            </Button>
+          </View>
+        ) : null}
+        <View style={styles.guideLayer}>
+          <View style={styles.guide} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  camera: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  panel: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  // Narrow enough to sit inside the guide frame, which stays on top in every state.
+  message: { color: '#FFFFFF', textAlign: 'center', fontSize: 14, maxWidth: 220 },
+  retry: { borderColor: '#FFFFFF' },
+  guideLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  guide: { width: 250, height: 250, borderWidth: 3, borderColor: '#FFFFFF', borderRadius: 16 },
+});

@@ -1,9 +1,25 @@
-// Interface placeholder; the full session state replaces this file.
 import React, { createContext, useContext, useState, useSyncExternalStore } from 'react';
-import type { JsonMap } from '../api/client';
+import { ApiClient, type JsonMap } from '../api/client';
+import { objectField, textField } from '../api/protocol';
+import { clearWebCookies } from '../platform/cookies';
+import { googleSignIn, type GoogleSignInResult } from '../platform/googleSignIn';
 
 export type User = JsonMap;
 
+/** What AuthState needs of the API client; ApiClient itself in the app. */
+export type SessionClient = Pick<ApiClient, 'token' | 'setToken' | 'get' | 'post'>;
+
+export type AuthStateOptions = {
+  client?: SessionClient;
+  googleSignIn?: () => Promise<GoogleSignInResult>;
+  clearWebCookies?: () => Promise<void>;
+};
+
+export const STARTUP_ERROR = "Couldn't reach Mapora. Check your connection and try again.";
+export const GOOGLE_UNREACHABLE = "Couldn't reach Google sign-in — check your connection and try again.";
+export const GOOGLE_NO_TOKEN = "Couldn't get a Google sign-in token. Please try again.";
+
+/** The one observable session: the start-up check, the signed-in user, and sign-in and logout. */
 export class AuthState {
   loading = true;
   user: User | null = null;
@@ -12,6 +28,21 @@ export class AuthState {
   private listeners = new Set<() => void>();
   /** Bumps on every notification, for useSyncExternalStore. */
   version = 0;
+
+  private readonly _client: SessionClient | undefined;
+  private readonly _googleSignIn: () => Promise<GoogleSignInResult>;
+  private readonly _clearWebCookies: () => Promise<void>;
+
+  constructor(options: AuthStateOptions = {}) {
+    this._client = options.client;
+    this._googleSignIn = options.googleSignIn ?? googleSignIn;
+    this._clearWebCookies = options.clearWebCookies ?? clearWebCookies;
+  }
+
+  // Looked up on use, so making an AuthState touches neither the store nor the network.
+  protected get client(): SessionClient {
+    return this._client ?? ApiClient.instance;
+  }
 
   get isLoggedIn(): boolean {
     return this.user != null;
@@ -24,20 +55,88 @@ export class AuthState {
     this.version++;
     for (const l of [...this.listeners]) l();
   }
+
+  /**
+   * The start-up check: a stored token is confirmed with "/me", and a failure status drops it.
+   * When the server cannot be asked at all the token is kept for the next start.
+   */
   async bootstrap(): Promise<void> {
+    try {
+      const token = await this.client.token();
+      if (token != null) {
+        const response = await this.client.get();
+        if (response.ok) this.user = response.data;
+        else await this.client.setToken(null);
+      }
+    } catch {
+      this.startupError = STARTUP_ERROR;
+    }
     this.loading = false;
     this.notify();
   }
-  async requestOtp(_identifier: string): Promise<{ sent: boolean; error: string | null; channel: string | null }> {
-    return { sent: false, error: 'Something went wrong.', channel: null };
+
+  /** Asks the server to send a one-time code; the server picks the channel. */
+  async requestOtp(identifier: string): Promise<{ sent: boolean; error: string | null; channel: string | null }> {
+    const response = await this.client.post('/auth/otp/request', { identifier });
+    if (!response.ok) return { sent: false, error: response.message, channel: null };
+    return { sent: true, error: null, channel: textField(response.data, 'channel') };
   }
-  async verifyOtp(_identifier: string, _code: string, _name: string): Promise<{ error: string | null; isNew: boolean }> {
-    return { error: 'Something went wrong.', isNew: false };
+
+  /** Checks the code and signs in; the name goes only when given. */
+  async verifyOtp(identifier: string, code: string, name: string): Promise<{ error: string | null; isNew: boolean }> {
+    const body: JsonMap = { identifier, code };
+    if (name !== '') body.name = name;
+    const response = await this.client.post('/auth/otp/verify', body);
+    if (!response.ok) return { error: response.message, isNew: false };
+    await this._signedIn(response.data);
+    return { error: null, isNew: response.data.is_new === true };
   }
+
+  /** Signs in with a Google account chosen on the phone; nothing when the chooser is dismissed. */
   async signInWithGoogle(): Promise<string | null> {
+    let account: GoogleSignInResult;
+    try {
+      account = await this._googleSignIn();
+    } catch {
+      return GOOGLE_UNREACHABLE;
+    }
+    if (account.kind === 'cancelled') return null;
+    if (!account.idToken) return GOOGLE_NO_TOKEN;
+    const response = await this.client.post('/auth/google', { id_token: account.idToken });
+    if (!response.ok) return response.message;
+    await this._signedIn(response.data);
     return null;
   }
-  async logout(): Promise<void> {}
+
+  /** Signs out here and on the website; the server's answer is not looked at. */
+  async logout(): Promise<void> {
+    await this.client.post('/auth/logout', {});
+    // The server has ended the session by now: each local step runs even if another fails,
+    // and the app never stays signed in on a local failure.
+    let failure: unknown = undefined;
+    try {
+      await this.client.setToken(null);
+    } catch (error) {
+      failure = error;
+    }
+    try {
+      await this._clearWebCookies();
+    } catch (error) {
+      failure ??= error;
+    }
+    this.user = null;
+    this.notify();
+    if (failure !== undefined) throw failure;
+  }
+
+  private async _signedIn(data: JsonMap): Promise<void> {
+    // Both fields are checked before anything changes, so a malformed reply leaves the session whole.
+    const token = textField(data, 'access_token');
+    const user = objectField(data, 'user');
+    await this.client.setToken(token);
+    this.user = user;
+    this.notify();
+  }
 }
 
 const AuthContext = createContext<AuthState | null>(null);

@@ -1,4 +1,13 @@
-// Interface placeholder; the page bridge, downloads and file inputs replace this file.
+// What the web container hands to the page-side features: the scripts every page gets, the
+// channel messages the page posts, and the links the navigation policy sorted as downloads.
+import { siteHost } from '../config';
+import { copyText } from '../platform/clipboard';
+import { keepDownload } from '../platform/files';
+import { pickImages } from '../platform/imagePicker';
+import { shareFile, shareText } from '../platform/share';
+import { downloadFileName, downloadMimeType, isSafeDownloadName } from './downloads';
+import { FILE_INPUT_SCRIPT, pickReplyScripts, readPickRequest } from './fileInputScript';
+import { BRIDGE_SCRIPT, isSiteOrigin, readBridgeMessage } from './pageBridge';
 
 /** What the page-side features need from the container that shows the page. */
 export type PageContext = {
@@ -10,11 +19,53 @@ export type PageContext = {
   isShown(): boolean;
 };
 
+export const COPIED_MESSAGE = 'Copied';
+export const DOWNLOAD_FAILED_MESSAGE = "Couldn't download that file.";
+
 /** Injected at page start and at page finish (after the `MaporaApp` channel exists). */
-export const INJECTED_SCRIPT = '';
+export const INJECTED_SCRIPT = `${BRIDGE_SCRIPT}\n${FILE_INPUT_SCRIPT}\ntrue;`;
 
-/** A message the page posted on the `MaporaApp` channel; `senderOrigin` is the posting frame's origin. */
-export function onPageMessage(_text: string, _senderOrigin: string | null, _ctx: PageContext): void {}
+/**
+ * A message the page posted on the `MaporaApp` channel; `senderOrigin` is the posting frame's
+ * origin. Only the site and its subdomains are heard. Failures end quietly.
+ */
+export async function onPageMessage(text: string, senderOrigin: string | null, ctx: PageContext): Promise<void> {
+  if (!isSiteOrigin(senderOrigin, siteHost)) return;
+  const message = readBridgeMessage(text);
+  try {
+    if (message?.kind === 'share') {
+      await shareText(message.text);
+    } else if (message?.kind === 'copy') {
+      await copyText(message.text);
+      ctx.snack(COPIED_MESSAGE);
+    } else {
+      const request = readPickRequest(text);
+      if (request) {
+        const images = await pickImages(request.multiple).catch(() => []);
+        if (!ctx.isShown()) return;
+        for (const script of pickReplyScripts(request.id, images)) ctx.inject(script);
+      }
+    }
+  } catch {
+    // A failed share sheet or clipboard write shows nothing.
+  }
+}
 
-/** A navigation the policy sorted as a download. */
-export async function onDownload(_address: string, _ctx: PageContext): Promise<void> {}
+/**
+ * A navigation the policy sorted as a download: fetched on a connection of its own (no token,
+ * no cookies), kept under its own name in a fresh directory and handed to the share sheet.
+ */
+export async function onDownload(address: string, ctx: PageContext): Promise<void> {
+  try {
+    const response = await fetch(address, { method: 'GET', credentials: 'omit' });
+    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const name = downloadFileName(address, response.headers.get('content-disposition'));
+    if (!isSafeDownloadName(name)) throw new Error('Unusable file name');
+    const type = downloadMimeType(name);
+    const uri = await keepDownload(name, type, bytes);
+    if (uri !== null) await shareFile(uri, type);
+  } catch {
+    ctx.snack(DOWNLOAD_FAILED_MESSAGE);
+  }
+}

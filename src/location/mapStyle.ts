@@ -1,0 +1,17 @@
+/** The picker's map style: one raster layer of 256-pixel tiles, over-zoomed beyond zoom 19. */
+export function rasterMapStyle(tileHost: string) {
+  return {
+    version: 8 as const,
+    sources: {
+      osm: {
+        type: 'raster' as const,
+        tiles: [`${tileHost}/{z}/{x}/{y}.png`],
+        tileSize: 256,
+        minzoom: 0,
+        maxzoom: 19,
+        attribution: '© OpenStreetMap contributors',
+      },
+    },
+    layers: [{ id: 'osm', type: 'raster' as const, source: 'osm', paint: { 'raster-fade-duration': 100 } }],
+  };
+}

@@ -1,0 +1,79 @@
+import { Map as MapLibreMap, setWorkerUrl, type StyleSpecification } from 'maplibre-gl';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import React, { useEffect, useEffectEvent, useImperativeHandle, useRef, type Ref } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { siteBaseUrl, tileHost } from '../config';
+import { rasterMapStyle } from '../location/mapStyle';
+
+/** A point in degrees, latitude first (MapLibre itself takes longitude first). */
+export type MapPoint = { lat: number; lng: number };
+
+/** The end of one camera move; `byUser` tells a gesture from a move the app made. */
+export type CameraMoveEnd = { center: MapPoint; zoom: number; byUser: boolean };
+
+export interface MapViewHandle {
+  /** Moves the camera at once; the move it causes is not `byUser`. */
+  jumpTo(center: MapPoint, zoom: number): void;
+}
+
+export type MapViewProps = {
+  initialCenter: MapPoint;
+  initialZoom: number;
+  onCameraMoveEnd: (event: CameraMoveEnd) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<MapViewHandle>;
+};
+
+// The bundler cannot place maplibre-gl's worker module next to the bundle, so the stand-in
+// serves it; the browser sets the tiles' User-Agent itself.
+setWorkerUrl(`${siteBaseUrl}/_dev/maplibre-gl-worker.mjs`);
+
+/** Slippy map of raster tiles (maplibre-gl in the browser); every gesture on, no pitch. */
+export function MapView({ initialCenter, initialZoom, onCameraMoveEnd, style, testID, ref }: MapViewProps) {
+  const container = useRef<HTMLDivElement | null>(null);
+  const map = useRef<MapLibreMap | null>(null);
+  const [initialLat, initialLng] = [initialCenter.lat, initialCenter.lng];
+  const reportMoveEnd = useEffectEvent((event: CameraMoveEnd) => onCameraMoveEnd(event));
+
+  useEffect(() => {
+    if (!container.current) return;
+    const made = new MapLibreMap({
+      container: container.current,
+      style: rasterMapStyle(tileHost) as StyleSpecification,
+      center: [initialLng, initialLat],
+      zoom: initialZoom,
+      bearing: 0,
+      pitchWithRotate: false,
+      touchPitch: false,
+      attributionControl: { compact: true },
+    });
+    // Moves made by a gesture (drag with its inertia, wheel, double-click, pinch, rotate) carry
+    // the input event that caused them; the app's own jumps carry none.
+    made.on('moveend', (event) => {
+      const center = made.getCenter();
+      reportMoveEnd({
+        center: { lat: center.lat, lng: center.lng },
+        zoom: made.getZoom(),
+        byUser: event.originalEvent != null,
+      });
+    });
+    map.current = made;
+    return () => {
+      map.current = null;
+      made.remove();
+    };
+  }, [initialLat, initialLng, initialZoom]);
+
+  useImperativeHandle(ref, () => ({
+    jumpTo(center, zoom) {
+      map.current?.jumpTo({ center: [center.lng, center.lat], zoom });
+    },
+  }));
+
+  return (
+    <View style={[{ flex: 1, overflow: 'hidden' }, style]} testID={testID}>
+      <div ref={container} data-testid="location-map-canvas" style={{ position: 'absolute', inset: 0 }} />
+    </View>
+  );
+}

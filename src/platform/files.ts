@@ -1,0 +1,29 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { isSafeDownloadName } from '../web/downloads';
+
+/** A new directory under the cache whose name begins with "mapora"; never an existing one. */
+function freshDirectory(): Directory {
+  for (let attempt = 0; ; attempt += 1) {
+    const name = `mapora-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+    const directory = new Directory(Paths.cache, name);
+    try {
+      directory.create();
+      return directory;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+}
+
+/**
+ * Writes a download under its own name in a fresh directory of the cache, so equal names
+ * never overwrite each other, and returns the file's URI for the share sheet. The directories
+ * are left for the system to clear.
+ */
+export async function keepDownload(name: string, _mimeType: string, bytes: Uint8Array): Promise<string | null> {
+  if (!isSafeDownloadName(name)) throw new Error('Unusable file name');
+  const file = new File(freshDirectory(), name);
+  file.create();
+  file.write(bytes);
+  return file.uri;
+}

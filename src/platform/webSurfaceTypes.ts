@@ -1,0 +1,51 @@
+// The one prop interface of the web surface; WebSurface.tsx (Android) and WebSurface.web.tsx
+// (the preview's iframe) both offer it, so the web container drives either the same way.
+import type { Ref } from 'react';
+
+/** A main-frame navigation the page or the user asked for. */
+export type SurfaceNavigation = {
+  url: string;
+  /** False only for a frame inside the page; absent means the top frame. */
+  isTopFrame?: boolean;
+};
+
+export type SurfaceError = {
+  url?: string;
+  /** False when the failure concerns a sub-resource; absent when the surface cannot tell. */
+  mainFrame?: boolean;
+  description?: string;
+};
+
+/** What the container may do with its surface. */
+export interface WebSurfaceHandle {
+  /** Loads the address as a new page, also when it equals the one shown. */
+  load(url: string): void;
+  goBack(): void;
+  /** Runs a script in the current page (after the channel exists), without waiting. */
+  inject(script: string): void;
+  /**
+   * Evaluates a script expression in the current page. A text result comes back as it is;
+   * any other value as its JSON text ("null" for nothing). Rejects when the script fails.
+   */
+  runScript(expression: string): Promise<string>;
+}
+
+export type WebSurfaceProps = {
+  ref?: Ref<WebSurfaceHandle>;
+  /** Appended to the surface's default user agent after one blank. */
+  applicationName: string;
+  backgroundColor: string;
+  /** Name of the page-global channel object whose `postMessage(text)` reaches `onMessage`. */
+  channelName: string;
+  /** Answers at once whether the navigation may go on in the view. */
+  onNavigation(request: SurfaceNavigation): boolean;
+  onLoadStart(url: string): void;
+  /** Load progress in percent, 0..100. */
+  onLoadProgress(percent: number): void;
+  onLoadEnd(url: string, canGoBack: boolean): void;
+  /** The address changed, also by a history change inside a page. */
+  onAddressChange(url: string, canGoBack: boolean): void;
+  onError(error: SurfaceError): void;
+  /** A channel message that is not one of the surface's own script results. */
+  onMessage(text: string, senderOrigin: string | null): void;
+};

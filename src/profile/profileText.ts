@@ -1,0 +1,16 @@
+import Graphemer from 'graphemer';
+
+/**
+ * The avatar's letter: the name's first user-perceived character, upper-cased, so an
+ * accented letter or an emoji stays whole; "?" without a name.
+ */
+export function avatarLetter(name: string | null | undefined): string {
+  if (!name) return '?';
+  return name.slice(0, Graphemer.nextBreak(name, 0)).toUpperCase();
+}
+
+/** "Mapora v1.2.0 (5)"; empty while the package information is not known. */
+export function versionLine(version: string | null | undefined, build: string | null | undefined): string {
+  if (version == null || build == null) return '';
+  return `Mapora v${version} (${build})`;
+}

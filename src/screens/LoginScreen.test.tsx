@@ -1,0 +1,457 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigatorKey, openPage, type RootStackParamList } from '../navigation';
+import { AuthProvider } from '../state/AuthState';
+import { fakeAuth, type FakeAuth } from '../testing/auth';
+import { buildMaporaTheme } from '../theme';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('../platform/cookies', () => ({ clearWebCookies: jest.fn(async () => {}) }));
+jest.mock('../platform/googleSignIn', () => ({ googleSignIn: jest.fn(async () => ({ kind: 'cancelled' })) }));
+
+type OtpResult = { sent: boolean; error: string | null; channel: string | null };
+type VerifyResult = { error: string | null; isNew: boolean };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Shell = () => <Text>Home shell</Text>;
+const OtherPage = () => <Text>Account page</Text>;
+
+async function openLogin(auth: FakeAuth, { over }: { over?: boolean } = {}) {
+  await render(
+    <SafeAreaProvider>
+      <PaperProvider theme={buildMaporaTheme()}>
+        <AuthProvider create={() => auth}>
+          <NavigationContainer ref={navigatorKey}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Root" component={Shell} />
+              <Stack.Screen name="Login" component={LoginScreen} />
+              <Stack.Screen name="WebPage" component={OtherPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByText('Home shell');
+  if (over) {
+    await act(async () => void openPage('WebPage', { path: '/app/locations' }));
+    await screen.findByText('Account page');
+  }
+  await act(async () => void openPage('Login'));
+  await screen.findByText('Log in or sign up');
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const field = (label: string) => screen.getByLabelText(label);
+const alertShown = () => screen.queryByTestId('login-alert');
+
+async function type(label: string, text: string) {
+  await fireEvent.changeText(field(label), text);
+}
+
+async function goToStepTwo(auth: FakeAuth, identifier = 'ann@example.com') {
+  await openLogin(auth);
+  await type('Email or phone', identifier);
+  await fireEvent.press(button('Send code'));
+  await screen.findByText('Enter your code');
+}
+
+beforeEach(() => {
+  jest.useRealTimers();
+});
+
+describe('step one', () => {
+  test.each(['ab', '  ab  ', ' a ', ''])('%j is refused locally, in red only', async (typed) => {
+    const auth = fakeAuth();
+    await openLogin(auth);
+    await type('Email or phone', typed);
+    await fireEvent.press(button('Send code'));
+    expect(screen.getByText('Enter a valid email or phone number.')).toBeTruthy();
+    expect(auth.requestOtp).not.toHaveBeenCalled();
+    expect(alertShown()).toBeNull();
+    expect(screen.getByText('Log in or sign up')).toBeTruthy();
+  });
+
+  test.each([
+    ['abc', 'abc'],
+    ['  a b  ', 'a b'],
+    [' Ann.Lee@Example.COM ', 'Ann.Lee@Example.COM'],
+    ['+91 98765 43210\n', '+91 98765 43210'],
+  ])('%j is sent as %j and opens step two', async (typed, sent) => {
+    const auth = fakeAuth();
+    await openLogin(auth);
+    await type('Email or phone', typed);
+    await fireEvent.press(button('Send code'));
+    expect(auth.requestOtp.mock.calls).toEqual([[sent]]);
+    expect(await screen.findByText(`We sent a 6-digit code to ${sent}.`)).toBeTruthy();
+    expect(screen.getByText(`Code sent to ${sent}.`)).toBeTruthy();
+  });
+
+  test('a refused request shows the server text in red and as the alert, and stays on step one', async () => {
+    const auth = fakeAuth();
+    auth.requestOtp.mockResolvedValue({ sent: false, error: 'Enter a valid email address or phone number.', channel: null });
+    await openLogin(auth);
+    await type('Email or phone', 'nobody');
+    await fireEvent.press(button('Send code'));
+    const alert = await screen.findByTestId('login-alert');
+    expect(within(alert).getByText('Enter a valid email address or phone number.')).toBeTruthy();
+    expect(screen.getAllByText('Enter a valid email address or phone number.')).toHaveLength(2);
+    expect(screen.getByText('Log in or sign up')).toBeTruthy();
+  });
+
+  test('while a code is requested "Send code" is busy, Google and the field are not', async () => {
+    const auth = fakeAuth();
+    const pending = deferred<OtpResult>();
+    auth.requestOtp.mockReturnValue(pending.promise);
+    await openLogin(auth);
+    await type('Email or phone', 'ann@example.com');
+    await fireEvent.press(button('Send code'));
+    expect(button('Send code')).toBeDisabled();
+    expect(screen.queryByText('Send code')).toBeNull();
+    expect(button('Continue with Google')).toBeEnabled();
+    expect(field('Email or phone')).toHaveProp('editable', undefined);
+    await act(async () => pending.resolve({ sent: true, error: null, channel: null }));
+    expect(await screen.findByText('Enter your code')).toBeTruthy();
+  });
+
+  test('while Google runs its button is busy and "Send code" is not', async () => {
+    const auth = fakeAuth();
+    const pending = deferred<string | null>();
+    auth.signInWithGoogle.mockReturnValue(pending.promise);
+    await openLogin(auth);
+    await fireEvent.press(button('Continue with Google'));
+    expect(button('Continue with Google')).toBeDisabled();
+    expect(button('Send code')).toBeEnabled();
+    await act(async () => pending.resolve('Google sign-in failed.'));
+    expect(button('Continue with Google')).toBeEnabled();
+    expect(within(screen.getByTestId('login-alert')).getByText('Google sign-in failed.')).toBeTruthy();
+  });
+
+  test('two fast taps on "Send code" send one request', async () => {
+    const auth = fakeAuth();
+    const pending = deferred<OtpResult>();
+    auth.requestOtp.mockReturnValue(pending.promise);
+    await openLogin(auth);
+    await type('Email or phone', 'ann@example.com');
+    const send = button('Send code');
+    await act(async () => {
+      void fireEvent.press(send);
+      void fireEvent.press(send);
+    });
+    await act(async () => pending.resolve({ sent: true, error: null, channel: null }));
+    expect(auth.requestOtp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('step two', () => {
+  test.each(['12345', '12345 ', ' 1234', ''])('code %j is refused locally, in red only', async (typed) => {
+    const auth = fakeAuth();
+    await goToStepTwo(auth);
+    await type('6-digit code', typed);
+    await fireEvent.press(button('Verify & continue'));
+    expect(screen.getByText('Enter the 6-digit code.')).toBeTruthy();
+    expect(auth.verifyOtp).not.toHaveBeenCalled();
+    expect(alertShown()).toBeNull();
+  });
+
+  test.each([
+    ['123456', '', ''],
+    ['abcdef', '  Ann Lee ', 'Ann Lee'],
+    ['12 456', '', ''],
+  ])('code %j with name %j is sent with the trimmed values', async (code, name, sentName) => {
+    const auth = fakeAuth();
+    auth.verifyOtp.mockResolvedValue({ error: 'Invalid code.', isNew: false });
+    await goToStepTwo(auth, ' ann@example.com ');
+    await type('Your name (if new here)', name);
+    await type('6-digit code', code);
+    await fireEvent.press(button('Verify & continue'));
+    expect(auth.verifyOtp.mock.calls).toEqual([['ann@example.com', code, sentName]]);
+  });
+
+  test('a seventh character cannot be entered; the counter shows the length', async () => {
+    const auth = fakeAuth();
+    await goToStepTwo(auth);
+    expect(screen.getByText('0/6')).toBeTruthy();
+    await type('6-digit code', '1234567');
+    expect(field('6-digit code')).toHaveDisplayValue('123456');
+    expect(screen.getByText('6/6')).toBeTruthy();
+    expect(field('6-digit code')).toHaveProp('maxLength', 6);
+    expect(field('6-digit code')).toHaveProp('keyboardType', 'number-pad');
+  });
+
+  test('a wrong code shows the server text in red and as the alert, and stays on step two', async () => {
+    const auth = fakeAuth();
+    auth.verifyOtp.mockResolvedValue({ error: 'That code is not right.', isNew: false });
+    await goToStepTwo(auth);
+    await type('6-digit code', '000000');
+    await fireEvent.press(button('Verify & continue'));
+    expect(within(await screen.findByTestId('login-alert')).getByText('That code is not right.')).toBeTruthy();
+    expect(screen.getAllByText('That code is not right.')).toHaveLength(2);
+    expect(screen.getByText('Enter your code')).toBeTruthy();
+    expect(button('Verify & continue')).toBeEnabled();
+  });
+
+  test('"Change email/phone" goes back with every field kept, and the step-two error stays', async () => {
+    const auth = fakeAuth();
+    auth.verifyOtp.mockResolvedValue({ error: 'That code is not right.', isNew: false });
+    await goToStepTwo(auth, 'ann@example.com');
+    await type('Your name (if new here)', 'Ann');
+    await type('6-digit code', '000000');
+    await fireEvent.press(button('Verify & continue'));
+    await fireEvent.press(button('Change email/phone'));
+    expect(screen.getByText('Log in or sign up')).toBeTruthy();
+    expect(field('Email or phone')).toHaveDisplayValue('ann@example.com');
+    expect(screen.getAllByText('That code is not right.').length).toBeGreaterThan(0);
+
+    await type('Email or phone', 'ann@example.org');
+    await fireEvent.press(button('Send code'));
+    expect(await screen.findByText('We sent a 6-digit code to ann@example.org.')).toBeTruthy();
+    expect(field('Your name (if new here)')).toHaveDisplayValue('Ann');
+    expect(field('6-digit code')).toHaveDisplayValue('000000');
+  });
+
+  test('two fast taps on "Verify & continue" verify once', async () => {
+    const auth = fakeAuth();
+    const pending = deferred<VerifyResult>();
+    auth.verifyOtp.mockReturnValue(pending.promise);
+    await goToStepTwo(auth);
+    await type('6-digit code', '123456');
+    const verify = button('Verify & continue');
+    await act(async () => {
+      void fireEvent.press(verify);
+      void fireEvent.press(verify);
+    });
+    expect(button('Verify & continue')).toBeDisabled();
+    await act(async () => pending.resolve({ error: 'Invalid code.', isNew: false }));
+    expect(auth.verifyOtp).toHaveBeenCalledTimes(1);
+  });
+
+  test('two fast taps on "Resend code" may send two requests', async () => {
+    jest.useFakeTimers();
+    const auth = fakeAuth();
+    await goToStepTwo(auth);
+    await act(async () => jest.advanceTimersByTime(30_000));
+    const pending = deferred<OtpResult>();
+    auth.requestOtp.mockReturnValue(pending.promise);
+    const resend = button('Resend code');
+    await act(async () => {
+      void fireEvent.press(resend);
+      void fireEvent.press(resend);
+    });
+    await act(async () => pending.resolve({ sent: true, error: null, channel: null }));
+    expect(auth.requestOtp).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Code resent.')).toBeTruthy();
+  });
+});
+
+describe('resend countdown', () => {
+  async function tick(ms: number) {
+    await act(async () => jest.advanceTimersByTime(ms));
+  }
+
+  test('"Resend code" is disabled for exactly 30 seconds after each send', async () => {
+    jest.useFakeTimers();
+    const auth = fakeAuth();
+    await goToStepTwo(auth);
+    expect(button('Resend code (30s)')).toBeDisabled();
+    await tick(1000);
+    expect(button('Resend code (29s)')).toBeDisabled();
+    await tick(28_999);
+    expect(button('Resend code (1s)')).toBeDisabled();
+    await tick(1);
+    expect(button('Resend code')).toBeEnabled();
+
+    await fireEvent.press(button('Resend code'));
+    expect(screen.getByText('Code resent.')).toBeTruthy();
+    expect(button('Resend code (30s)')).toBeDisabled();
+    await tick(29_999);
+    expect(button('Resend code (1s)')).toBeDisabled();
+    await tick(1);
+    expect(button('Resend code')).toBeEnabled();
+  });
+
+  test('after "Change email/phone" and a new send it starts again at 30', async () => {
+    jest.useFakeTimers();
+    const auth = fakeAuth();
+    await goToStepTwo(auth);
+    await tick(12_000);
+    expect(button('Resend code (18s)')).toBeTruthy();
+    await fireEvent.press(button('Change email/phone'));
+    await tick(5_000);
+    await fireEvent.press(button('Send code'));
+    expect(button('Resend code (30s)')).toBeDisabled();
+    await tick(29_000);
+    expect(button('Resend code (1s)')).toBeDisabled();
+    await tick(1_000);
+    expect(button('Resend code')).toBeEnabled();
+  });
+
+  test('a failed resend leaves it enabled and shows the text in grey and as the alert', async () => {
+    jest.useFakeTimers();
+    const auth = fakeAuth();
+    await goToStepTwo(auth);
+    await tick(30_000);
+    auth.requestOtp.mockResolvedValue({ sent: false, error: 'Too many codes. Try later.', channel: null });
+    await fireEvent.press(button('Resend code'));
+    expect(within(screen.getByTestId('login-alert')).getByText('Too many codes. Try later.')).toBeTruthy();
+    expect(screen.getAllByText('Too many codes. Try later.')).toHaveLength(2);
+    expect(screen.queryByText('Code sent to ann@example.com.')).toBeNull();
+    expect(button('Resend code')).toBeEnabled();
+    await tick(5_000);
+    expect(button('Resend code')).toBeEnabled();
+  });
+
+  test('"Resend code" is not disabled while a verification runs', async () => {
+    jest.useFakeTimers();
+    const auth = fakeAuth();
+    await goToStepTwo(auth);
+    await tick(30_000);
+    auth.verifyOtp.mockReturnValue(new Promise(() => {}));
+    await type('6-digit code', '123456');
+    await fireEvent.press(button('Verify & continue'));
+    expect(button('Verify & continue')).toBeDisabled();
+    expect(button('Resend code')).toBeEnabled();
+    expect(button('Change email/phone')).toBeEnabled();
+  });
+
+  test('closing the screen stops the countdown', async () => {
+    jest.useFakeTimers();
+    const clear = jest.spyOn(global, 'clearInterval');
+    const auth = fakeAuth();
+    await goToStepTwo(auth);
+    const before = clear.mock.calls.length;
+    await act(async () => navigatorKey.goBack());
+    await tick(1000);
+    expect(screen.queryByText('Enter your code')).toBeNull();
+    expect(clear.mock.calls.length).toBeGreaterThan(before);
+    clear.mockRestore();
+  });
+});
+
+describe('alerts', () => {
+  test('a new alert replaces the one shown; each lasts 4 seconds', async () => {
+    jest.useFakeTimers();
+    const auth = fakeAuth();
+    auth.requestOtp
+      .mockResolvedValueOnce({ sent: false, error: 'First failure.', channel: null })
+      .mockResolvedValueOnce({ sent: false, error: 'Second failure.', channel: null });
+    await openLogin(auth);
+    await type('Email or phone', 'ann@example.com');
+    await fireEvent.press(button('Send code'));
+    await act(async () => jest.advanceTimersByTime(3000));
+    await fireEvent.press(button('Send code'));
+    const alert = screen.getByTestId('login-alert');
+    expect(within(alert).getByText('Second failure.')).toBeTruthy();
+    expect(within(alert).queryByText('First failure.')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('login-alert')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(alertShown()).toBeNull();
+  });
+});
+
+describe('leaving the screen', () => {
+  test('a dismissed Google chooser closes the screen, still signed out', async () => {
+    const auth = fakeAuth();
+    auth.signInWithGoogle.mockResolvedValue(null);
+    await openLogin(auth);
+    await fireEvent.press(button('Continue with Google'));
+    expect(await screen.findByText('Home shell')).toBeTruthy();
+    expect(screen.queryByText('Log in or sign up')).toBeNull();
+    expect(auth.user).toBeNull();
+  });
+
+  test('a sign-in from a page over the shell returns to the shell', async () => {
+    const auth = fakeAuth();
+    await openLogin(auth, { over: true });
+    await type('Email or phone', 'ann@example.com');
+    await fireEvent.press(button('Send code'));
+    await type('6-digit code', '123456');
+    await fireEvent.press(button('Verify & continue'));
+    expect(await screen.findByText('Home shell')).toBeTruthy();
+    expect(screen.queryByText('Account page')).toBeNull();
+    expect(screen.queryByText('Enter your code')).toBeNull();
+  });
+
+  test('an answer that arrives after the screen closed changes nothing', async () => {
+    const auth = fakeAuth();
+    const pending = deferred<VerifyResult>();
+    auth.verifyOtp.mockReturnValue(pending.promise);
+    await openLogin(auth, { over: true });
+    await type('Email or phone', 'ann@example.com');
+    await fireEvent.press(button('Send code'));
+    await type('6-digit code', '123456');
+    await fireEvent.press(button('Verify & continue'));
+    await act(async () => navigatorKey.goBack());
+    await act(async () => pending.resolve({ error: null, isNew: false }));
+    expect(screen.getByText('Account page')).toBeTruthy();
+  });
+});
+
+describe('no connection', () => {
+  const MAPORA = "Couldn't reach Mapora. Check your connection and try again.";
+  const GOOGLE = "Couldn't reach Google sign-in — check your connection and try again.";
+
+  test('"Send code": red line and alert, button usable again', async () => {
+    const auth = fakeAuth();
+    auth.requestOtp.mockRejectedValue(new TypeError('Network request failed'));
+    await openLogin(auth);
+    await type('Email or phone', 'ann@example.com');
+    await fireEvent.press(button('Send code'));
+    expect(within(screen.getByTestId('login-alert')).getByText(MAPORA)).toBeTruthy();
+    expect(screen.getAllByText(MAPORA)).toHaveLength(2);
+    expect(button('Send code')).toBeEnabled();
+    expect(screen.getByText('Send code')).toBeTruthy();
+  });
+
+  test('"Verify & continue": red line and alert, button usable again', async () => {
+    const auth = fakeAuth();
+    await goToStepTwo(auth);
+    auth.verifyOtp.mockRejectedValue(new TypeError('Network request failed'));
+    await type('6-digit code', '123456');
+    await fireEvent.press(button('Verify & continue'));
+    expect(within(screen.getByTestId('login-alert')).getByText(MAPORA)).toBeTruthy();
+    expect(screen.getAllByText(MAPORA)).toHaveLength(2);
+    expect(button('Verify & continue')).toBeEnabled();
+    expect(screen.getByText('Enter your code')).toBeTruthy();
+  });
+
+  test('"Resend code": grey line and alert, countdown not started', async () => {
+    jest.useFakeTimers();
+    const auth = fakeAuth();
+    await goToStepTwo(auth);
+    await act(async () => jest.advanceTimersByTime(30_000));
+    auth.requestOtp.mockRejectedValue(new TypeError('Network request failed'));
+    await fireEvent.press(button('Resend code'));
+    expect(within(screen.getByTestId('login-alert')).getByText(MAPORA)).toBeTruthy();
+    expect(screen.getAllByText(MAPORA)).toHaveLength(2);
+    expect(screen.queryByText('Code sent to ann@example.com.')).toBeNull();
+    expect(button('Resend code')).toBeEnabled();
+  });
+
+  test('Google after an account was chosen: red line and alert, button usable again', async () => {
+    const auth = fakeAuth();
+    auth.signInWithGoogle.mockRejectedValue(new TypeError('Network request failed'));
+    await openLogin(auth);
+    await fireEvent.press(button('Continue with Google'));
+    expect(within(screen.getByTestId('login-alert')).getByText(GOOGLE)).toBeTruthy();
+    expect(screen.getAllByText(GOOGLE)).toHaveLength(2);
+    expect(button('Continue with Google')).toBeEnabled();
+    expect(screen.getByText('Log in or sign up')).toBeTruthy();
+  });
+});

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { closePage } from '../navigation';
+import { fakeScanner } from '../testing/scanner';
+import { ScanScreen } from './ScanScreen';
+
+jest.mock('../platform/Scanner', () => require('../testing/scanner').fakeScannerModule);
+jest.mock('../navigation', () => ({ closePage: jest.fn() }));
+
+const closed = closePage as jest.Mock;
+
+beforeEach(() => {
+  fakeScanner.reset();
+  closed.mockReset();
+});
+
+async function openScanner() {
+  await render(<ScanScreen route={{ params: { pageId: 'p7' } }} />);
+  expect(screen.getByText('Scan a Mapora QR')).toBeTruthy();
+}
+
+describe('captures', () => {
+  test.each([
+    ['a PIN', ['AB12'], 'AB12'],
+    ['a handle', ['@shop'], 'shop'],
+    ['a site address with a query', ['https://mapora.example/ab12?from=poster'], 'ab12'],
+    ['only the first code of a capture', ['CD34', 'AB12'], 'CD34'],
+  ])('%s closes the screen with its target', async (_name, values, target) => {
+    await openScanner();
+    await act(async () => {
+      fakeScanner.start();
+      fakeScanner.capture(...values);
+    });
+    expect(closed.mock.calls).toEqual([['p7', target]]);
+  });
+
+  test('several captures arriving together give exactly one result', async () => {
+    await openScanner();
+    await act(async () => {
+      fakeScanner.start();
+      fakeScanner.capture('AB12');
+      fakeScanner.capture('@shop');
+      fakeScanner.capture('AB12');
+    });
+    expect(closed.mock.calls).toEqual([['p7', 'AB12']]);
+  });
+
+  test('codes that yield nothing are ignored and scanning goes on', async () => {
+    await openScanner();
+    await act(async () => {
+      fakeScanner.start();
+      fakeScanner.capture();
+      fakeScanner.capture(null);
+      fakeScanner.capture(null, 'AB12');
+      fakeScanner.capture('https://mapora.example/ab12/');
+      fakeScanner.capture('  ');
+    });
+    expect(closed).not.toHaveBeenCalled();
+    await act(async () => fakeScanner.capture('https://mapora.example/menu/today'));
+    expect(closed.mock.calls).toEqual([['p7', 'today']]);
+  });
+
+  test('going back closes the screen without a result', async () => {
+    await openScanner();
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(closed.mock.calls).toEqual([['p7']]);
+  });
+});
+
+describe('camera failures', () => {
+  test.each([
+    ['permissionDenied', "Camera access is off for Mapora. Enable it in your phone's Settings to scan QR codes."],
+    ['unsupported', 'This device has no usable camera for scanning.'],
+    ['other', "Couldn't start the camera. You can try again or go back."],
+  ] as const)('%s shows its message with "Try again"', async (kind, message) => {
+    await openScanner();
+    await act(async () => fakeScanner.fail(kind));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  test('"Try again" starts a fresh scanner; the panel stays until that start ends', async () => {
+    await openScanner();
+    await act(async () => fakeScanner.fail('permissionDenied'));
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(fakeScanner.mounts).toBe(2);
+    expect(screen.getByText(/Camera access is off/)).toBeTruthy();
+
+    await act(async () => fakeScanner.fail('other'));
+    expect(screen.getByText("Couldn't start the camera. You can try again or go back.")).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Try again'));
+    await act(async () => fakeScanner.start());
+    expect(screen.queryByText('Try again')).toBeNull();
+    await act(async () => fakeScanner.capture('AB12'));
+    expect(closed.mock.calls).toEqual([['p7', 'AB12']]);
+  });
+});
+
+describe('torch', () => {
+  test('the button toggles the torch while the camera runs', async () => {
+    await openScanner();
+    await act(async () => fakeScanner.start());
+    expect(fakeScanner.torch).toBe(false);
+    await fireEvent.press(screen.getByLabelText('Torch'));
+    expect(fakeScanner.torch).toBe(true);
+    await fireEvent.press(screen.getByLabelText('Torch'));
+    expect(fakeScanner.torch).toBe(false);
+  });
+
+  test.each([
+    ['while the camera starts', async () => {}],
+    ['after starting failed', async () => act(async () => fakeScanner.fail('unsupported'))],
+  ])('the button does nothing %s', async (_name, arrange) => {
+    await openScanner();
+    await arrange();
+    await fireEvent.press(screen.getByLabelText('Torch'));
+    expect(fakeScanner.torch).toBe(false);
+  });
+});

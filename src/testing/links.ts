@@ -1,0 +1,29 @@
+/**
+ * Fakes of the app-link listener and the browser tab. Use with
+ *   jest.mock('../platform/appLinks', () => require('../testing/links').appLinksFake);
+ *   jest.mock('../platform/browserTab', () => require('../testing/links').browserTabFake);
+ */
+
+const listeners: ((address: string) => void)[] = [];
+
+export const appLinks = {
+  /** What the next launch-link request answers. */
+  launch: null as string | null,
+  /** Hands an address to every subscriber, as the phone does while the app runs. */
+  deliver(address: string) {
+    for (const listener of listeners) listener(address);
+  },
+  reset() {
+    listeners.length = 0;
+    appLinks.launch = null;
+  },
+};
+
+export const appLinksFake = {
+  onAppLink: jest.fn((listener: (address: string) => void) => {
+    listeners.push(listener);
+  }),
+  launchAppLink: jest.fn(async () => appLinks.launch),
+};
+
+export const browserTabFake = { openBrowserTab: jest.fn((_address: string) => {}) };

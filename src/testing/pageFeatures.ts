@@ -1,0 +1,59 @@
+/**
+ * Fakes of the share sheet, the clipboard, download storage and the gallery picker, and a
+ * recording page context. Use with
+ *   jest.mock('../platform/share', () => require('../testing/pageFeatures').shareFake);
+ *   jest.mock('../platform/clipboard', () => require('../testing/pageFeatures').clipboardFake);
+ *   jest.mock('../platform/files', () => require('../testing/pageFeatures').filesFake);
+ *   jest.mock('../platform/imagePicker', () => require('../testing/pageFeatures').imagePickerFake);
+ * and call `resetPageFeatures()` before each test.
+ */
+import type { PickedImage } from '../web/fileInputScript';
+import type { PageContext } from '../web/pageHooks';
+
+export const shareFake = {
+  shareText: jest.fn(async (_text: string) => {}),
+  shareFile: jest.fn(async (_uri: string, _mimeType: string) => {}),
+};
+
+export const clipboardFake = { copyText: jest.fn(async (_text: string) => {}) };
+
+/** Kept downloads answer with a file URI under a fake cache directory. */
+export const filesFake = {
+  keepDownload: jest.fn(
+    async (name: string, _mimeType: string, _bytes: Uint8Array): Promise<string | null> => `file:///cache/mapora-1/${name}`,
+  ),
+};
+
+export const imagePickerFake = { pickImages: jest.fn(async (_multiple: boolean): Promise<PickedImage[]> => []) };
+
+export function resetPageFeatures(): void {
+  for (const fake of [shareFake.shareText, shareFake.shareFile, clipboardFake.copyText, filesFake.keepDownload, imagePickerFake.pickImages]) {
+    fake.mockClear();
+  }
+  shareFake.shareText.mockImplementation(async () => {});
+  shareFake.shareFile.mockImplementation(async () => {});
+  clipboardFake.copyText.mockImplementation(async () => {});
+  filesFake.keepDownload.mockImplementation(async (name: string) => `file:///cache/mapora-1/${name}`);
+  imagePickerFake.pickImages.mockImplementation(async () => []);
+}
+
+export type RecordingContext = PageContext & { snacks: string[]; injected: string[]; shown: boolean };
+
+/** A container that records its messages and injected scripts; `shown` can be flipped. */
+export function recordingContext(): RecordingContext {
+  const ctx: RecordingContext = {
+    snacks: [],
+    injected: [],
+    shown: true,
+    snack(text) {
+      if (ctx.shown) ctx.snacks.push(text);
+    },
+    inject(script) {
+      ctx.injected.push(script);
+    },
+    isShown() {
+      return ctx.shown;
+    },
+  };
+  return ctx;
+}

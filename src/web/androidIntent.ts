@@ -1,0 +1,43 @@
+// Android intent links ("intent://target#Intent;scheme=...;package=...;end"), as pages write them.
+
+export type IntentAddress = {
+  /** The address the view intent carries: scheme, "://" and the target. */
+  data: string;
+  /** The app that should take it, when the link names one. */
+  package?: string;
+  /** The "S.browser_fallback_url" parameter as written (still percent-encoded). */
+  fallback?: string;
+};
+
+const MARKER = '#Intent;';
+// "intent://" is nine characters; the target starts right after it.
+const TARGET_START = 9;
+
+/** Reads an intent link; null when it has no "#Intent;" marker or the marker comes too early. */
+export function parseIntentAddress(text: string): IntentAddress | null {
+  const markerAt = text.indexOf(MARKER);
+  if (markerAt < 0 || markerAt < TARGET_START) return null;
+  const target = text.slice(TARGET_START, markerAt);
+  const params = new Map<string, string>();
+  for (const piece of text.slice(markerAt + MARKER.length).split(';')) {
+    const eq = piece.indexOf('=');
+    // Pieces without a key (no "=", or "=" first) such as the closing "end" carry nothing.
+    if (eq < 1) continue;
+    params.set(piece.slice(0, eq), piece.slice(eq + 1));
+  }
+  const result: IntentAddress = { data: `${params.get('scheme') ?? 'https'}://${target}` };
+  const pkg = params.get('package');
+  if (pkg !== undefined) result.package = pkg;
+  const fallback = params.get('S.browser_fallback_url');
+  if (fallback !== undefined) result.fallback = fallback;
+  return result;
+}
+
+/** Percent-decodes a fallback address once ("+" stays "+"); null when the escapes are broken. */
+export function decodeFallback(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}

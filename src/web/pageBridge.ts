@@ -1,0 +1,77 @@
+// The page bridge: the script that turns a page's share and clipboard calls into channel
+// messages, and the app-side reading of those messages. Pure: no platform imports.
+
+/**
+ * Run in every page at page start and at page finish. The guard flag makes the second run in
+ * one document a no-op, so one share call posts one message.
+ */
+export const BRIDGE_SCRIPT = `(function () {
+  if (window.__maporaShim) return;
+  window.__maporaShim = true;
+  function send(message) {
+    MaporaApp.postMessage(JSON.stringify(message));
+  }
+  navigator.share = function (data) {
+    var d = data || {};
+    send({ type: 'share', title: d.title || '', text: d.text || '', url: d.url || location.href });
+    return Promise.resolve();
+  };
+  navigator.canShare = function () {
+    return true;
+  };
+  try {
+    Object.defineProperty(navigator.clipboard, 'writeText', {
+      configurable: true,
+      value: function (t) {
+        send({ type: 'copy', text: String(t) });
+        return Promise.resolve();
+      },
+    });
+  } catch (e) {}
+})();`;
+
+export type BridgeMessage = { kind: 'share'; text: string } | { kind: 'copy'; text: string };
+
+/** A member's text form; missing and null read as empty. */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value) ?? '';
+}
+
+/** Decodes one channel message; anything that is not a share or copy request gives null. */
+export function readBridgeMessage(text: string): BridgeMessage | null {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const message = data as Record<string, unknown>;
+  if (message.type === 'share') {
+    const url = textOf(message.url);
+    const title = textOf(message.title);
+    return { kind: 'share', text: title !== '' ? `${title}\n${url}` : url };
+  }
+  if (message.type === 'copy') return { kind: 'copy', text: textOf(message.text) };
+  return null;
+}
+
+/**
+ * Whether a channel message's sender (the origin of the posting frame) is the site or one of
+ * its subdomains. The channel is open to every frame, so only these may use the bridge.
+ */
+export function isSiteOrigin(origin: string | null | undefined, siteHost: string): boolean {
+  if (!origin || !siteHost) return false;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  const host = url.hostname.toLowerCase();
+  const site = siteHost.toLowerCase();
+  return host === site || host.endsWith(`.${site}`);
+}

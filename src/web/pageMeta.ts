@@ -1,0 +1,51 @@
+// What the page screen reads from a loaded page: its meta declarations and its title.
+
+/**
+ * Script expression yielding the content of the first `<meta name=...>` equal to `name`,
+ * or an empty text when there is none or it has no content. The name is embedded as a
+ * JSON string literal, so no name can change what the script does.
+ */
+export function metaScript(name: string): string {
+  return (
+    '(function(){var n=' +
+    JSON.stringify(name) +
+    ";var m=document.getElementsByTagName('meta');" +
+    "for(var i=0;i<m.length;i++){if(m[i].getAttribute('name')===n){return m[i].getAttribute('content')||'';}}" +
+    "return '';})()"
+  );
+}
+
+/**
+ * The declaration from a script result as the web view hands it back. Web views return
+ * string results JSON-quoted, so a JSON text is decoded (a name holding quotes or escapes
+ * stays whole); "null" is what they give for no value. Any other text loses its double
+ * quotes. An empty result means the page declares nothing.
+ */
+export function readMetaResult(raw: string | null | undefined): string | undefined {
+  if (raw == null) return undefined;
+  let text: string;
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value === 'string') text = value;
+    else if (typeof value === 'number' || typeof value === 'boolean') text = String(value);
+    else return undefined;
+  } catch {
+    text = raw.replace(/"/g, '');
+  }
+  return text === '' ? undefined : text;
+}
+
+// Anchored on the middle dot, so a long run of blanks cannot make the match quadratic.
+const SUFFIX = /\u00B7\s*Mapora$/;
+
+/**
+ * The document title without the site's " · Mapora" suffix (blanks around the dot optional).
+ * A title made only of the suffix gives an empty text; an absent title stays absent.
+ */
+export function cleanTitle(title: string): string;
+export function cleanTitle(title: string | null | undefined): string | undefined;
+export function cleanTitle(title: string | null | undefined): string | undefined {
+  if (title == null) return undefined;
+  const match = SUFFIX.exec(title);
+  return match ? title.slice(0, match.index).trimEnd() : title;
+}
