@@ -47,7 +47,7 @@ export function buildAssetLinks(packageName: string, fingerprints: string[]): As
 }
 
 /** The statement for this build's settings (the same ones the app is built with). */
-export function assetLinksFromEnv(env: NodeJS.ProcessEnv = process.env): AssetLinks {
+export function assetLinksFromEnv(env: Record<string, string | undefined> = process.env): AssetLinks {
   return buildAssetLinks(env.EXPO_PUBLIC_APPLICATION_ID || 'com.mapora.app', parseFingerprints(env.MAPORA_ANDROID_CERT_SHA256));
 }
 

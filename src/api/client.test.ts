@@ -1,9 +1,13 @@
 /** @jest-environment node */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fetch as undiciFetch } from 'undici';
 import { memoryStore } from '../testing/auth';
 import { ApiClient } from './client';
+
+// Jest's sandbox lacks this Node hook, which undici calls after a reply without a body.
+(performance as { markResourceTiming?: unknown }).markResourceTiming ??= () => {};
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the hook above
+const { fetch: undiciFetch }: typeof import('undici') = require('undici');
 
 jest.mock('../platform/secureStore', () => ({ secureStore: {} }));
 
@@ -65,6 +69,15 @@ describe('requests', () => {
       ['content-type', 'application/json'],
       ['authorization', 'Bearer tok-1'],
     ]);
+  });
+
+  test("requests leave the shared cookie store out", async () => {
+    const spy = jest.fn(undiciFetch as unknown as typeof fetch);
+    const api = new ApiClient({ apiBaseUrl: base, store: memoryStore({ access_token: 't' }), fetch: spy });
+    await api.get();
+    await api.post('/auth/logout', {});
+    for (const [, init] of spy.mock.calls) expect(init?.credentials).toBe('omit');
+    expect(seen.flatMap(appHeaders).filter(([n]) => n === 'cookie')).toEqual([]);
   });
 
   test('POST sends the body as UTF-8 JSON with the content type exactly "application/json"', async () => {

@@ -11,11 +11,11 @@ import { DeepLinks } from './DeepLinks';
 // The root pulls in every screen; the native services behind them are not there in Jest.
 jest.mock('../platform/cookies', () => ({ clearWebCookies: async () => {} }));
 jest.mock('../platform/googleSignIn', () => ({ googleSignIn: async () => ({ kind: 'cancelled' }) }));
-jest.mock('../platform/appLinks', () => require('../testing/links').appLinksFake);
-jest.mock('../platform/browserTab', () => require('../testing/links').browserTabFake);
+jest.mock('../platform/appLinks', () => jest.requireActual('../testing/links').appLinksFake);
+jest.mock('../platform/browserTab', () => jest.requireActual('../testing/links').browserTabFake);
 // The screens have their own tests; here the page and the shell only show where a link led.
 jest.mock('../screens/WebPageScreen', () => {
-  const { Text: T } = require('react-native');
+  const { Text: T } = jest.requireActual('react-native');
   return {
     WebPageScreen: ({ route }: { route: { params: { path: string; title?: string } } }) => (
       <T>{`page ${route.params.path}${route.params.title === undefined ? '' : ` titled ${route.params.title}`}`}</T>
@@ -23,7 +23,7 @@ jest.mock('../screens/WebPageScreen', () => {
   };
 });
 jest.mock('../screens/HomeShell', () => {
-  const { Text: T } = require('react-native');
+  const { Text: T } = jest.requireActual('react-native');
   return { HomeShell: () => <T>Home shell</T> };
 });
 jest.mock('../screens/LoginScreen', () => ({ LoginScreen: () => null }));
@@ -48,7 +48,7 @@ afterEach(() => {
 
 function pagesOnStack(): string[] {
   const state = navigatorKey.getRootState();
-  return state.routes.filter((r) => r.name === 'WebPage').map((r) => (r.params as { path: string }).path);
+  return (state?.routes ?? []).filter((r) => r.name === 'WebPage').map((r) => (r.params as { path: string }).path);
 }
 
 describe('DeepLinks.start', () => {
@@ -76,14 +76,19 @@ describe('DeepLinks.start', () => {
     expect(await screen.findByText('page /AB12?ref=qr')).toBeTruthy();
   });
 
-  test('a link whose frame still finds no page stack is dropped without a fault', async () => {
+  test('a link whose frame still finds no page stack opens its page once the stack has been built', async () => {
     const frames: FrameRequestCallback[] = [];
-    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+    const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
       frames.push(callback);
       return frames.length;
     });
-    DeepLinks.handle(`${site}/lost`);
-    expect(() => frames.forEach((frame) => frame(0))).not.toThrow();
+    DeepLinks.handle(`${site}/slow`);
+    frames.forEach((frame) => frame(0));
+    raf.mockRestore();
+
+    await render(<MaporaApp createAuth={() => new AuthState()} />);
+    expect(await screen.findByText('page /slow')).toBeTruthy();
+    expect(pagesOnStack()).toEqual(['/slow']);
   });
 
   test('the same address as launch link and again on the stream opens one page', async () => {

@@ -27,11 +27,23 @@ export class DeepLinks {
       if (isSitePageForBrowser(address, siteHost)) openBrowserTab(address);
       return;
     }
-    const push = () => {
-      if (navigatorKey.isReady()) void openPage('WebPage', { path: target });
-    };
-    if (navigatorKey.isReady()) push();
-    else requestAnimationFrame(push);
+    const push = () => void openPage('WebPage', { path: target });
+    if (navigatorKey.isReady()) {
+      push();
+      return;
+    }
+    requestAnimationFrame(() => {
+      if (navigatorKey.isReady()) {
+        push();
+        return;
+      }
+      // React may spread building the root over several frames (the preview's does), so a
+      // launch link would be lost; the stack announces itself once it can take pages.
+      const stop = navigatorKey.addListener('ready', () => {
+        stop();
+        push();
+      });
+    });
   }
 
   /** The site path with its query that an address opens, or null. */

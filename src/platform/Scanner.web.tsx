@@ -1,5 +1,7 @@
 // Web preview twin: the browser's camera through expo-camera, codes read by BarcodeDetector or
 // its wasm fallback, whose .wasm the stand-in serves (there is no CDN to fetch it from).
+// The same module expo-camera loads for its fallback reader, so the override reaches it.
+import { prepareZXingModule } from 'barcode-detector';
 import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -38,7 +40,7 @@ async function cameraAllowed(): Promise<boolean> {
 /** Camera permission first; a refusal on a machine with no camera at all is "unsupported". */
 async function startOutcome(): Promise<ScanErrorKind | null> {
   if (await cameraAllowed()) {
-    await prepareZXing();
+    prepareZXing();
     return null;
   }
   return (await CameraView.isAvailableAsync().catch(() => true)) ? 'permissionDenied' : 'unsupported';
@@ -52,25 +54,18 @@ function mountErrorKind(error: unknown): ScanErrorKind {
   return 'other';
 }
 
-let zxingReady: Promise<void> | null = null;
+let zxingPrepared = false;
 
 /** Points the wasm fallback at the stand-in's copy of its .wasm, once, before any detection. */
-function prepareZXing(): Promise<void> {
-  zxingReady ??= import('barcode-detector').then(
-    ({ prepareZXingModule }) => {
-      prepareZXingModule({
-        overrides: {
-          locateFile: (path: string, prefix: string) =>
-            path.endsWith('.wasm') ? new URL(`/_dev/zxing/${path}`, location.href).href : prefix + path,
-        },
-      });
+function prepareZXing() {
+  if (zxingPrepared) return;
+  zxingPrepared = true;
+  prepareZXingModule({
+    overrides: {
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? new URL(`/_dev/zxing/${path}`, location.href).href : prefix + path,
     },
-    () => {
-      // Without the fallback a browser with its own BarcodeDetector still scans; try again next time.
-      zxingReady = null;
-    },
-  );
-  return zxingReady;
+  });
 }
 
 function codeOf(result: BarcodeScanningResult): ScanCode {

@@ -71,7 +71,26 @@ async function goToStepTwo(auth: FakeAuth, identifier = 'ann@example.com') {
   await screen.findByText('Enter your code');
 }
 
-beforeEach(() => {
+/** Presses without waiting for the handler's work, for answers a test holds back. */
+async function pressNow(...elements: ReturnType<typeof button>[]) {
+  await act(async () => {
+    for (const element of elements) void fireEvent.press(element);
+  });
+}
+
+// The shared after-each step waits on setImmediate, so that one stays real.
+function useFakeClock() {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+}
+
+/** Lets time pass in small steps, so animations can chain their timers. */
+async function passTime(ms: number) {
+  for (let left = ms; left > 0; left -= 100) {
+    await act(async () => jest.advanceTimersByTime(Math.min(100, left)));
+  }
+}
+
+afterEach(() => {
   jest.useRealTimers();
 });
 
@@ -120,7 +139,7 @@ describe('step one', () => {
     auth.requestOtp.mockReturnValue(pending.promise);
     await openLogin(auth);
     await type('Email or phone', 'ann@example.com');
-    await fireEvent.press(button('Send code'));
+    await pressNow(button('Send code'));
     expect(button('Send code')).toBeDisabled();
     expect(screen.queryByText('Send code')).toBeNull();
     expect(button('Continue with Google')).toBeEnabled();
@@ -134,7 +153,7 @@ describe('step one', () => {
     const pending = deferred<string | null>();
     auth.signInWithGoogle.mockReturnValue(pending.promise);
     await openLogin(auth);
-    await fireEvent.press(button('Continue with Google'));
+    await pressNow(button('Continue with Google'));
     expect(button('Continue with Google')).toBeDisabled();
     expect(button('Send code')).toBeEnabled();
     await act(async () => pending.resolve('Google sign-in failed.'));
@@ -149,10 +168,7 @@ describe('step one', () => {
     await openLogin(auth);
     await type('Email or phone', 'ann@example.com');
     const send = button('Send code');
-    await act(async () => {
-      void fireEvent.press(send);
-      void fireEvent.press(send);
-    });
+    await pressNow(send, send);
     await act(async () => pending.resolve({ sent: true, error: null, channel: null }));
     expect(auth.requestOtp).toHaveBeenCalledTimes(1);
   });
@@ -232,27 +248,21 @@ describe('step two', () => {
     await goToStepTwo(auth);
     await type('6-digit code', '123456');
     const verify = button('Verify & continue');
-    await act(async () => {
-      void fireEvent.press(verify);
-      void fireEvent.press(verify);
-    });
+    await pressNow(verify, verify);
     expect(button('Verify & continue')).toBeDisabled();
     await act(async () => pending.resolve({ error: 'Invalid code.', isNew: false }));
     expect(auth.verifyOtp).toHaveBeenCalledTimes(1);
   });
 
   test('two fast taps on "Resend code" may send two requests', async () => {
-    jest.useFakeTimers();
+    useFakeClock();
     const auth = fakeAuth();
     await goToStepTwo(auth);
     await act(async () => jest.advanceTimersByTime(30_000));
     const pending = deferred<OtpResult>();
     auth.requestOtp.mockReturnValue(pending.promise);
     const resend = button('Resend code');
-    await act(async () => {
-      void fireEvent.press(resend);
-      void fireEvent.press(resend);
-    });
+    await pressNow(resend, resend);
     await act(async () => pending.resolve({ sent: true, error: null, channel: null }));
     expect(auth.requestOtp).toHaveBeenCalledTimes(3);
     expect(screen.getByText('Code resent.')).toBeTruthy();
@@ -265,7 +275,7 @@ describe('resend countdown', () => {
   }
 
   test('"Resend code" is disabled for exactly 30 seconds after each send', async () => {
-    jest.useFakeTimers();
+    useFakeClock();
     const auth = fakeAuth();
     await goToStepTwo(auth);
     expect(button('Resend code (30s)')).toBeDisabled();
@@ -286,7 +296,7 @@ describe('resend countdown', () => {
   });
 
   test('after "Change email/phone" and a new send it starts again at 30', async () => {
-    jest.useFakeTimers();
+    useFakeClock();
     const auth = fakeAuth();
     await goToStepTwo(auth);
     await tick(12_000);
@@ -302,7 +312,7 @@ describe('resend countdown', () => {
   });
 
   test('a failed resend leaves it enabled and shows the text in grey and as the alert', async () => {
-    jest.useFakeTimers();
+    useFakeClock();
     const auth = fakeAuth();
     await goToStepTwo(auth);
     await tick(30_000);
@@ -317,20 +327,20 @@ describe('resend countdown', () => {
   });
 
   test('"Resend code" is not disabled while a verification runs', async () => {
-    jest.useFakeTimers();
+    useFakeClock();
     const auth = fakeAuth();
     await goToStepTwo(auth);
     await tick(30_000);
     auth.verifyOtp.mockReturnValue(new Promise(() => {}));
     await type('6-digit code', '123456');
-    await fireEvent.press(button('Verify & continue'));
+    await pressNow(button('Verify & continue'));
     expect(button('Verify & continue')).toBeDisabled();
     expect(button('Resend code')).toBeEnabled();
     expect(button('Change email/phone')).toBeEnabled();
   });
 
   test('closing the screen stops the countdown', async () => {
-    jest.useFakeTimers();
+    useFakeClock();
     const clear = jest.spyOn(global, 'clearInterval');
     const auth = fakeAuth();
     await goToStepTwo(auth);
@@ -345,7 +355,7 @@ describe('resend countdown', () => {
 
 describe('alerts', () => {
   test('a new alert replaces the one shown; each lasts 4 seconds', async () => {
-    jest.useFakeTimers();
+    useFakeClock();
     const auth = fakeAuth();
     auth.requestOtp
       .mockResolvedValueOnce({ sent: false, error: 'First failure.', channel: null })
@@ -353,14 +363,15 @@ describe('alerts', () => {
     await openLogin(auth);
     await type('Email or phone', 'ann@example.com');
     await fireEvent.press(button('Send code'));
-    await act(async () => jest.advanceTimersByTime(3000));
+    await passTime(3000);
     await fireEvent.press(button('Send code'));
     const alert = screen.getByTestId('login-alert');
     expect(within(alert).getByText('Second failure.')).toBeTruthy();
     expect(within(alert).queryByText('First failure.')).toBeNull();
-    await act(async () => jest.advanceTimersByTime(3000));
+    // The first alert's 4 seconds are over by now; the second one still has its own.
+    await passTime(3000);
     expect(screen.getByTestId('login-alert')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(1500));
+    await passTime(1500);
     expect(alertShown()).toBeNull();
   });
 });
@@ -396,7 +407,7 @@ describe('leaving the screen', () => {
     await type('Email or phone', 'ann@example.com');
     await fireEvent.press(button('Send code'));
     await type('6-digit code', '123456');
-    await fireEvent.press(button('Verify & continue'));
+    await pressNow(button('Verify & continue'));
     await act(async () => navigatorKey.goBack());
     await act(async () => pending.resolve({ error: null, isNew: false }));
     expect(screen.getByText('Account page')).toBeTruthy();
@@ -432,7 +443,7 @@ describe('no connection', () => {
   });
 
   test('"Resend code": grey line and alert, countdown not started', async () => {
-    jest.useFakeTimers();
+    useFakeClock();
     const auth = fakeAuth();
     await goToStepTwo(auth);
     await act(async () => jest.advanceTimersByTime(30_000));

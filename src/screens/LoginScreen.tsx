@@ -254,7 +254,7 @@ export function LoginScreen(_props: Props) {
         onChangeText={(text) => setCode(text.length > CODE_LENGTH ? text.slice(0, CODE_LENGTH) : text)}
         maxLength={CODE_LENGTH}
         keyboardType="number-pad"
-        textAlign="center"
+        style={styles.centred}
         autoComplete="one-time-code"
       />
       <Text style={styles.counter}>{`${code.length}/${CODE_LENGTH}`}</Text>
@@ -309,6 +309,8 @@ const styles = StyleSheet.create({
   rule: { flex: 1, height: 1, backgroundColor: LINE_GREY },
   or: { color: GREY, marginHorizontal: 12 },
   gapBelow: { marginBottom: 12 },
+  // Paper reads a field's text alignment from its style.
+  centred: { textAlign: 'center' },
   counter: { color: GREY, fontSize: 12, textAlign: 'right', marginTop: 4 },
   error: { color: ERROR_RED, marginTop: 8 },
   action: { marginTop: 16 },

@@ -11,7 +11,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Appbar, FAB, Snackbar, Text, Tooltip } from 'react-native-paper';
+import { Appbar, FAB, Snackbar, Text, TextInput, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient, type ApiResponse } from '../api/client';
 import { isSuccess } from '../api/protocol';
@@ -29,6 +29,9 @@ import type { LocationMapPickerResult } from './LocationMapPickerScreen';
 export type ManageTabProps = { title: string; path: string; canCreate: boolean };
 
 const MESSAGE_MS = 4000;
+const NAME_LABEL = 'Business, place or person name';
+const ADDRESS_LABEL = 'Address';
+const HANDLE_LABEL = 'Unique ID (for sharing your address)';
 const NO_CONNECTION = "Couldn't create the location. Check your connection and try again.";
 // A drag of the sheet further down than this, or a quick flick, closes it.
 const DISMISS_DRAG = 96;
@@ -62,9 +65,13 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
 
   const openSheet = (point: LocationMapPickerResult) =>
     new Promise<number | undefined>((resolve) => {
+      // The first way of closing wins: a drag, the scrim, back or a successful creation.
+      let closed = false;
       setSheet({
         point,
         close: (id) => {
+          if (closed) return;
+          closed = true;
           setSheet(null);
           resolve(id);
         },
@@ -108,25 +115,23 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
             onPress={() => void _createLocation()}
             style={styles.fab}
             color="#FFFFFF"
-            customSize={undefined}
-            theme={{ colors: { primaryContainer: VIOLET } }}
           />
         ) : null}
       </View>
-      {sheet ? <_AddLocationSheet point={sheet.point} onClose={sheet.close} /> : null}
+      {sheet ? <AddLocationSheet point={sheet.point} onClose={sheet.close} /> : null}
     </View>
   );
 }
 
 /** The modal bottom sheet of the creation form; closes with the new location's id, or nothing. */
-function _AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult; onClose: (id: number | undefined) => void }) {
+function AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult; onClose: (id: number | undefined) => void }) {
   const insets = useSafeAreaInsets();
   const [name, setName] = useState('');
   const [address, setAddress] = useState(point.address ?? '');
   const [handle, setHandle] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const open = useRef(false);
-  const drag = useRef(new Animated.Value(0)).current;
+  const [drag] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     open.current = true;
@@ -135,23 +140,17 @@ function _AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult;
     };
   }, []);
 
-  const close = (id: number | undefined) => {
-    if (!open.current) return;
-    open.current = false;
-    onClose(id);
-  };
-
-  const dragToClose = useRef(
+  const [dragToClose] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
       onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
       onPanResponderRelease: (_event, gesture) => {
-        if (gesture.dy > DISMISS_DRAG || gesture.vy > DISMISS_VELOCITY) close(undefined);
+        if (gesture.dy > DISMISS_DRAG || gesture.vy > DISMISS_VELOCITY) onClose(undefined);
         else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
       },
       onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
     }),
-  ).current;
+  );
 
   const create = async () => {
     const body = locationRequestBody(name, address, point.lat, point.lng, handle);
@@ -171,15 +170,15 @@ function _AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult;
     }
     // The location exists now; an id of another type only means its edit page cannot be named.
     const id = response.data.id;
-    close(typeof id === 'number' && Number.isInteger(id) ? id : undefined);
+    onClose(typeof id === 'number' && Number.isInteger(id) ? id : undefined);
   };
 
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={() => close(undefined)}>
+    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={() => onClose(undefined)}>
       <View style={styles.sheetLayer}>
         <Pressable
           style={styles.scrim}
-          onPress={() => close(undefined)}
+          onPress={() => onClose(undefined)}
           accessibilityRole="button"
           accessibilityLabel="Close"
           testID="sheet-scrim"
@@ -193,16 +192,25 @@ function _AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult;
               <Text variant="titleLarge" style={styles.sheetTitle}>
                 Add Location
               </Text>
-              <Field label="Business, place or person name" value={name} onChangeText={setName} />
-              <Field label="Address" value={address} onChangeText={setAddress} multiline numberOfLines={2} style={styles.address} />
+              <Field label={NAME_LABEL} accessibilityLabel={NAME_LABEL} value={name} onChangeText={setName} />
+              <Field
+                label={ADDRESS_LABEL}
+                accessibilityLabel={ADDRESS_LABEL}
+                value={address}
+                onChangeText={setAddress}
+                multiline
+                numberOfLines={2}
+                style={styles.address}
+              />
               <View>
                 <Field
-                  label="Unique ID (for sharing your address)"
+                  label={HANDLE_LABEL}
+                  accessibilityLabel={HANDLE_LABEL}
                   value={handle}
                   onChangeText={setHandle}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  left={<Field.Affix text="@" />}
+                  left={<TextInput.Affix text="@" />}
                 />
                 <Text variant="bodySmall" style={styles.help}>
                   {`e.g. your shop name — used for ${siteHost}/@handle links`}
@@ -223,7 +231,7 @@ function _AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult;
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: VIOLET },
   sheetLayer: { flex: 1, justifyContent: 'flex-end' },
   scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.32)' },
   sheetHolder: { maxHeight: '100%', justifyContent: 'flex-end' },

@@ -68,6 +68,7 @@ function SignedInView({ user, onLogout }: { user: User; onLogout: () => void }) 
   const phone = textOf(user, 'phone');
   return (
     <ScrollView contentContainerStyle={styles.signedIn}>
+      <View style={styles.details} testID="profile-details">
       <View style={styles.avatar} accessibilityLabel="Avatar">
         <Text style={styles.avatarLetter}>{avatarLetter(name)}</Text>
       </View>
@@ -79,6 +80,7 @@ function SignedInView({ user, onLogout }: { user: User; onLogout: () => void }) 
       </Text>
       {email ? <Text style={[styles.grey, styles.centredText]}>{email}</Text> : null}
       {phone ? <Text style={[styles.grey, styles.centredText]}>{phone}</Text> : null}
+      </View>
       <List.Item
         title="Public utilities"
         description="EV charging, ATMs and more"
@@ -113,7 +115,8 @@ export function ProfileTab() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   guest: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 8 },
-  signedIn: { padding: 24, gap: 4 },
+  signedIn: { padding: 24 },
+  details: { gap: 4 },
   centred: { alignSelf: 'center' },
   centredText: { textAlign: 'center' },
   grey: { color: GREY },

@@ -19,7 +19,7 @@ function textOf(value: unknown): string {
 function SavedRow({ entry, onOpen }: { entry: SavedEntry; onOpen: (pin: string) => void }) {
   const pin = textOf(entry.pin);
   return (
-    <AppCard onPress={() => onOpen(pin)}>
+    <AppCard testID="saved-row" onPress={() => void onOpen(pin)}>
       <Card.Title
         title={textOf(entry.name)}
         subtitle={pin}
@@ -88,6 +88,7 @@ export function SavedTab() {
     <View style={styles.tab}>
       <TopBar title="Saved" />
       <FlatList
+        testID="saved-list"
         data={items}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <SavedRow entry={item} onOpen={onOpen} />}

@@ -4,7 +4,7 @@ import { closePage } from '../navigation';
 import { fakeScanner } from '../testing/scanner';
 import { ScanScreen } from './ScanScreen';
 
-jest.mock('../platform/Scanner', () => require('../testing/scanner').fakeScannerModule);
+jest.mock('../platform/Scanner', () => jest.requireActual('../testing/scanner').fakeScannerModule);
 jest.mock('../navigation', () => ({ closePage: jest.fn() }));
 
 const closed = closePage as jest.Mock;

@@ -35,6 +35,22 @@ function Blank() {
   return <View />;
 }
 
+/** Presses an action and waits, inside act, for the store work it starts. */
+async function tap(label: string) {
+  const action = screen.getByLabelText(label);
+  await act(async () => {
+    await fireEvent.press(action);
+  });
+}
+
+/** A long press shows the action's tooltip, which must match its label. */
+async function showTooltip(label: string) {
+  const action = await screen.findByLabelText(label);
+  await fireEvent(action, 'longPress');
+  expect(screen.getByTestId('tooltip-container')).toHaveTextContent(label, { exact: true });
+  await fireEvent(action, 'pressOut');
+}
+
 const barTitle = () => screen.getByTestId('appbar-content-title-text');
 
 test.each([
@@ -53,6 +69,7 @@ test.each([
 describe('top bar title', () => {
   test.each<[string, string | undefined, FakePage, string]>([
     ['the declared name first', undefined, CAFE, 'Corner Café'],
+    ['a declared name with quotes whole', undefined, { meta: { 'mapora-pin': 'J1', 'mapora-name': 'Joe\'s "Bar"' } }, 'Joe\'s "Bar"'],
     ['else the title without its suffix', undefined, { title: 'Lake View · Mapora', meta: { 'mapora-pin': 'CD34' } }, 'Lake View'],
     ['an empty title when only the suffix is left', undefined, { title: ' · Mapora' }, ''],
     ['"Mapora" with neither', undefined, { title: null }, 'Mapora'],
@@ -73,30 +90,28 @@ describe('save toggle', () => {
     expect(screen.queryByLabelText('Save')).toBeNull();
 
     await finishLoad(CAFE);
-    await fireEvent(screen.getByLabelText('Save'), 'longPress');
-    expect(await screen.findByText('Save')).toBeTruthy();
+    await showTooltip('Save');
 
-    await fireEvent.press(screen.getByLabelText('Save'));
+    await tap('Save');
     expect(fakePreferences.values.get(SAVED)).toBe('[{"pin":"AB12","name":"Corner Café"}]');
-    await fireEvent(screen.getByLabelText('Remove from Saved'), 'longPress');
-    expect(await screen.findByText('Remove from Saved')).toBeTruthy();
+    await showTooltip('Remove from Saved');
 
-    await fireEvent.press(screen.getByLabelText('Remove from Saved'));
+    await tap('Remove from Saved');
     expect(fakePreferences.values.get(SAVED)).toBe('[]');
-    expect(screen.getByLabelText('Save')).toBeTruthy();
+    expect(await screen.findByLabelText('Save')).toBeTruthy();
   });
 
   test('a page without a name is saved under its PIN, also when its title is only the suffix', async () => {
     await openScreen({ path: '/CD34' });
     await finishLoad({ title: '·Mapora', meta: { 'mapora-pin': 'CD34' } });
-    await fireEvent.press(screen.getByLabelText('Save'));
+    await tap('Save');
     expect(fakePreferences.values.get(SAVED)).toBe('[{"pin":"CD34","name":""}]');
   });
 
   test('a page without any title or name is saved with its PIN as the name', async () => {
     await openScreen({ path: '/CD34' });
     await finishLoad({ meta: { 'mapora-pin': 'CD34' } });
-    await fireEvent.press(screen.getByLabelText('Save'));
+    await tap('Save');
     expect(fakePreferences.values.get(SAVED)).toBe('[{"pin":"CD34","name":"CD34"}]');
   });
 
@@ -104,9 +119,8 @@ describe('save toggle', () => {
     fakePreferences.values.set(SAVED, '[{"pin":"AB12","name":"Corner Café"}]');
     await openScreen({ path: '/AB12' });
     await finishLoad(CAFE);
-    await fireEvent.press(screen.getByLabelText('Remove from Saved'));
-    await fireEvent(screen.getByLabelText('Save'), 'longPress');
-    expect(await screen.findByText('Save')).toBeTruthy();
+    await tap('Remove from Saved');
+    await showTooltip('Save');
   });
 
   test('a link to a page without a PIN hides the toggle', async () => {
@@ -121,7 +135,7 @@ describe('save toggle', () => {
     await openScreen({ path: '/AB12' });
     await finishLoad(CAFE);
     fakePreferences.failWith(new Error('store down'));
-    await fireEvent.press(screen.getByLabelText('Save'));
+    await tap('Save');
     expect(screen.getByLabelText('Save')).toBeTruthy();
     await finishLoad({ title: 'Other · Mapora', meta: { 'mapora-pin': 'X9' } });
     expect(barTitle()).toHaveTextContent('Corner Café', { exact: true });

@@ -123,7 +123,7 @@ function WebPageScreenView({ route }: Props) {
       </TopBar>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {_isManagePage && !auth.isLoggedIn ? (
-          <LoginPrompt onLogin={_login} />
+          <LoginPrompt onLogin={() => void _login()} />
         ) : (
           <MaporaWebView
             key={containerKey(_path, reloadCount, userId)}

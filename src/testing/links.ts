@@ -1,7 +1,7 @@
 /**
  * Fakes of the app-link listener and the browser tab. Use with
- *   jest.mock('../platform/appLinks', () => require('../testing/links').appLinksFake);
- *   jest.mock('../platform/browserTab', () => require('../testing/links').browserTabFake);
+ *   jest.mock('../platform/appLinks', () => jest.requireActual('../testing/links').appLinksFake);
+ *   jest.mock('../platform/browserTab', () => jest.requireActual('../testing/links').browserTabFake);
  */
 
 const listeners: ((address: string) => void)[] = [];

@@ -1,10 +1,10 @@
 /**
  * Fakes of the share sheet, the clipboard, download storage and the gallery picker, and a
  * recording page context. Use with
- *   jest.mock('../platform/share', () => require('../testing/pageFeatures').shareFake);
- *   jest.mock('../platform/clipboard', () => require('../testing/pageFeatures').clipboardFake);
- *   jest.mock('../platform/files', () => require('../testing/pageFeatures').filesFake);
- *   jest.mock('../platform/imagePicker', () => require('../testing/pageFeatures').imagePickerFake);
+ *   jest.mock('../platform/share', () => jest.requireActual('../testing/pageFeatures').shareFake);
+ *   jest.mock('../platform/clipboard', () => jest.requireActual('../testing/pageFeatures').clipboardFake);
+ *   jest.mock('../platform/files', () => jest.requireActual('../testing/pageFeatures').filesFake);
+ *   jest.mock('../platform/imagePicker', () => jest.requireActual('../testing/pageFeatures').imagePickerFake);
  * and call `resetPageFeatures()` before each test.
  */
 import type { PickedImage } from '../web/fileInputScript';

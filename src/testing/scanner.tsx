@@ -1,5 +1,5 @@
 // Fake camera scanner for screen tests:
-//   jest.mock('../platform/Scanner', () => require('../testing/scanner').fakeScannerModule);
+//   jest.mock('../platform/Scanner', () => jest.requireActual('../testing/scanner').fakeScannerModule);
 // then drive it with `fakeScanner` (start, fail, capture) and read what the screen asked of it.
 import React, { useEffect } from 'react';
 import { View } from 'react-native';

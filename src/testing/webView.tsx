@@ -41,7 +41,7 @@ export function currentWebView(): FakeWebView {
   return view;
 }
 
-/** A handle that answers as a web view does: string results JSON-quoted. */
+/** A handle that answers as the container does: a text result as it is, anything else as JSON. */
 export function fakeHandle(page: FakePage): WebViewHandle {
   return {
     async title() {
@@ -50,9 +50,9 @@ export function fakeHandle(page: FakePage): WebViewHandle {
     async runScript(script: string) {
       if (page.scriptsFail) throw new Error('script failed');
       for (const [name, content] of Object.entries(page.meta ?? {})) {
-        if (script === metaScript(name)) return JSON.stringify(content);
+        if (script === metaScript(name)) return content;
       }
-      if (script.includes("getElementsByTagName('meta')")) return '""';
+      if (script.includes("getElementsByTagName('meta')")) return '';
       return 'null';
     },
   };

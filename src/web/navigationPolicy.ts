@@ -32,7 +32,6 @@ const FORBIDDEN_HOST = /[\s\0#%/:<>?@[\\\]^|"`{}]/;
  */
 export function parseAddress(text: string): ParsedAddress | null {
   // Browsers drop surrounding controls and blanks, and tabs and line breaks anywhere.
-  // eslint-disable-next-line no-control-regex
   const cleaned = text.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   const schemeMatch = SCHEME.exec(cleaned);
   if (!schemeMatch) return null;

@@ -6,8 +6,9 @@ import { keepDownload } from '../platform/files';
 import { pickImages } from '../platform/imagePicker';
 import { shareFile, shareText } from '../platform/share';
 import { downloadFileName, downloadMimeType, isSafeDownloadName } from './downloads';
-import { FILE_INPUT_SCRIPT, pickReplyScripts, readPickRequest } from './fileInputScript';
-import { BRIDGE_SCRIPT, isSiteOrigin, readBridgeMessage } from './pageBridge';
+import { pickReplyScripts, readPickRequest } from './fileInputScript';
+import { isSiteOrigin, readBridgeMessage } from './pageBridge';
+import { INJECTED_SCRIPT } from './pageScripts';
 
 /** What the page-side features need from the container that shows the page. */
 export type PageContext = {
@@ -23,7 +24,7 @@ export const COPIED_MESSAGE = 'Copied';
 export const DOWNLOAD_FAILED_MESSAGE = "Couldn't download that file.";
 
 /** Injected at page start and at page finish (after the `MaporaApp` channel exists). */
-export const INJECTED_SCRIPT = `${BRIDGE_SCRIPT}\n${FILE_INPUT_SCRIPT}\ntrue;`;
+export { INJECTED_SCRIPT };
 
 /**
  * A message the page posted on the `MaporaApp` channel; `senderOrigin` is the posting frame's

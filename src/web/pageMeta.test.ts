@@ -28,19 +28,21 @@ describe('cleanTitle', () => {
 
 describe('readMetaResult', () => {
   test.each<[string | null | undefined, string | undefined]>([
-    ['"AB12"', 'AB12'],
     ['AB12', 'AB12'],
+    ['"AB12"', 'AB12'],
+    ['Corner Café', 'Corner Café'],
+    ['"Caf\\u00e9 \\"Joe\\""', 'Café "Joe"'],
+    ['"back\\\\slash"', 'back\\slash'],
+    ['Joe\'s "Bar"', 'Joe\'s "Bar"'],
+    ['"unterminated', '"unterminated'],
     ['""', undefined],
     ['', undefined],
     ['null', undefined],
     [null, undefined],
     [undefined, undefined],
-    ['"Caf\\u00e9 \\"Joe\\""', 'Café "Joe"'],
-    ['"back\\\\slash"', 'back\\slash'],
     ['12', '12'],
-    ['{"a":1}', undefined],
-    ['"unterminated', 'unterminated'],
-    ['say "hi"', 'say hi'],
+    ['[1]', '[1]'],
+    ['"null"', 'null'],
   ])('%j -> %j', (raw, expected) => {
     expect(readMetaResult(raw)).toBe(expected);
   });

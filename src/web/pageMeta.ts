@@ -16,21 +16,21 @@ export function metaScript(name: string): string {
 }
 
 /**
- * The declaration from a script result as the web view hands it back. Web views return
- * string results JSON-quoted, so a JSON text is decoded (a name holding quotes or escapes
- * stays whole); "null" is what they give for no value. Any other text loses its double
- * quotes. An empty result means the page declares nothing.
+ * The declaration from a script result as the web view hands it back: the text itself, or,
+ * from a web view that JSON-quotes string results, the quoted text decoded (so a name with
+ * quotes or escapes stays whole). "null" is a web view's "no value". An empty result means
+ * the page declares nothing.
  */
 export function readMetaResult(raw: string | null | undefined): string | undefined {
-  if (raw == null) return undefined;
-  let text: string;
-  try {
-    const value: unknown = JSON.parse(raw);
-    if (typeof value === 'string') text = value;
-    else if (typeof value === 'number' || typeof value === 'boolean') text = String(value);
-    else return undefined;
-  } catch {
-    text = raw.replace(/"/g, '');
+  if (raw == null || raw === 'null') return undefined;
+  let text = raw;
+  if (raw.startsWith('"')) {
+    try {
+      const value: unknown = JSON.parse(raw);
+      if (typeof value === 'string') text = value;
+    } catch {
+      // Not a quoted result: the text as it is.
+    }
   }
   return text === '' ? undefined : text;
 }

@@ -1,0 +1,142 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import * as phone from './Scanner';
+import type { ScannerViewProps } from './Scanner';
+import * as web from './Scanner.web';
+
+// Both twins over a fake expo-camera: what they ask of the camera and how they report back.
+const mockCamera = {
+  props: null as Record<string, any> | null,
+  getCameraPermissionsAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+  isAvailableAsync: jest.fn(),
+};
+
+jest.mock('expo-camera', () => {
+  const { View } = jest.requireActual('react-native');
+  function CameraView(props: Record<string, unknown>) {
+    mockCamera.props = props;
+    return <View testID="camera" />;
+  }
+  CameraView.isAvailableAsync = () => mockCamera.isAvailableAsync();
+  return {
+    CameraView,
+    Camera: {
+      getCameraPermissionsAsync: () => mockCamera.getCameraPermissionsAsync(),
+      requestCameraPermissionsAsync: () => mockCamera.requestCameraPermissionsAsync(),
+    },
+  };
+});
+
+const mockPrepareZXingModule = jest.fn();
+jest.mock('barcode-detector', () => ({ prepareZXingModule: (options: unknown) => mockPrepareZXingModule(options) }));
+
+const twins = { phone, web };
+
+const granted = { granted: true, status: 'granted' };
+const refused = { granted: false, status: 'denied' };
+
+function handlers() {
+  return { onStarted: jest.fn(), onFailed: jest.fn(), onCapture: jest.fn() } satisfies Partial<ScannerViewProps>;
+}
+
+async function show(twin: keyof typeof twins, h = handlers(), torch = false) {
+  const { ScannerView } = twins[twin];
+  const view = await render(<ScannerView torch={torch} {...h} />);
+  await act(async () => {});
+  return { h, view };
+}
+
+beforeEach(() => {
+  mockCamera.props = null;
+  mockCamera.getCameraPermissionsAsync.mockReset().mockResolvedValue(granted);
+  mockCamera.requestCameraPermissionsAsync.mockReset().mockResolvedValue(refused);
+  mockCamera.isAvailableAsync.mockReset().mockResolvedValue(true);
+});
+
+describe.each(Object.keys(twins) as (keyof typeof twins)[])('%s scanner', (twin) => {
+  test('with permission it shows the back camera reading every format, torch as asked', async () => {
+    await show(twin, handlers(), true);
+    expect(mockCamera.props).toMatchObject({ facing: 'back', enableTorch: true });
+    expect([...mockCamera.props!.barcodeScannerSettings.barcodeTypes].sort()).toEqual(
+      ['aztec', 'codabar', 'code128', 'code39', 'code93', 'datamatrix', 'ean13', 'ean8', 'itf14', 'pdf417', 'qr', 'upc_a', 'upc_e'],
+    );
+  });
+
+  test('asks for the permission when it is not granted yet, and starts once allowed', async () => {
+    mockCamera.getCameraPermissionsAsync.mockResolvedValue({ granted: false, status: 'undetermined' });
+    mockCamera.requestCameraPermissionsAsync.mockResolvedValue(granted);
+    const { h } = await show(twin);
+    expect(mockCamera.requestCameraPermissionsAsync).toHaveBeenCalled();
+    await act(async () => mockCamera.props!.onCameraReady());
+    expect(h.onStarted).toHaveBeenCalled();
+    expect(h.onFailed).not.toHaveBeenCalled();
+  });
+
+  test('a refusal is "permission denied" and no camera is shown', async () => {
+    mockCamera.getCameraPermissionsAsync.mockResolvedValue(refused);
+    const { h } = await show(twin);
+    expect(h.onFailed.mock.calls).toEqual([['permissionDenied']]);
+    expect(mockCamera.props).toBeNull();
+  });
+
+  test('a failed permission query is the other kind', async () => {
+    mockCamera.getCameraPermissionsAsync.mockRejectedValue(new Error('no permissions API'));
+    const { h } = await show(twin);
+    expect(h.onFailed.mock.calls).toEqual([['other']]);
+  });
+
+  test('the first outcome of a start counts: a ready call after a mount error is ignored', async () => {
+    const { h } = await show(twin);
+    await act(async () => {
+      mockCamera.props!.onMountError({ message: 'Camera component could not be rendered' });
+      mockCamera.props!.onCameraReady();
+    });
+    expect(h.onFailed.mock.calls).toEqual([['other']]);
+    expect(h.onStarted).not.toHaveBeenCalled();
+  });
+
+  test('each reported code becomes a capture of its text; a code without text has none', async () => {
+    const { h } = await show(twin);
+    await act(async () => {
+      mockCamera.props!.onBarcodeScanned({ type: 'qr', data: 'AB12', raw: 'AB12', cornerPoints: [], bounds: {} });
+      mockCamera.props!.onBarcodeScanned({ type: 'qr', data: '', cornerPoints: [], bounds: {} });
+    });
+    expect(h.onCapture.mock.calls).toEqual([[{ codes: [{ rawValue: 'AB12' }] }], [{ codes: [{ rawValue: null }] }]]);
+  });
+});
+
+describe('web scanner', () => {
+  test.each([
+    ['NotAllowedError', 'permissionDenied'],
+    ['NotFoundError', 'unsupported'],
+    ['OverconstrainedError', 'unsupported'],
+    ['NotReadableError', 'other'],
+    [undefined, 'other'],
+  ])('a camera start failing with %s is %s', async (name, kind) => {
+    const { h } = await show('web');
+    await act(async () => mockCamera.props!.onMountError(name ? Object.assign(new Error('x'), { name }) : {}));
+    expect(h.onFailed.mock.calls).toEqual([[kind]]);
+  });
+
+  test('a refusal on a machine without any camera is "unsupported"', async () => {
+    mockCamera.getCameraPermissionsAsync.mockResolvedValue({ granted: false, status: 'undetermined' });
+    mockCamera.isAvailableAsync.mockResolvedValue(false);
+    const { h } = await show('web');
+    expect(h.onFailed.mock.calls).toEqual([['unsupported']]);
+  });
+
+  test('the wasm fallback is pointed at the stand-in before the camera starts', async () => {
+    await show('web');
+    expect(mockCamera.props).not.toBeNull();
+    const { locateFile } = mockPrepareZXingModule.mock.calls[0][0].overrides;
+    const saved = (globalThis as any).location;
+    (globalThis as any).location = { href: 'http://localhost:8106/_preview/' };
+    try {
+      expect(locateFile('zxing_reader.wasm', 'https://cdn.example/')).toBe('http://localhost:8106/_dev/zxing/zxing_reader.wasm');
+      expect(locateFile('zxing_reader.js', 'https://cdn.example/')).toBe('https://cdn.example/zxing_reader.js');
+    } finally {
+      (globalThis as any).location = saved;
+    }
+  });
+});

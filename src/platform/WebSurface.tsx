@@ -1,0 +1,197 @@
+// The web surface on the phone: react-native-webview's Android web view.
+import React, { useImperativeHandle, useRef, useState, type ComponentType, type Ref } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { SurfaceNavigation, WebSurfaceProps } from './webSurfaceTypes';
+
+export type { SurfaceError, SurfaceNavigation, WebSurfaceHandle, WebSurfaceProps } from './webSurfaceTypes';
+
+type NativeModule = {
+  default: ComponentType<Record<string, unknown> & { ref?: Ref<unknown> }>;
+  Commands: { loadUrl(view: unknown, url: string): void };
+};
+
+// The library's own copy of its native view (the module its WebView renders), so that one view
+// registration serves both; it is the only way to reach `loadUrl`, which, unlike a changed
+// source, loads even an address equal to the one shown.
+function nativeModule(): NativeModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-webview/src/RNCWebViewNativeComponent') as NativeModule;
+}
+
+const RESULT_KEY = '__maporaResult';
+// Script results resolve within this time or fail, so a page that navigates away mid-script
+// leaves nobody waiting.
+const RESULT_TIMEOUT_MS = 10_000;
+
+function makeSecret(): string {
+  const bytes = new Uint8Array(16);
+  const crypto = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } }).crypto;
+  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Defines the page-global channel over the library's message channel, once per document. */
+function channelScript(name: string): string {
+  const key = JSON.stringify(name);
+  return `(function(){var rn=window.ReactNativeWebView;if(!rn||window[${key}])return;var ch={postMessage:function(t){rn.postMessage(String(t));}};try{Object.defineProperty(window,${key},{value:ch,writable:false,configurable:false});}catch(e){}})();`;
+}
+
+function resultScript(expression: string, secret: string, id: number): string {
+  const tag = `${JSON.stringify(RESULT_KEY)}:${JSON.stringify(secret)},"id":${id}`;
+  return `(function(){var rn=window.ReactNativeWebView;if(!rn)return;
+function send(ok,v){rn.postMessage('{'+${JSON.stringify(tag)}+',"ok":'+ok+',"value":'+JSON.stringify(v)+'}');}
+function text(v){if(typeof v==='string')return v;if(v===undefined||v===null)return 'null';try{var j=JSON.stringify(v);return j===undefined?String(v):j;}catch(e){return String(v);}}
+try{Promise.resolve((${expression}
+)).then(function(v){send(true,text(v));},function(e){send(false,String(e));});}catch(e){send(false,String(e));}})();`;
+}
+
+/** The origin part of an address ("https://host:port"), or null. */
+function originOf(address: string | undefined): string | null {
+  if (!address) return null;
+  const match = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/.exec(address);
+  return match ? match[0] : null;
+}
+
+type Pending = { resolve(text: string): void; reject(error: Error): void; timer: ReturnType<typeof setTimeout> };
+
+export function WebSurface({
+  ref,
+  applicationName,
+  backgroundColor,
+  channelName,
+  onNavigation,
+  onLoadStart,
+  onLoadProgress,
+  onLoadEnd,
+  onAddressChange,
+  onError,
+  onMessage,
+}: WebSurfaceProps) {
+  const webRef = useRef<WebView>(null);
+  const hostRef = useRef<unknown>(null);
+  const pending = useRef(new Map<number, Pending>());
+  const nextId = useRef(0);
+  const [secret] = useState(makeSecret);
+  const [channel] = useState(() => channelScript(channelName));
+  // A stable wrapper around the library's native view that keeps hold of the native instance.
+  const [nativeConfig] = useState(() => {
+    const { default: Native } = nativeModule();
+    function CapturingNativeWebView({ ref: libraryRef, ...props }: Record<string, unknown> & { ref?: Ref<unknown> }) {
+      return (
+        <Native
+          {...props}
+          ref={(instance: unknown) => {
+            hostRef.current = instance;
+            if (typeof libraryRef === 'function') libraryRef(instance);
+            else if (libraryRef) (libraryRef as { current: unknown }).current = instance;
+          }}
+        />
+      );
+    }
+    return { component: CapturingNativeWebView as never };
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      load(url: string) {
+        if (hostRef.current) nativeModule().Commands.loadUrl(hostRef.current, url);
+      },
+      goBack() {
+        webRef.current?.goBack();
+      },
+      inject(script: string) {
+        webRef.current?.injectJavaScript(`${channel}\n${script}\n;true;`);
+      },
+      runScript(expression: string) {
+        const id = ++nextId.current;
+        return new Promise<string>((resolve, reject) => {
+          const timer = setTimeout(() => {
+            pending.current.delete(id);
+            reject(new Error('The page did not answer.'));
+          }, RESULT_TIMEOUT_MS);
+          pending.current.set(id, { resolve, reject, timer });
+          if (webRef.current) webRef.current.injectJavaScript(`${resultScript(expression, secret, id)}\n;true;`);
+          else {
+            clearTimeout(timer);
+            pending.current.delete(id);
+            reject(new Error('No page.'));
+          }
+        });
+      },
+    }),
+    [channel, secret],
+  );
+
+  const handleMessage = (event: WebViewMessageEvent) => {
+    const { data, url } = event.nativeEvent;
+    if (typeof data !== 'string') return;
+    if (data.startsWith(`{"${RESULT_KEY}"`)) {
+      // Our own script results; one that does not carry this container's secret is forged.
+      let parsed: { [RESULT_KEY]?: unknown; id?: unknown; ok?: unknown; value?: unknown };
+      try {
+        parsed = JSON.parse(data);
+      } catch {
+        return;
+      }
+      if (parsed[RESULT_KEY] !== secret || typeof parsed.id !== 'number') return;
+      const waiting = pending.current.get(parsed.id);
+      if (!waiting) return;
+      pending.current.delete(parsed.id);
+      clearTimeout(waiting.timer);
+      if (parsed.ok === true && typeof parsed.value === 'string') waiting.resolve(parsed.value);
+      else waiting.reject(new Error(typeof parsed.value === 'string' ? parsed.value : 'Script failed.'));
+      return;
+    }
+    // With the web-message listener the library reports the posting frame's origin here;
+    // on old web views only the main frame's address.
+    onMessage(data, originOf(url));
+  };
+
+  return (
+    <WebView
+      ref={webRef}
+      style={[styles.fill, { backgroundColor }]}
+      containerStyle={{ backgroundColor }}
+      javaScriptEnabled
+      domStorageEnabled
+      applicationNameForUserAgent={applicationName}
+      // Every scheme reaches the policy; otherwise the library opens tel:, mailto:, intent: ...
+      // itself, behind the policy's back.
+      originWhitelist={['*']}
+      // Links with a target and window.open load in this view, through the policy.
+      setSupportMultipleWindows={false}
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      nativeConfig={nativeConfig}
+      injectedJavaScriptBeforeContentLoaded={channel}
+      injectedJavaScript={channel}
+      onShouldStartLoadWithRequest={(request: SurfaceNavigation) =>
+        // Android leaves isTopFrame out: a missing value is the top frame.
+        request.isTopFrame === false ? true : onNavigation({ url: request.url, isTopFrame: request.isTopFrame })
+      }
+      onLoadStart={(event) => {
+        onLoadStart(event.nativeEvent.url);
+        onAddressChange(event.nativeEvent.url, event.nativeEvent.canGoBack);
+      }}
+      onLoadProgress={(event) => onLoadProgress(Math.round(event.nativeEvent.progress * 100))}
+      onLoad={(event) => onLoadEnd(event.nativeEvent.url, event.nativeEvent.canGoBack)}
+      onNavigationStateChange={(state) => onAddressChange(state.url, state.canGoBack)}
+      onError={(event) => {
+        // Our own panel shows instead of the library's error view.
+        event.preventDefault();
+        onError({ url: event.nativeEvent.url, mainFrame: true, description: event.nativeEvent.description });
+      }}
+      onLoadSubResourceError={(event) =>
+        onError({ url: event.nativeEvent.url, mainFrame: false, description: event.nativeEvent.description })
+      }
+      // A status page of the site is a page like any other.
+      onHttpError={() => {}}
+      onMessage={handleMessage}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

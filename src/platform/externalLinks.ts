@@ -1,0 +1,22 @@
+// Hand-off of addresses to the phone's other apps.
+import * as Linking from 'expo-linking';
+import { startViewIntent } from '../../modules/mapora-intent';
+
+/** Opens the address in another app (never an in-app browser); false when no app takes it. */
+export async function openExternal(address: string): Promise<boolean> {
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Starts a view intent for the data address, for one app when a package is given; false when no activity took it. */
+export async function openIntent(data: string, targetPackage?: string): Promise<boolean> {
+  try {
+    return await startViewIntent(data, targetPackage);
+  } catch {
+    return false;
+  }
+}

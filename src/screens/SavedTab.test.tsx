@@ -1,0 +1,141 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { fakeAuth } from '../testing/auth';
+import { PageStack } from '../testing/pageStack';
+import { fakePreferences } from '../testing/preferences';
+import { currentWebView, finishLoad, resetFakeWebViews } from '../testing/webView';
+import { SavedTab } from './SavedTab';
+
+jest.mock('../web/MaporaWebView', () => jest.requireActual('../testing/webView'));
+jest.mock('../platform/preferences', () => jest.requireActual('../testing/preferences'));
+jest.mock('../platform/cookies', () => ({ clearWebCookies: jest.fn(async () => {}) }));
+jest.mock('../platform/googleSignIn', () => ({ googleSignIn: jest.fn(async () => ({ kind: 'cancelled' })) }));
+
+const SAVED = 'saved_locations';
+const EMPTY = 'Nothing saved yet.';
+const CAFE = '{"pin":"AB12","name":"Corner Café"}';
+const SHOP = '{"pin":"shop","name":"The Shop"}';
+
+const Tabs = createBottomTabNavigator();
+
+function OtherTab() {
+  return <Text>Other tab</Text>;
+}
+
+function Shell() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false, lazy: false }}>
+      <Tabs.Screen name="Saved" component={SavedTab} options={{ tabBarAccessibilityLabel: 'Saved' }} />
+      <Tabs.Screen name="Other" component={OtherTab} options={{ tabBarAccessibilityLabel: 'Other' }} />
+    </Tabs.Navigator>
+  );
+}
+
+beforeEach(() => {
+  fakePreferences.reset();
+  resetFakeWebViews();
+});
+
+async function renderTab() {
+  await render(<PageStack root={Shell} auth={fakeAuth()} />);
+}
+
+const list = () => screen.getByTestId('saved-list');
+
+/** The pull-down gesture: runs the list's refresh and waits for it. */
+async function pullDown() {
+  const control = list().props.refreshControl;
+  await act(async () => {
+    await control.props.onRefresh();
+  });
+}
+
+/** Names and PINs of the rows, top to bottom. */
+function rows(): string[] {
+  return screen.queryAllByTestId('saved-row').map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .map((t) => t.props.children)
+      .join(' / '),
+  );
+}
+
+test('the tab shows the empty state until its first read, then the rows in store order', async () => {
+  fakePreferences.values.set(SAVED, `[${SHOP},${CAFE}]`);
+  await renderTab();
+  expect(screen.getByText(EMPTY)).toBeTruthy();
+  expect(screen.getByText('Tap the bookmark on any profile, card or event.')).toBeTruthy();
+  await waitFor(() => expect(rows()).toEqual(['The Shop / shop', 'Corner Café / AB12']));
+  expect(screen.queryByText(EMPTY)).toBeNull();
+});
+
+test('pulling down on the empty state reads the store again, and the indicator stops', async () => {
+  await renderTab();
+  await act(async () => {
+    await settle();
+  });
+  fakePreferences.values.set(SAVED, `[${CAFE}]`);
+  expect(screen.getByText(EMPTY)).toBeTruthy();
+  await pullDown();
+  expect(rows()).toEqual(['Corner Café / AB12']);
+  expect(list().props.refreshControl.props.refreshing).toBe(false);
+});
+
+test('a failing read keeps the rows and stops the indicator', async () => {
+  fakePreferences.values.set(SAVED, `[${CAFE}]`);
+  await renderTab();
+  await waitFor(() => expect(rows()).toEqual(['Corner Café / AB12']));
+  fakePreferences.failWith(new Error('store down'));
+  await pullDown();
+  expect(rows()).toEqual(['Corner Café / AB12']);
+  expect(list().props.refreshControl.props.refreshing).toBe(false);
+});
+
+test('switching back to the tab does not read the store; a pull-down does', async () => {
+  await renderTab();
+  await act(async () => {
+    await settle();
+  });
+  await fireEvent.press(screen.getByLabelText('Other'));
+  fakePreferences.values.set(SAVED, `[${SHOP}]`);
+  await fireEvent.press(screen.getByLabelText('Saved'));
+  await act(async () => {
+    await settle();
+  });
+  expect(screen.getByText(EMPTY)).toBeTruthy();
+  await pullDown();
+  expect(rows()).toEqual(['The Shop / shop']);
+});
+
+test('a row opens its page; un-saving it there and coming back removes the row', async () => {
+  fakePreferences.values.set(SAVED, `[${SHOP},${CAFE}]`);
+  await renderTab();
+  await waitFor(() => expect(rows()).toHaveLength(2));
+
+  await fireEvent.press(screen.getByText('Corner Café'));
+  expect(await screen.findByText('web:/AB12')).toBeTruthy();
+  await finishLoad({ title: 'Corner Café · Mapora', meta: { 'mapora-pin': 'AB12', 'mapora-name': 'Corner Café' } });
+  const remove = await screen.findByLabelText('Remove from Saved');
+  await act(async () => {
+    await fireEvent.press(remove);
+  });
+  expect(await screen.findByLabelText('Save')).toBeTruthy();
+  expect(currentWebView().props.path).toBe('/AB12');
+
+  await fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(rows()).toEqual(['The Shop / shop']));
+});
+
+test('a PIN with characters outside a path segment opens its encoded path', async () => {
+  fakePreferences.values.set(SAVED, '[{"pin":"my place","name":"Mine"}]');
+  await renderTab();
+  await fireEvent.press(await screen.findByText('Mine'));
+  expect(await screen.findByText('web:/my%20place')).toBeTruthy();
+});
+
+/** Lets store work started by the tab finish (the fake store answers within a few ms). */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 20));
+}

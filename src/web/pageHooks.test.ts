@@ -1,0 +1,167 @@
+import { Response } from 'undici';
+import { siteHost } from '../config';
+import { clipboardFake, filesFake, imagePickerFake, recordingContext, resetPageFeatures, shareFake } from '../testing/pageFeatures';
+import { PICK_REQUEST_TYPE } from './fileInputScript';
+import { DOWNLOAD_FAILED_MESSAGE, onDownload, onPageMessage } from './pageHooks';
+
+jest.mock('../platform/share', () => jest.requireActual('../testing/pageFeatures').shareFake);
+jest.mock('../platform/clipboard', () => jest.requireActual('../testing/pageFeatures').clipboardFake);
+jest.mock('../platform/files', () => jest.requireActual('../testing/pageFeatures').filesFake);
+jest.mock('../platform/imagePicker', () => jest.requireActual('../testing/pageFeatures').imagePickerFake);
+
+const SITE = `https://${siteHost}`;
+const share = JSON.stringify({ type: 'share', title: 'Corner Café', text: '', url: `${SITE}/AB12` });
+const copy = JSON.stringify({ type: 'copy', text: 'AB12' });
+const pick = (multiple: boolean) => JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1', multiple });
+
+beforeEach(() => resetPageFeatures());
+
+describe('bridge messages', () => {
+  test.each([SITE, `https://shop.${siteHost}`, `${SITE}/AB12`])('from %s reach the share sheet and the clipboard', async (origin) => {
+    const ctx = recordingContext();
+    await onPageMessage(share, origin, ctx);
+    await onPageMessage(copy, origin, ctx);
+    expect(shareFake.shareText).toHaveBeenCalledWith(`Corner Café\n${SITE}/AB12`);
+    expect(clipboardFake.copyText).toHaveBeenCalledWith('AB12');
+    expect(ctx.snacks).toEqual(['Copied']);
+  });
+
+  test.each([`https://evil${siteHost}`, `https://${siteHost}.evil.test`, 'https://other.example', 'null', null])(
+    'from %j are dropped',
+    async (origin) => {
+      const ctx = recordingContext();
+      await onPageMessage(share, origin, ctx);
+      await onPageMessage(copy, origin, ctx);
+      await onPageMessage(pick(true), origin, ctx);
+      expect(shareFake.shareText).not.toHaveBeenCalled();
+      expect(clipboardFake.copyText).not.toHaveBeenCalled();
+      expect(imagePickerFake.pickImages).not.toHaveBeenCalled();
+      expect(ctx.snacks).toEqual([]);
+      expect(ctx.injected).toEqual([]);
+    },
+  );
+
+  test('a failed share sheet or clipboard write shows nothing', async () => {
+    shareFake.shareText.mockRejectedValue(new Error('no share sheet'));
+    clipboardFake.copyText.mockRejectedValue(new Error('no clipboard'));
+    const ctx = recordingContext();
+    await onPageMessage(share, SITE, ctx);
+    await onPageMessage(copy, SITE, ctx);
+    expect(ctx.snacks).toEqual([]);
+  });
+
+  test.each(['["share"]', 'share', JSON.stringify({ type: 'Copy', text: 'x' })])('%s is ignored', async (text) => {
+    const ctx = recordingContext();
+    await onPageMessage(text, SITE, ctx);
+    expect(shareFake.shareText).not.toHaveBeenCalled();
+    expect(clipboardFake.copyText).not.toHaveBeenCalled();
+    expect(imagePickerFake.pickImages).not.toHaveBeenCalled();
+  });
+});
+
+describe('file inputs', () => {
+  test.each([true, false])('a pick request with multiple=%s opens the gallery accordingly and answers the page', async (multiple) => {
+    imagePickerFake.pickImages.mockResolvedValue([{ name: 'a.jpg', type: 'image/jpeg', base64: 'AAAA' }]);
+    const ctx = recordingContext();
+    await onPageMessage(pick(multiple), SITE, ctx);
+    expect(imagePickerFake.pickImages).toHaveBeenCalledWith(multiple);
+    expect(ctx.injected).toHaveLength(2);
+    expect(ctx.injected[0]).toContain('"AAAA"');
+    expect(ctx.injected[1]).toContain('"a.jpg"');
+  });
+
+  test.each([
+    ['cancelled', () => imagePickerFake.pickImages.mockResolvedValue([])],
+    ['failing', () => imagePickerFake.pickImages.mockRejectedValue(new Error('access refused'))],
+  ])('a %s pick gives the page no files', async (_case, arrange) => {
+    arrange();
+    const ctx = recordingContext();
+    await onPageMessage(pick(true), SITE, ctx);
+    expect(ctx.injected).toHaveLength(1);
+    expect(ctx.injected[0]).toContain('.done("f1",[])');
+  });
+
+  test('a container closed during the pick gets nothing injected', async () => {
+    const ctx = recordingContext();
+    imagePickerFake.pickImages.mockImplementation(async () => {
+      ctx.shown = false;
+      return [{ name: 'a.jpg', type: 'image/jpeg', base64: 'AAAA' }];
+    });
+    await onPageMessage(pick(false), SITE, ctx);
+    expect(ctx.injected).toEqual([]);
+  });
+});
+
+describe('downloads', () => {
+  const realFetch = globalThis.fetch;
+  let fetchMock: jest.Mock;
+  function serve(status: number, headers: Record<string, string> = {}, body = 'BEGIN:VCARD') {
+    fetchMock = jest.fn(async () => new Response(status === 204 ? null : body, { status, headers }));
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+  }
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  test('a contact card is fetched without credentials, kept under its name and shared with its type', async () => {
+    serve(200, { 'content-disposition': 'attachment; filename="corner-cafe.vcf"', 'content-type': 'text/plain' });
+    const ctx = recordingContext();
+    await onDownload(`${SITE}/AB12/vcard`, ctx);
+    expect(fetchMock).toHaveBeenCalledWith(`${SITE}/AB12/vcard`, { method: 'GET', credentials: 'omit' });
+    const [name, type, bytes] = filesFake.keepDownload.mock.calls[0];
+    expect([name, type, new TextDecoder().decode(bytes)]).toEqual(['corner-cafe.vcf', 'text/vcard', 'BEGIN:VCARD']);
+    expect(shareFake.shareFile).toHaveBeenCalledWith('file:///cache/mapora-1/corner-cafe.vcf', 'text/vcard');
+    expect(ctx.snacks).toEqual([]);
+  });
+
+  test('where the platform hands the file on itself, nothing more is shared', async () => {
+    serve(200);
+    filesFake.keepDownload.mockResolvedValue(null);
+    await onDownload(`${SITE}/AB12/vcard`, recordingContext());
+    expect(filesFake.keepDownload).toHaveBeenCalled();
+    expect(shareFake.shareFile).not.toHaveBeenCalled();
+  });
+
+  test.each([404, 500, 201, 204])('status %i shows the message and shares nothing', async (status) => {
+    serve(status, { 'content-disposition': 'attachment; filename="corner-cafe.vcf"' });
+    const ctx = recordingContext();
+    await onDownload(`${SITE}/AB12/vcard`, ctx);
+    expect(ctx.snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+    expect(filesFake.keepDownload).not.toHaveBeenCalled();
+    expect(shareFake.shareFile).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, string, string | undefined]>([
+    ['a path ending in "/"', `${SITE}/AB12/`, undefined],
+    ['a dot-dot name', `${SITE}/x`, 'attachment; filename=".."'],
+    ['a dot name', `${SITE}/x`, 'attachment; filename=.'],
+    ['a backslash', `${SITE}/x`, 'attachment; filename="..\\..\\evil.apk"'],
+    ['an encoded backslash', `${SITE}/files/..%5Cevil.apk`, undefined],
+    ['a NUL', `${SITE}/files/evil%00.png`, undefined],
+  ])('%s fails without writing anything', async (_case, address, disposition) => {
+    serve(200, disposition ? { 'content-disposition': disposition } : {});
+    const ctx = recordingContext();
+    await onDownload(address, ctx);
+    expect(ctx.snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+    expect(filesFake.keepDownload).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no connection', () => (globalThis.fetch = jest.fn(async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch)],
+    ['the file cannot be written', () => (serve(200), filesFake.keepDownload.mockRejectedValue(new Error('disk full')))],
+    ['the share sheet cannot be opened', () => (serve(200), shareFake.shareFile.mockRejectedValue(new Error('no sheet')))],
+  ])('%s shows the message', async (_case, arrange) => {
+    arrange();
+    const ctx = recordingContext();
+    await onDownload(`${SITE}/AB12/vcard`, ctx);
+    expect(ctx.snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+  });
+
+  test('the message is not shown once the container is gone', async () => {
+    serve(404);
+    const ctx = recordingContext();
+    ctx.shown = false;
+    await onDownload(`${SITE}/AB12/vcard`, ctx);
+    expect(ctx.snacks).toEqual([]);
+  });
+});
