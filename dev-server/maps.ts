@@ -1,5 +1,4 @@
 import type { Hono } from 'hono';
-import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import { PNG } from 'pngjs';
 
@@ -103,8 +102,6 @@ function coordinate(text: string | undefined, limit: number): number | null {
   return Math.abs(value) <= limit ? value : null;
 }
 
-const requireFromHere = createRequire(__filename);
-
 /** Map tiles, reverse geocoding, and maplibre-gl's worker script for the preview's map. */
 export function mountMaps(app: Hono) {
   app.get('/tiles/:z/:x/:file', (c) => {
@@ -133,7 +130,7 @@ export function mountMaps(app: Hono) {
   // The preview's bundle cannot carry maplibre-gl's worker module, so it is served from here.
   let worker: string | null = null;
   app.get('/_dev/maplibre-gl-worker.mjs', (c) => {
-    worker ??= fs.readFileSync(requireFromHere.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs'), 'utf8');
+    worker ??= fs.readFileSync(require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs'), 'utf8');
     return c.body(worker, 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'public, max-age=3600' });
   });
 }

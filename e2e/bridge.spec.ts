@@ -8,7 +8,7 @@ type TopWindow = Window & { __shared?: ShareData[] };
 async function openAB12(page: Page): Promise<FrameLocator> {
   await page.goto(`${ORIGIN}/_preview/?path=/AB12`);
   const site = page.frameLocator('iframe');
-  await expect(site.getByRole('button', { name: /share/i })).toBeVisible();
+  await expect(site.getByRole('button', { name: 'Share this page' })).toBeVisible();
   return site;
 }
 
@@ -35,44 +35,41 @@ test('the page\'s share button reaches the share sheet with its title and addres
     });
   });
   const site = await openAB12(page);
-  await site.getByRole('button', { name: /share/i }).click();
+  await site.getByRole('button', { name: 'Share this page' }).click();
   await expect.poll(() => page.evaluate(() => (window as TopWindow).__shared)).toHaveLength(1);
   const [shared] = (await page.evaluate(() => (window as TopWindow).__shared))!;
-  expect(Object.keys(shared)).toEqual(['text']);
-  expect(shared.text).toContain(`${ORIGIN}/AB12`);
+  // Title and address; the page's own text plays no part.
+  expect(shared).toEqual({ text: `Corner Café\n${ORIGIN}/AB12` });
 });
 
 test('the page\'s copy button puts its text on the clipboard and shows "Copied"', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
   const site = await openAB12(page);
-  await site.getByRole('button', { name: /copy/i }).click();
+  await site.getByRole('button', { name: 'Copy PIN' }).click();
   await expect(page.getByText('Copied', { exact: true })).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).not.toBe('');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('AB12');
 });
 
 test('the contact-card link downloads "corner-cafe.vcf"', async ({ page }) => {
   const site = await openAB12(page);
   const download = page.waitForEvent('download');
-  await site.locator('a[href$="/vcard"]').first().click();
+  await site.getByRole('link', { name: 'Contact card' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('corner-cafe.vcf');
   expect(await (await file.createReadStream()).toArray().then((c) => Buffer.concat(c).toString())).toContain('BEGIN:VCARD');
   // The page stays as it was.
-  await expect(site.getByRole('button', { name: /share/i })).toBeVisible();
+  await expect(site.getByRole('button', { name: 'Share this page' })).toBeVisible();
 });
 
 test('the file input uploads two images picked from the gallery and the page shows them', async ({ page }) => {
   const site = await openAB12(page);
   const files = [image('front.png', 2345), image('menu.png', 67890)];
   const chooser = page.waitForEvent('filechooser');
-  await site.locator('input[type=file]').first().click();
+  await site.getByLabel('Add photos').click();
   const picker = await chooser;
   // The gallery of the preview is a file input of the top page, never the page's own.
   expect(await picker.element().evaluate((el) => el.ownerDocument === window.top!.document)).toBe(true);
   expect(picker.isMultiple()).toBe(true);
   await picker.setFiles(files);
-  for (const { name, buffer } of files) {
-    await expect(site.locator('body')).toContainText(name);
-    await expect(site.locator('body')).toContainText(String(buffer.length));
-  }
+  await expect(site.getByRole('status')).toHaveText('Received: front.png (2345 bytes), menu.png (67890 bytes)');
 });

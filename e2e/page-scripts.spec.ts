@@ -74,15 +74,20 @@ test.describe('bridge script', () => {
     expect(readBridgeMessage(messages[0])).toEqual({ kind: 'copy', text: '42' });
   });
 
-  test('two injections in one page post one message per call and add only the guard flag', async ({ page }) => {
-    const before = await page.evaluate(() => Object.keys(window));
+  test('a second injection in the same page changes nothing: one call posts one message', async ({ page }) => {
     await page.evaluate(BRIDGE_SCRIPT);
-    const after = await page.evaluate(() => Object.keys(window));
     await page.evaluate('navigator.share({ title: "Once" })');
     expect(await posted(page)).toHaveLength(1);
-    expect(after.filter((k) => !before.includes(k))).toEqual([]);
-    expect(before).toContain('__maporaShim');
   });
+});
+
+test('the bridge script leaves only its guard flag behind as a global', async ({ page }) => {
+  await openPage(page, SECURE_PAGE);
+  const before = await page.evaluate(() => Object.getOwnPropertyNames(window));
+  await page.evaluate(BRIDGE_SCRIPT);
+  await page.evaluate(BRIDGE_SCRIPT);
+  const after = await page.evaluate(() => Object.getOwnPropertyNames(window));
+  expect(after.filter((k) => !before.includes(k))).toEqual(['__maporaShim']);
 });
 
 test('a page without a clipboard object still shares', async ({ page }) => {

@@ -14,6 +14,13 @@ import { rasterMapStyle } from '../location/mapStyle';
 /** A point in degrees, latitude first (MapLibre itself takes longitude first). */
 export type MapPoint = { lat: number; lng: number };
 
+/**
+ * Zoom levels here are slippy-map levels (256-pixel tiles: level z shows the tiles of z), as the
+ * tile service counts them. MapLibre counts in 512-pixel units, one level lower for the same
+ * scale, so the adapter converts.
+ */
+const MAPLIBRE_ZOOM_OFFSET = -1;
+
 /** The end of one camera move; `byUser` tells a gesture from a move the app made. */
 export type CameraMoveEnd = { center: MapPoint; zoom: number; byUser: boolean };
 
@@ -49,7 +56,11 @@ export function MapView({ initialCenter, initialZoom, onCameraMoveEnd, style, te
   const mapStyle = useMemo(() => rasterMapStyle(tileHost) as StyleSpecification, []);
   const [initialLng, initialLat] = [initialCenter.lng, initialCenter.lat];
   const initialViewState = useMemo(
-    () => ({ center: [initialLng, initialLat] as [number, number], zoom: initialZoom, bearing: 0 }),
+    () => ({
+      center: [initialLng, initialLat] as [number, number],
+      zoom: initialZoom + MAPLIBRE_ZOOM_OFFSET,
+      bearing: 0,
+    }),
     [initialLng, initialLat, initialZoom],
   );
 
@@ -62,7 +73,8 @@ export function MapView({ initialCenter, initialZoom, onCameraMoveEnd, style, te
       // Before the native camera exists there is nothing to move: it throws then, and the
       // move it starts is a promise at run time although the type says void.
       try {
-        const moving = camera.current?.jumpTo({ center: [center.lng, center.lat], zoom }) as unknown;
+        const target = { center: [center.lng, center.lat] as [number, number], zoom: zoom + MAPLIBRE_ZOOM_OFFSET };
+        const moving = camera.current?.jumpTo(target) as unknown;
         if (moving instanceof Promise) moving.catch(() => undefined);
       } catch {
         // nothing to move yet
@@ -72,7 +84,11 @@ export function MapView({ initialCenter, initialZoom, onCameraMoveEnd, style, te
 
   const onRegionDidChange = (event: NativeSyntheticEvent<ViewStateChangeEvent>) => {
     const { center, zoom, userInteraction } = event.nativeEvent;
-    onCameraMoveEnd({ center: { lat: center[1], lng: center[0] }, zoom, byUser: userInteraction });
+    onCameraMoveEnd({
+      center: { lat: center[1], lng: center[0] },
+      zoom: zoom - MAPLIBRE_ZOOM_OFFSET,
+      byUser: userInteraction,
+    });
   };
 
   return (

@@ -8,6 +8,13 @@ import { rasterMapStyle } from '../location/mapStyle';
 /** A point in degrees, latitude first (MapLibre itself takes longitude first). */
 export type MapPoint = { lat: number; lng: number };
 
+/**
+ * Zoom levels here are slippy-map levels (256-pixel tiles: level z shows the tiles of z), as the
+ * tile service counts them. MapLibre counts in 512-pixel units, one level lower for the same
+ * scale, so the adapter converts.
+ */
+const MAPLIBRE_ZOOM_OFFSET = -1;
+
 /** The end of one camera move; `byUser` tells a gesture from a move the app made. */
 export type CameraMoveEnd = { center: MapPoint; zoom: number; byUser: boolean };
 
@@ -42,7 +49,7 @@ export function MapView({ initialCenter, initialZoom, onCameraMoveEnd, style, te
       container: container.current,
       style: rasterMapStyle(tileHost) as StyleSpecification,
       center: [initialLng, initialLat],
-      zoom: initialZoom,
+      zoom: initialZoom + MAPLIBRE_ZOOM_OFFSET,
       bearing: 0,
       pitchWithRotate: false,
       touchPitch: false,
@@ -54,7 +61,7 @@ export function MapView({ initialCenter, initialZoom, onCameraMoveEnd, style, te
       const center = made.getCenter();
       reportMoveEnd({
         center: { lat: center.lat, lng: center.lng },
-        zoom: made.getZoom(),
+        zoom: made.getZoom() - MAPLIBRE_ZOOM_OFFSET,
         byUser: event.originalEvent != null,
       });
     });
@@ -67,7 +74,7 @@ export function MapView({ initialCenter, initialZoom, onCameraMoveEnd, style, te
 
   useImperativeHandle(ref, () => ({
     jumpTo(center, zoom) {
-      map.current?.jumpTo({ center: [center.lng, center.lat], zoom });
+      map.current?.jumpTo({ center: [center.lng, center.lat], zoom: zoom + MAPLIBRE_ZOOM_OFFSET });
     },
   }));
 

@@ -1,0 +1,45 @@
+import { decodeFallback, parseIntentAddress } from './androidIntent';
+
+describe('parseIntentAddress', () => {
+  test.each([
+    ['scheme and package', 'intent://send?phone=1#Intent;scheme=whatsapp;package=com.whatsapp.w4b;end', { data: 'whatsapp://send?phone=1', package: 'com.whatsapp.w4b' }],
+    ['no scheme: https', 'intent://mapora.com/AB12#Intent;end', { data: 'https://mapora.com/AB12' }],
+    ['package only', 'intent://x/y#Intent;package=com.app;end', { data: 'https://x/y', package: 'com.app' }],
+    [
+      'fallback kept as written',
+      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fa%2Bb;end',
+      { data: 'zxing://scan/', fallback: 'https%3A%2F%2Fexample.com%2Fa%2Bb' },
+    ],
+    ['a later key replaces an earlier one', 'intent://x#Intent;scheme=a;package=p1;scheme=b;package=p2;end', { data: 'b://x', package: 'p2' }],
+    ['further "=" belong to the value', 'intent://x#Intent;S.browser_fallback_url=https://e.com/?a=b;end', { data: 'https://x', fallback: 'https://e.com/?a=b' }],
+    ['pieces without a key are skipped', 'intent://x#Intent;=zzz;justtext;;scheme=geo;end', { data: 'geo://x' }],
+    ['an empty value counts', 'intent://x#Intent;package=;end', { data: 'https://x', package: '' }],
+    ['empty target', 'intent://#Intent;scheme=tel;end', { data: 'tel://' }],
+    ['the target ends at the first marker; all after it is parameters', 'intent://a#Intent;scheme=s;end#Intent;scheme=t;end', { data: 't://a' }],
+  ])('%s', (_label, text, expected) => {
+    expect(parseIntentAddress(text)).toEqual(expected);
+  });
+
+  test.each([
+    ['no marker', 'intent://scan/;scheme=zxing;end'],
+    ['marker in lower case', 'intent://scan/#intent;scheme=zxing;end'],
+    ['marker too early', 'intent:#Intent;scheme=x;end'],
+  ])('%s gives nothing', (_label, text) => {
+    expect(parseIntentAddress(text)).toBeNull();
+  });
+});
+
+describe('decodeFallback', () => {
+  test.each([
+    ['https%3A%2F%2Fexample.com%2Fscanner', 'https://example.com/scanner'],
+    ['https://example.com/a+b', 'https://example.com/a+b'],
+    ['https%3A%2F%2Fexample.com%2F%25E2', 'https://example.com/%E2'],
+    ['caf%C3%A9', 'café'],
+  ])('%s decodes once to %s', (text, expected) => {
+    expect(decodeFallback(text)).toBe(expected);
+  });
+
+  test.each(['https%3A%2F%2Fe.com%2', '%E2%82'])('%s is broken', (text) => {
+    expect(decodeFallback(text)).toBeNull();
+  });
+});
