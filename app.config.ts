@@ -5,6 +5,7 @@ const siteHost = new URL(siteBaseUrl).hostname.toLowerCase();
 const applicationId = process.env.EXPO_PUBLIC_APPLICATION_ID || 'com.mapora.app';
 // Cleartext traffic only for a local http site (the stand-in service); a real site is https.
 const allowCleartext = siteBaseUrl.startsWith('http://');
+const versionCode = 1;
 
 const config: ExpoConfig = {
   name: 'Mapora',
@@ -16,7 +17,7 @@ const config: ExpoConfig = {
   scheme: 'mapora',
   android: {
     package: applicationId,
-    versionCode: 1,
+    versionCode,
     adaptiveIcon: { foregroundImage: './assets/images/mapora_icon.png', backgroundColor: '#FFFFFF' },
     permissions: [
       'android.permission.CAMERA',
@@ -52,7 +53,8 @@ const config: ExpoConfig = {
     ['expo-location', { locationWhenInUsePermission: 'Mapora uses your location to place a new location on the map.' }],
     ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext } }],
   ],
-  extra: { siteHost },
+  // The web preview's config carries no android section, so the build number travels here too.
+  extra: { siteHost, buildNumber: String(versionCode) },
 };
 
 export default config;

@@ -31,6 +31,9 @@ test('after "Logout" an account page asks to log in again, and the site session 
   // Signed in, "Public utilities" opens the account page through a site session.
   await page.getByText('Public utilities').click();
   await expect.poll(() => served(service, '/app/utilities')).toBe(true);
+  const utilities = () => page.request.get(`${ORIGIN}/app/utilities`, { maxRedirects: 0 });
+  // The browser now holds the site session the app opened.
+  await expect.poll(async () => (await utilities()).status()).toBe(200);
   await page.getByLabel('Back').first().click();
 
   await page.getByText('Logout').click();
@@ -40,7 +43,7 @@ test('after "Logout" an account page asks to log in again, and the site session 
   await tab(page, 'Locations').click();
   await expect(page.getByText('Log in to manage your Mapora.').first()).toBeVisible();
   // ... and the site itself no longer knows the browser's session.
-  const direct = await page.request.get(`${ORIGIN}/app/utilities`, { maxRedirects: 0 });
+  const direct = await utilities();
   expect(direct.status()).toBeGreaterThanOrEqual(300);
   expect(direct.status()).toBeLessThan(400);
   expect(new URL(direct.headers()['location'] ?? '', ORIGIN).pathname).toBe('/login');

@@ -1,4 +1,4 @@
-import { Map as MapLibreMap, setWorkerUrl, type StyleSpecification } from 'maplibre-gl';
+import { AttributionControl, Map as MapLibreMap, setWorkerUrl, type StyleSpecification } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import React, { useEffect, useEffectEvent, useImperativeHandle, useRef, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
@@ -53,8 +53,10 @@ export function MapView({ initialCenter, initialZoom, onCameraMoveEnd, style, te
       bearing: 0,
       pitchWithRotate: false,
       touchPitch: false,
-      attributionControl: { compact: true },
+      attributionControl: false,
     });
+    // Top left, as on the phone: the card covers the bottom of the map.
+    made.addControl(new AttributionControl({ compact: true }), 'top-left');
     // Moves made by a gesture (drag with its inertia, wheel, double-click, pinch, rotate) carry
     // the input event that caused them; the app's own jumps carry none.
     made.on('moveend', (event) => {

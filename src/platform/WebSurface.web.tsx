@@ -210,15 +210,19 @@ class FrameDriver implements WebSurfaceHandle {
     }
   }
 
-  /** The frame landed on an address that was refused: leave it again. */
+  /**
+   * The frame landed on an address that was refused (a redirect the phone's web view would
+   * have cancelled): it is replaced by a blank page. Going back instead would fetch the
+   * previous page again, which may well redirect the same way.
+   */
   private leave(win: PageWindow): void {
-    if (this.canGoBack(win)) {
-      void win.navigation?.back();
-      return;
-    }
     this.blanking = true;
     this.expected = null;
-    if (this.frame) this.frame.src = 'about:blank';
+    try {
+      win.location.replace('about:blank');
+    } catch {
+      if (this.frame) this.frame.src = 'about:blank';
+    }
   }
 
   /** Looks for a new document in the frame; false when the current one was refused. */
