@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB, Snackbar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addressOfPlace, formatCoordinates } from '../location/addressText';
 import { closePage, type RootStackParamList } from '../navigation';
 import { MapView, type CameraMoveEnd, type MapPoint, type MapViewHandle } from '../platform/MapView';
@@ -165,7 +165,7 @@ export function LocationMapPickerScreen({ route }: Props) {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <TopBar title="Pin your location" onBack={() => closePage(pageId)} />
       <View style={styles.body}>
         <MapView
@@ -220,7 +220,7 @@ export function LocationMapPickerScreen({ route }: Props) {
       <Snackbar visible={message != null} onDismiss={() => setMessage(null)} duration={MESSAGE_MS}>
         {message ?? ''}
       </Snackbar>
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { Appbar, FAB, Snackbar, Text, TextInput, Tooltip } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient, type ApiResponse } from '../api/client';
 import { isSuccess } from '../api/protocol';
 import { siteHost } from '../config';
@@ -36,6 +36,8 @@ const NO_CONNECTION = "Couldn't create the location. Check your connection and t
 // A drag of the sheet further down than this, or a quick flick, closes it.
 const DISMISS_DRAG = 96;
 const DISMISS_VELOCITY = 1;
+// The tab bar below already keeps clear of the bottom edge.
+const TAB_EDGES = ['top', 'left', 'right'] as const;
 
 /** One open sheet: the picked point, and how the sheet hands back the new location's id. */
 type SheetRun = { point: LocationMapPickerResult; close: (id: number | undefined) => void };
@@ -91,15 +93,15 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
   const user = auth.user;
   if (!user) {
     return (
-      <View style={styles.tab}>
+      <SafeAreaView style={styles.tab} edges={TAB_EDGES}>
         <TopBar title={title} />
         <LoginPrompt onLogin={() => void _login()} />
-      </View>
+      </SafeAreaView>
     );
   }
 
   return (
-    <View style={styles.tab}>
+    <SafeAreaView style={styles.tab} edges={TAB_EDGES}>
       <TopBar title={title}>
         <Tooltip title="Refresh">
           <Appbar.Action icon="refresh" color="#000000" accessibilityLabel="Refresh" onPress={_reload} />
@@ -119,7 +121,7 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
         ) : null}
       </View>
       {sheet ? <AddLocationSheet point={sheet.point} onClose={sheet.close} /> : null}
-    </View>
+    </SafeAreaView>
   );
 }
 
@@ -174,7 +176,13 @@ function AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult; 
   };
 
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={() => onClose(undefined)}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => onClose(undefined)}>
       <View style={styles.sheetLayer}>
         <Pressable
           style={styles.scrim}
