@@ -1,4 +1,8 @@
-import { Hct, hexFromArgb, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
+// Deep imports keep the unused parts of the colour library (quantizers, scorers) out of the bundle.
+import { MaterialDynamicColors } from '@material/material-color-utilities/dynamiccolor/material_dynamic_colors';
+import { Hct } from '@material/material-color-utilities/hct/hct';
+import { SchemeTonalSpot } from '@material/material-color-utilities/scheme/scheme_tonal_spot';
+import { hexFromArgb } from '@material/material-color-utilities/utils/string_utils';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 export const SEED = 0xff7c3aed;

@@ -1,5 +1,5 @@
 // The web surface on the phone: react-native-webview's Android web view.
-import React, { useImperativeHandle, useRef, useState, type ComponentType, type Ref } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, useState, type ComponentType, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { SurfaceNavigation, WebSurfaceProps } from './webSurfaceTypes';
@@ -92,6 +92,18 @@ export function WebSurface({
     }
     return { component: CapturingNativeWebView as never };
   });
+
+  // Scripts still under way when the view goes away end with it.
+  useEffect(() => {
+    const waiting = pending.current;
+    return () => {
+      for (const { reject, timer } of waiting.values()) {
+        clearTimeout(timer);
+        reject(new Error('The page is gone.'));
+      }
+      waiting.clear();
+    };
+  }, []);
 
   useImperativeHandle(
     ref,

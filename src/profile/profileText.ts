@@ -1,4 +1,4 @@
-import Graphemer from 'graphemer';
+import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 /**
  * The avatar's letter: the name's first user-perceived character, upper-cased, so an
@@ -6,7 +6,8 @@ import Graphemer from 'graphemer';
  */
 export function avatarLetter(name: string | null | undefined): string {
   if (!name) return '?';
-  return name.slice(0, Graphemer.nextBreak(name, 0)).toUpperCase();
+  const first = splitGraphemes(name).next();
+  return (first.done ? '' : first.value).toUpperCase();
 }
 
 /** "Mapora v1.2.0 (5)"; empty while the package information is not known. */
