@@ -6,7 +6,7 @@ import { expect, ORIGIN, test } from './fixtures';
 type TopWindow = Window & { __shared?: ShareData[] };
 
 async function openAB12(page: Page): Promise<FrameLocator> {
-  await page.goto(`${ORIGIN}/_preview/?path=/AB12`);
+  await page.goto(`${ORIGIN}/_preview/?link=${ORIGIN}/AB12`);
   const site = page.frameLocator('iframe');
   await expect(site.getByRole('button', { name: 'Share this page' })).toBeVisible();
   return site;

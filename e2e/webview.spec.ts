@@ -1,4 +1,4 @@
-// The web container in the preview: one container on a stand-in page (/_preview/?path=...),
+// The web container in the preview: a page screen opened by a launch link (/_preview/?link=...),
 // its account-page hand-off, its reaction to a lapsed site session, and links to other apps.
 import type { Page } from '@playwright/test';
 import { expect, openPreview, ORIGIN, type Service, test } from './fixtures';
@@ -12,7 +12,7 @@ async function webSessionRequests(service: Service) {
 
 test('an account page of a signed-in user loads through a one-time web-session address', async ({ page, service }) => {
   const { token } = await service.createUser({ name: 'Asha Rao' });
-  await openPreview(page, { token, query: '?path=/app/locations' });
+  await openPreview(page, { token, query: `?link=${ORIGIN}/app/locations` });
 
   await expect(site(page).getByRole('heading', { name: 'My Locations' })).toBeVisible();
   await expect(site(page).getByText('Signed in as Asha Rao')).toBeVisible();
@@ -30,7 +30,7 @@ test('an account page of a signed-in user loads through a one-time web-session a
 
 test('when the site session lapses, the container fetches a fresh web-session address once', async ({ page, service }) => {
   const { token } = await service.createUser({ name: 'Asha Rao' });
-  await openPreview(page, { token, query: '?path=/app/locations' });
+  await openPreview(page, { token, query: `?link=${ORIGIN}/app/locations` });
   await expect(site(page).getByRole('heading', { name: 'My Locations' })).toBeVisible();
   // The shell's account tabs below made theirs too; only this container navigates from here on.
   const before = (await webSessionRequests(service)).length;
@@ -49,7 +49,7 @@ test('when the site session lapses, the container fetches a fresh web-session ad
 
 test('a link to another website opens outside and the page stays', async ({ page, context, service }) => {
   await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }));
-  await openPreview(page, { query: '?path=/AB12' });
+  await openPreview(page, { query: `?link=${ORIGIN}/AB12` });
   await expect(site(page).getByRole('heading', { name: 'Corner Café' })).toBeVisible();
 
   const opened = context.waitForEvent('page');
@@ -63,7 +63,7 @@ test('a link to another website opens outside and the page stays', async ({ page
 });
 
 test('an intent link for an app the phone does not have says so and the page stays', async ({ page }) => {
-  await openPreview(page, { query: '?path=/AB12' });
+  await openPreview(page, { query: `?link=${ORIGIN}/AB12` });
   await site(page).getByRole('link', { name: 'WhatsApp Business' }).click();
   await expect(page.getByText('WhatsApp Business is not installed.')).toBeVisible();
   await expect(site(page).getByRole('heading', { name: 'Corner Café' })).toBeVisible();

@@ -20,7 +20,6 @@ jest.mock('./screens/LoginScreen', () => ({ LoginScreen: () => null }));
 jest.mock('./screens/WebPageScreen', () => ({ WebPageScreen: () => null }));
 jest.mock('./screens/ScanScreen', () => ({ ScanScreen: () => null }));
 jest.mock('./screens/LocationMapPickerScreen', () => ({ LocationMapPickerScreen: () => null }));
-jest.mock('./screens/DevWebPage', () => ({ DevWebPage: () => null }));
 
 const { mounts } = jest.requireActual('./testing/tabProbe') as typeof import('./testing/tabProbe');
 

@@ -5,7 +5,7 @@ import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navigatorKey, openPage, settlePage, type RootStackParamList } from './navigation';
+import { navigatorKey, settlePage, type RootStackParamList } from './navigation';
 import { AuthProvider, AuthState, useAuth } from './state/AuthState';
 import { buildMaporaTheme, PAGE_BACKGROUND, VIOLET } from './theme';
 import { HomeShell } from './screens/HomeShell';
@@ -13,7 +13,6 @@ import { LocationMapPickerScreen } from './screens/LocationMapPickerScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { ScanScreen } from './screens/ScanScreen';
 import { WebPageScreen } from './screens/WebPageScreen';
-import { DevWebPage } from './screens/DevWebPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationTheme = {
@@ -51,15 +50,7 @@ const pages = {
   WebPage: asPage(WebPageScreen as React.ComponentType<any>),
   Scan: asPage(ScanScreen as React.ComponentType<any>),
   LocationMapPicker: asPage(LocationMapPickerScreen as React.ComponentType<any>),
-  DevWeb: asPage(DevWebPage as React.ComponentType<any>),
 };
-
-// Preview only: /_preview/?path=/AB12 opens one web container, for testing the container alone.
-function openDevEntry() {
-  if (typeof location === 'undefined' || typeof location.search !== 'string') return;
-  const path = new URLSearchParams(location.search).get('path');
-  if (path && path.startsWith('/')) void openPage('DevWeb', { path });
-}
 
 export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
   const theme = useMemo(() => buildMaporaTheme(), []);
@@ -69,8 +60,7 @@ export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
         <AuthProvider create={createAuth}>
           <NavigationContainer
             ref={navigatorKey}
-            theme={navigationTheme}
-            onReady={openDevEntry} documentTitle={{ formatter: () => 'Mapora' }}>
+            theme={navigationTheme} documentTitle={{ formatter: () => 'Mapora' }}>
             <Stack.Navigator
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: PAGE_BACKGROUND } }}
             >
@@ -79,7 +69,6 @@ export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
               <Stack.Screen name="WebPage" component={pages.WebPage} />
               <Stack.Screen name="Scan" component={pages.Scan} />
               <Stack.Screen name="LocationMapPicker" component={pages.LocationMapPicker} />
-              <Stack.Screen name="DevWeb" component={pages.DevWeb} />
             </Stack.Navigator>
           </NavigationContainer>
         </AuthProvider>

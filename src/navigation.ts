@@ -11,7 +11,6 @@ export type RootStackParamList = {
   WebPage: WebPageParams & PageParams;
   Scan: PageParams | undefined;
   LocationMapPicker: PageParams | undefined;
-  DevWeb: { path: string } & PageParams;
 };
 
 export type PageName = Exclude<keyof RootStackParamList, 'Root'>;

@@ -29,7 +29,6 @@ jest.mock('../screens/HomeShell', () => {
 jest.mock('../screens/LoginScreen', () => ({ LoginScreen: () => null }));
 jest.mock('../screens/ScanScreen', () => ({ ScanScreen: () => null }));
 jest.mock('../screens/LocationMapPickerScreen', () => ({ LocationMapPickerScreen: () => null }));
-jest.mock('../screens/DevWebPage', () => ({ DevWebPage: () => null }));
 
 const site = `http://${siteHost}`;
 let now = 0;

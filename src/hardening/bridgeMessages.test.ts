@@ -1,0 +1,74 @@
+// Strange page-bridge messages: each is read as a share, a copy or nothing, and the channel
+// handler ends quietly whatever the page posted.
+import { siteHost } from '../config';
+import { clipboardFake, recordingContext, resetPageFeatures, shareFake } from '../testing/pageFeatures';
+import { readBridgeMessage, type BridgeMessage } from '../web/pageBridge';
+import { onPageMessage } from '../web/pageHooks';
+
+jest.mock('../platform/share', () => jest.requireActual('../testing/pageFeatures').shareFake);
+jest.mock('../platform/clipboard', () => jest.requireActual('../testing/pageFeatures').clipboardFake);
+jest.mock('../platform/files', () => jest.requireActual('../testing/pageFeatures').filesFake);
+jest.mock('../platform/imagePicker', () => jest.requireActual('../testing/pageFeatures').imagePickerFake);
+
+const SITE = `https://${siteHost}`;
+const HUGE = 'x'.repeat(5 * 1024 * 1024);
+const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+beforeEach(() => resetPageFeatures());
+
+/** What reached the phone after the handler ended. */
+async function handled(text: string, origin: string | null = SITE) {
+  const ctx = recordingContext();
+  await onPageMessage(text, origin, ctx);
+  return { shared: shareFake.shareText.mock.calls.map(([t]) => t), copied: clipboardFake.copyText.mock.calls.map(([t]) => t), snacks: ctx.snacks };
+}
+
+test.each<[string, string, BridgeMessage | null]>([
+  ['an empty text', '', null],
+  ['a plain word', 'share', null],
+  ['a NUL before the JSON', '\u0000{"type":"copy","text":"x"}', null],
+  ['JSON cut short', '{"type":"share","url":"https://x', null],
+  ['the message encoded twice', JSON.stringify(JSON.stringify({ type: 'copy', text: 'x' })), null],
+  ['a list holding a message', '[{"type":"copy","text":"x"}]', null],
+  ['"type" as a list', '{"type":["copy"],"text":"x"}', null],
+  ['"type" in capitals', '{"type":"COPY","text":"x"}', null],
+  ['"type" only under "__proto__"', '{"__proto__":{"type":"copy","text":"x"}}', null],
+  ['"type" only under "constructor"', '{"constructor":{"prototype":{"type":"copy"}}}', null],
+  ['members that are not texts', '{"type":"share","title":{"a":[1]},"url":42}', { kind: 'share', text: '{"a":[1]}\n42' }],
+  ['null members', '{"type":"share","title":null,"url":null}', { kind: 'share', text: '' }],
+  ['copy of false', '{"type":"copy","text":false}', { kind: 'copy', text: 'false' }],
+  ['copy of a lone surrogate', '{"type":"copy","text":"\\ud800"}', { kind: 'copy', text: '\ud800' }],
+  ['copy of 5 MB', JSON.stringify({ type: 'copy', text: HUGE }), { kind: 'copy', text: HUGE }],
+])('%s', async (_case, text, expected) => {
+  expect(readBridgeMessage(text)).toEqual(expected);
+  const { shared, copied } = await handled(text);
+  expect(shared).toEqual(expected?.kind === 'share' ? [expected.text] : []);
+  expect(copied).toEqual(expected?.kind === 'copy' ? [expected.text] : []);
+});
+
+test('a "__proto__" member pollutes nothing', async () => {
+  await handled('{"type":"copy","text":"x","__proto__":{"polluted":true}}');
+  expect(clipboardFake.copyText).toHaveBeenCalledWith('x');
+  expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+});
+
+// Known fault: turning a deeply nested member into text overflows the stack, so the reader
+// throws instead of answering and the handler rejects instead of ending quietly.
+test.failing.each([
+  ['share', `{"type":"share","url":${deep(100_000)}}`],
+  ['copy', `{"type":"copy","text":${deep(100_000)}}`],
+])('a deeply nested %s member is read without throwing', async (_kind, text) => {
+  expect(() => readBridgeMessage(text)).not.toThrow();
+  await expect(onPageMessage(text, SITE, recordingContext())).resolves.toBeUndefined();
+});
+
+test.each([
+  `https://${siteHost}@evil.test`,
+  `https://evil.test#${siteHost}`,
+  `file://${siteHost}/AB12`,
+  `javascript://${siteHost}/%0acopy()`,
+  `https://${siteHost}%2eevil.test`,
+  '',
+])('a copy from the origin %j is not heard', async (origin) => {
+  expect(await handled('{"type":"copy","text":"x"}', origin)).toEqual({ shared: [], copied: [], snacks: [] });
+});
