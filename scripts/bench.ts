@@ -54,7 +54,7 @@ async function main() {
       await tabBar(page);
       starts.push(Date.now() - t0);
 
-      await page.getByLabel('PIN or @handle').fill('@shop');
+      await page.getByLabel('Enter a PIN or @handle').fill('@shop');
       const request = page.waitForRequest((r) => new URL(r.url()).pathname === '/shop');
       const t1 = Date.now();
       await page.getByRole('button', { name: 'Search' }).click();
@@ -76,8 +76,13 @@ async function main() {
     });
     await page.goto(`${service.origin}/_preview/`);
     await tabBar(page);
+    // The management tabs load at start, before the user opens them: count until the page shows.
     await page.getByRole('tab', { name: 'Locations' }).click();
-    await page.frameLocator('iframe').first().getByRole('heading', { name: 'My locations' }).waitFor();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('iframe')).some(
+        (f) => f.contentWindow?.location.pathname === '/app/locations' && f.contentDocument?.querySelector('h1')?.textContent === 'My Locations',
+      ),
+    );
     counting = false;
     console.log(`Requests before an account page shows: ${requests}`);
   } finally {

@@ -61,7 +61,8 @@ export function HomeTab() {
             onChangeText={setText}
             placeholder="Enter a PIN or @handle"
             accessibilityLabel="Enter a PIN or @handle"
-            left={<TextInput.Icon icon="magnify" />}
+            // Only a picture: the field carries the name and the button searches.
+            left={<TextInput.Icon icon="magnify" aria-hidden focusable={false} importantForAccessibility="no-hide-descendants" />}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="default"
@@ -73,6 +74,7 @@ export function HomeTab() {
             mode="outlined"
             icon="qrcode-scan"
             onPress={() => void scan()}
+            accessibilityLabel="Scan a QR code"
             style={styles.scanButton}
             contentStyle={styles.scanContent}
             labelStyle={styles.scanLabel}

@@ -190,7 +190,11 @@ export function LoginScreen(_props: Props) {
     }
   }
 
-  const errorLine = error != null ? <Text style={styles.error}>{error}</Text> : null;
+  const errorLine = error != null ? (
+      <Text style={styles.error} accessibilityLiveRegion="polite">
+        {error}
+      </Text>
+    ) : null;
   const spinner = <ActivityIndicator size={20} color="#FFFFFF" />;
 
   const stepOne = (

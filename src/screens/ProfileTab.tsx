@@ -87,6 +87,8 @@ function SignedInView({ user, onLogout }: { user: User; onLogout: () => void }) 
         left={(props) => <List.Icon {...props} icon="gas-station" />}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
         onPress={() => void openPage('WebPage', { path: '/app/utilities', title: 'Public utilities' })}
+        accessibilityRole="button"
+        accessibilityLabel="Public utilities"
         style={styles.gap}
       />
       <Button mode="outlined" onPress={onLogout} style={styles.gap}>

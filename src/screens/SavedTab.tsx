@@ -2,7 +2,7 @@
 // read when the tab is made, on a pull-down, and when a page opened from here closes.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Avatar, Card, Text } from 'react-native-paper';
+import { Avatar, Card, Text, TouchableRipple } from 'react-native-paper';
 import { openPage } from '../navigation';
 import { SavedStore, type SavedEntry } from '../state/SavedStore';
 import { VIOLET } from '../theme';
@@ -18,15 +18,25 @@ function textOf(value: unknown): string {
 
 function SavedRow({ entry, onOpen }: { entry: SavedEntry; onOpen: (pin: string) => void }) {
   const pin = textOf(entry.pin);
+  const name = textOf(entry.name);
+  // The card's own touch area takes no role, so the row is one named button inside it.
   return (
-    <AppCard testID="saved-row" onPress={() => void onOpen(pin)}>
-      <Card.Title
-        title={textOf(entry.name)}
-        subtitle={pin}
-        titleVariant="titleMedium"
-        subtitleStyle={styles.subtitle}
-        left={(props) => <Avatar.Icon {...props} icon="map-marker" color={VIOLET} style={styles.circle} />}
-      />
+    <AppCard testID="saved-row">
+      <TouchableRipple
+        onPress={() => void onOpen(pin)}
+        accessibilityRole="button"
+        accessibilityLabel={[name, pin].filter((part) => part !== '').join(', ')}
+        borderless
+        style={styles.row}
+      >
+        <Card.Title
+          title={name}
+          subtitle={pin}
+          titleVariant="titleMedium"
+          subtitleStyle={styles.subtitle}
+          left={(props) => <Avatar.Icon {...props} icon="map-marker" color={VIOLET} style={styles.circle} />}
+        />
+      </TouchableRipple>
     </AppCard>
   );
 }
@@ -105,6 +115,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1 },
   content: { padding: 16, gap: 12 },
   emptyContent: { flexGrow: 1 },
+  row: { borderRadius: 16 },
   circle: { backgroundColor: PALE_VIOLET },
   subtitle: { color: '#6B7280' },
   empty: { paddingTop: 120, paddingHorizontal: 32, gap: 8 },

@@ -74,9 +74,11 @@ export function ScanScreen({ route }: ScanScreenProps) {
           onCapture={_onDetect}
         />
         {status.kind === 'failed' ? (
-          <View style={styles.panel}>
-            <MaterialCommunityIcons name="camera-off" size={56} color="#FFFFFF" />
-            <Text style={styles.message}>{_friendlyError(status.error)}</Text>
+          <View style={styles.panel} accessibilityLiveRegion="polite">
+            <MaterialCommunityIcons name="camera-off" size={56} color="#FFFFFF" aria-hidden />
+            <Text style={styles.message} accessibilityRole="alert">
+              {_friendlyError(status.error)}
+            </Text>
             <Button
               mode="outlined"
               textColor="#FFFFFF"

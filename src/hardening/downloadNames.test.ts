@@ -1,0 +1,62 @@
+// Strange download names: each download is kept under one plain name inside its own
+// directory, or refused with the download failure message.
+import { Response } from 'undici';
+import { siteHost } from '../config';
+import { filesFake, recordingContext, resetPageFeatures } from '../testing/pageFeatures';
+import { downloadFileName } from '../web/downloads';
+import { DOWNLOAD_FAILED_MESSAGE, onDownload } from '../web/pageHooks';
+
+jest.mock('../platform/share', () => jest.requireActual('../testing/pageFeatures').shareFake);
+jest.mock('../platform/clipboard', () => jest.requireActual('../testing/pageFeatures').clipboardFake);
+jest.mock('../platform/files', () => jest.requireActual('../testing/pageFeatures').filesFake);
+jest.mock('../platform/imagePicker', () => jest.requireActual('../testing/pageFeatures').imagePickerFake);
+
+const SITE = `https://${siteHost}`;
+const CARD = `${SITE}/AB12/vcard`;
+const REFUSED = Symbol('refused');
+
+const realFetch = globalThis.fetch;
+afterEach(() => {
+  globalThis.fetch = realFetch;
+});
+beforeEach(() => resetPageFeatures());
+
+/** Downloads `address` from a server that names it `header`; the name kept, or REFUSED. */
+async function download(address: string, header: string | null): Promise<string | typeof REFUSED> {
+  const headers: Record<string, string> = header === null ? {} : { 'content-disposition': header };
+  globalThis.fetch = jest.fn(async () => new Response('BEGIN:VCARD', { status: 200, headers })) as unknown as typeof fetch;
+  const ctx = recordingContext();
+  await onDownload(address, ctx);
+  const kept = filesFake.keepDownload.mock.calls.map(([name]) => name);
+  if (ctx.snacks.includes(DOWNLOAD_FAILED_MESSAGE)) {
+    expect(kept).toEqual([]);
+    return REFUSED;
+  }
+  expect(kept).toHaveLength(1);
+  return kept[0];
+}
+
+test.each<[string, string, string | null, string | typeof REFUSED]>([
+  ['a quoted path upwards', CARD, 'attachment; filename="../../x.vcf"', 'x.vcf'],
+  ['a Windows path upwards', CARD, 'attachment; filename="..\\..\\x.vcf"', REFUSED],
+  ['an encoded path upwards', CARD, 'attachment; filename=%2e%2e%2fx.vcf', '%2e%2e%2fx.vcf'],
+  ['a name of two dots', CARD, 'attachment; filename=..', REFUSED],
+  ['a name of one dot', CARD, 'attachment; filename="."', REFUSED],
+  ['a name that ends in "/"', CARD, 'attachment; filename="cards/"', REFUSED],
+  ['a NUL in the name', CARD, 'attachment; filename="a\u0000.vcf"', REFUSED],
+  ['empty quotes', CARD, 'attachment; filename=""', 'vcard'],
+  ['only the RFC 5987 form, upwards', CARD, "attachment; filename*=UTF-8''..%2F..%2Fx.vcf", 'vcard'],
+  ['no header, a path of two encoded dots', `${SITE}/AB12/%2e%2e`, null, 'mapora-file'],
+  ['no header, an encoded slash and dots', `${SITE}/AB12/..%2F..%2Fx.vcf`, null, 'x.vcf'],
+  ['no header, an encoded backslash', `${SITE}/AB12/%5C..`, null, REFUSED],
+  ['no header, an encoded NUL', `${SITE}/AB12/x%00.vcf`, null, REFUSED],
+  ['no header, a broken escape', `${SITE}/AB12/%E0%A4%A.vcf`, null, '%E0%A4%A.vcf'],
+])('%s', async (_case, address, header, expected) => {
+  const kept = await download(address, header);
+  expect(kept).toBe(expected);
+  if (kept !== REFUSED) expect(kept).toBe(downloadFileName(address, header));
+});
+
+test('an address that does not parse is refused', async () => {
+  expect(await download('https://[broken/x.vcf', null)).toBe(REFUSED);
+});
