@@ -119,7 +119,14 @@ export function messageOf(data: JsonMap): string {
   const value = Object.prototype.hasOwnProperty.call(data, 'message') ? data.message : undefined;
   if (value === undefined || value === null) return FALLBACK_MESSAGE;
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      // Too deeply nested to write out: the reply still failed, so say so plainly.
+      return FALLBACK_MESSAGE;
+    }
+  }
   return String(value);
 }
 

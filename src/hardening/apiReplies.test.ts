@@ -99,9 +99,8 @@ describe('ApiClient with large or deep replies', () => {
     expect((response.data.data as string[])[0]).toBe('é'.repeat(FIVE_MB));
   });
 
-  // Known fault: the message getter overflows the stack turning the value into text, and the
-  // location sheet reads it outside its try, leaving an unhandled rejection.
-  test.failing('a deeply nested "message" still gives a text', async () => {
+  // Turning the value into text would overflow the stack; the location sheet reads it outside any try.
+  test('a deeply nested "message" still gives a text', async () => {
     const response = await answering(`{"message":${deep(100_000)}}`, { status: 422 }).get();
     expect(typeof response.message).toBe('string');
   });

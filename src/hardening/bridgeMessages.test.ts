@@ -52,9 +52,8 @@ test('a "__proto__" member pollutes nothing', async () => {
   expect(({} as Record<string, unknown>).polluted).toBeUndefined();
 });
 
-// Known fault: turning a deeply nested member into text overflows the stack, so the reader
-// throws instead of answering and the handler rejects instead of ending quietly.
-test.failing.each([
+// Writing a deeply nested member out as text would overflow the stack.
+test.each([
   ['share', `{"type":"share","url":${deep(100_000)}}`],
   ['copy', `{"type":"copy","text":${deep(100_000)}}`],
 ])('a deeply nested %s member is read without throwing', async (_kind, text) => {

@@ -67,9 +67,8 @@ describe('what a missing app hands to the phone', () => {
     expect(openIntent).toHaveBeenCalledTimes(1);
   });
 
-  // Known fault: any fallback that parses is handed to another app, whatever its scheme;
-  // only web addresses are what a browser fallback is for.
-  test.failing.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', 'file:///data/data/com.mapora.app/shared_prefs/x.xml'])(
+  // Only web addresses are what a browser fallback is for.
+  test.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', 'file:///data/data/com.mapora.app/shared_prefs/x.xml'])(
     'the fallback %s is not handed to another app',
     async (fallback) => {
       await follow(withFallback(fallback));

@@ -240,7 +240,9 @@ class _MaporaWebViewState {
       return;
     }
     const fallback = decodeFallback(intent.fallback);
-    if (fallback == null || !parseAddress(fallback)) return;
+    // Like a browser, follow only a web fallback: a page must not reach script, data or file
+    // addresses, or another intent, through it.
+    if (fallback == null || !parseAddress(fallback) || !/^https?:/i.test(fallback.trim())) return;
     await this.launchExternal(fallback);
   }
 

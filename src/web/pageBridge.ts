@@ -49,12 +49,16 @@ export function readBridgeMessage(text: string): BridgeMessage | null {
   }
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   const message = data as Record<string, unknown>;
-  if (message.type === 'share') {
-    const url = textOf(message.url);
-    const title = textOf(message.title);
-    return { kind: 'share', text: title !== '' ? `${title}\n${url}` : url };
+  try {
+    if (message.type === 'share') {
+      const url = textOf(message.url);
+      const title = textOf(message.title);
+      return { kind: 'share', text: title !== '' ? `${title}\n${url}` : url };
+    }
+    if (message.type === 'copy') return { kind: 'copy', text: textOf(message.text) };
+  } catch {
+    // A member too deeply nested to write out as text: not a usable request.
   }
-  if (message.type === 'copy') return { kind: 'copy', text: textOf(message.text) };
   return null;
 }
 
