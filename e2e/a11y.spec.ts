@@ -167,10 +167,12 @@ test.describe('signed in on the management tabs', () => {
     await expect(page.getByRole('heading', { name: 'My Events' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Refresh', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add location' })).toHaveCount(0);
-    // Both tabs failed the same way; the Locations tab's panel is kept alive but hidden.
+    // Both tabs failed the same way; the Locations tab's panel is kept alive, hidden from the tree.
+    const retry = page.getByRole('button', { name: 'Try again', exact: true });
+    await expect(retry).toBeVisible();
     const message = page.getByText("Couldn't load this page. Check your connection and try again.");
-    await expect(message.filter({ visible: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
+    await expect(message.and(page.locator(':not([aria-hidden="true"] *)'))).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: "Couldn't load this page." })).toBeVisible();
     await expectEveryButtonNamed(page);
   });
 });

@@ -62,7 +62,7 @@ export function HomeTab() {
             placeholder="Enter a PIN or @handle"
             accessibilityLabel="Enter a PIN or @handle"
             // Only a picture: the field carries the name and the button searches.
-            left={<TextInput.Icon icon="magnify" aria-hidden focusable={false} importantForAccessibility="no-hide-descendants" />}
+            left={<TextInput.Icon icon="magnify" aria-hidden tabIndex={-1} importantForAccessibility="no-hide-descendants" />}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="default"

@@ -374,9 +374,11 @@ export function MaporaWebView(props: MaporaWebViewProps) {
         </View>
       ) : null}
       {error != null ? (
-        <View style={styles.panel}>
-          <Icon source="cloud-off-outline" size={56} color="#9CA3AF" />
-          <Text variant="bodyLarge" style={styles.panelText}>
+        <View style={styles.panel} accessibilityLiveRegion="polite">
+          <View importantForAccessibility="no-hide-descendants" aria-hidden>
+            <Icon source="cloud-off-outline" size={56} color="#9CA3AF" />
+          </View>
+          <Text variant="bodyLarge" style={styles.panelText} accessibilityRole="alert">
             {error}
           </Text>
           <Button mode="outlined" onPress={() => void state.load()}>
