@@ -15,3 +15,9 @@ export function rasterMapStyle(tileHost: string) {
     layers: [{ id: 'osm', type: 'raster' as const, source: 'osm', paint: { 'raster-fade-duration': 100 } }],
   };
 }
+
+/** A longitude brought into -180..180: a map panned across the date line reports it unwrapped. */
+export function wrapLongitude(lng: number): number {
+  if (lng >= -180 && lng <= 180) return lng;
+  return ((((lng + 180) % 360) + 360) % 360) - 180;
+}

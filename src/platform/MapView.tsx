@@ -9,7 +9,7 @@ import {
 import React, { useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
 import type { NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
 import { applicationId, tileHost } from '../config';
-import { rasterMapStyle } from '../location/mapStyle';
+import { rasterMapStyle, wrapLongitude } from '../location/mapStyle';
 
 /** A point in degrees, latitude first (MapLibre itself takes longitude first). */
 export type MapPoint = { lat: number; lng: number };
@@ -85,7 +85,7 @@ export function MapView({ initialCenter, initialZoom, onCameraMoveEnd, style, te
   const onRegionDidChange = (event: NativeSyntheticEvent<ViewStateChangeEvent>) => {
     const { center, zoom, userInteraction } = event.nativeEvent;
     onCameraMoveEnd({
-      center: { lat: center[1], lng: center[0] },
+      center: { lat: center[1], lng: wrapLongitude(center[0]) },
       zoom: zoom - MAPLIBRE_ZOOM_OFFSET,
       byUser: userInteraction,
     });

@@ -3,7 +3,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import React, { useEffect, useEffectEvent, useImperativeHandle, useRef, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { siteBaseUrl, tileHost } from '../config';
-import { rasterMapStyle } from '../location/mapStyle';
+import { rasterMapStyle, wrapLongitude } from '../location/mapStyle';
 
 /** A point in degrees, latitude first (MapLibre itself takes longitude first). */
 export type MapPoint = { lat: number; lng: number };
@@ -62,7 +62,7 @@ export function MapView({ initialCenter, initialZoom, onCameraMoveEnd, style, te
     made.on('moveend', (event) => {
       const center = made.getCenter();
       reportMoveEnd({
-        center: { lat: center.lat, lng: center.lng },
+        center: { lat: center.lat, lng: wrapLongitude(center.lng) },
         zoom: made.getZoom() - MAPLIBRE_ZOOM_OFFSET,
         byUser: event.originalEvent != null,
       });
