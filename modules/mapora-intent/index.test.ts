@@ -22,6 +22,8 @@ beforeEach(() => {
 test.each([
   ['whatsapp://send?phone=1', 'com.whatsapp.w4b', 'com.whatsapp.w4b'],
   ['https://mapora.com/AB12', undefined, null],
+  // "package=" names a package, an empty one: the native side must still limit the intent.
+  ['https://mapora.com/AB12', '', ''],
 ])('starts a view intent for %s with package %s', async (data, pkg, sent) => {
   mockNative.startViewIntent.mockResolvedValue(true);
   await expect(load().startViewIntent(data, pkg)).resolves.toBe(true);
