@@ -23,3 +23,15 @@ test('a stored token the server no longer accepts is dropped at start', async ({
   await expect(tab(page, 'Home')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('mapora.secure.access_token'))).toBeNull();
 });
+
+test('a start-up check that cannot reach the service keeps the token and leaves the tabs usable', async ({ page }) => {
+  await page.route('**/api/v1/me', (route) => route.abort('internetdisconnected'));
+  await openPreview(page, { token: 'kept-token' });
+  const notice = page.getByText("Couldn't reach Mapora. Check your connection and try again.");
+  await expect(notice).toBeVisible();
+  // The notice sits above the tab bar: a tab answers at once, while the notice still shows.
+  await tab(page, 'Profile').click();
+  await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
+  await expect(notice).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('mapora.secure.access_token'))).toBe('kept-token');
+});

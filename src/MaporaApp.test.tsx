@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories may only require */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { MaporaApp } from './MaporaApp';
 import { navigatorKey } from './navigation';
 import { fakeAuth, TEST_USER } from './testing/auth';
@@ -85,4 +86,17 @@ test('the shell shows the start-up notice of a check that could not reach the se
   const auth = fakeAuth({ startupError: "Couldn't reach Mapora. Check your connection and try again." });
   await render(<MaporaApp createAuth={() => auth} />);
   expect(await screen.findByText("Couldn't reach Mapora. Check your connection and try again.")).toBeTruthy();
+});
+
+test('the start-up notice sits just above the tab bar, which already holds the bottom inset', async () => {
+  const auth = fakeAuth({ startupError: "Couldn't reach Mapora. Check your connection and try again." });
+  await render(<MaporaApp createAuth={() => auth} />);
+  const notice = await screen.findByText("Couldn't reach Mapora. Check your connection and try again.");
+  // The tab bar is the nearest parent of a tab that measures itself.
+  let bar = screen.getByTestId('tab-Home').parent;
+  while (bar && !bar.props.onLayout) bar = bar.parent;
+  await fireEvent(bar!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 64 } } });
+  let wrapper = notice.parent;
+  while (wrapper && StyleSheet.flatten(wrapper.props.style)?.position !== 'absolute') wrapper = wrapper.parent;
+  expect(StyleSheet.flatten(wrapper!.props.style)).toMatchObject({ bottom: 64, paddingBottom: 0 });
 });

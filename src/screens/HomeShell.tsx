@@ -1,6 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React, { useState } from 'react';
+import {
+  BottomTabBar,
+  BottomTabBarHeightCallbackContext,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import React, { useCallback, useContext, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 import { useAuth } from '../state/AuthState';
 import { HomeTab } from './HomeTab';
@@ -26,16 +31,35 @@ const TABS: { name: keyof TabParamList; component: React.ComponentType; icon: Ic
   { name: 'Profile', component: ProfileTab, icon: 'account-outline', selectedIcon: 'account' },
 ];
 
+/** The stock tab bar, which also tells the shell its height. */
+function MeasuredTabBar({ onHeight, ...props }: BottomTabBarProps & { onHeight: (height: number) => void }) {
+  const tellNavigator = useContext(BottomTabBarHeightCallbackContext);
+  const tellBoth = useCallback(
+    (height: number) => {
+      tellNavigator?.(height);
+      onHeight(height);
+    },
+    [tellNavigator, onHeight],
+  );
+  return (
+    <BottomTabBarHeightCallbackContext.Provider value={tellBoth}>
+      <BottomTabBar {...props} />
+    </BottomTabBarHeightCallbackContext.Provider>
+  );
+}
+
 /** The five tabs, all mounted at once and kept alive; back never switches tabs. */
 export function HomeShell() {
   const auth = useAuth();
   const [dismissed, setDismissed] = useState(false);
+  const [barHeight, setBarHeight] = useState(0);
   const startupError = dismissed ? null : auth.startupError;
 
   return (
     <>
       <Tab.Navigator
         backBehavior="none"
+        tabBar={(props) => <MeasuredTabBar {...props} onHeight={setBarHeight} />}
         screenOptions={{ lazy: false, headerShown: false, freezeOnBlur: false, tabBarActiveTintColor: '#7C3AED' }}
       >
         {TABS.map((tab) => (
@@ -54,7 +78,14 @@ export function HomeShell() {
           />
         ))}
       </Tab.Navigator>
-      <Snackbar visible={startupError != null} onDismiss={() => setDismissed(true)} duration={4000}>
+      {/* Above the tab bar, which already holds the bottom inset, so the tabs stay usable meanwhile. */}
+      <Snackbar
+        testID="startup-notice"
+        visible={startupError != null}
+        onDismiss={() => setDismissed(true)}
+        duration={4000}
+        wrapperStyle={barHeight > 0 ? { bottom: barHeight, paddingBottom: 0 } : undefined}
+      >
         {startupError ?? ''}
       </Snackbar>
     </>

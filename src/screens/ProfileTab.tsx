@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, List, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SLOGAN } from '../home/slogan';
 import { openPage } from '../navigation';
 import { packageInfo } from '../platform/packageInfo';
@@ -102,13 +103,17 @@ function SignedInView({ user, onLogout }: { user: User; onLogout: () => void }) 
 /** The fifth tab: who is signed in, or an invitation to sign in. */
 export function ProfileTab() {
   const auth = useAuth();
+  const insets = useSafeAreaInsets();
   const logout = () => {
     // A failed logout leaves the session as it was; the session owns what happens then.
     auth.logout().catch(() => {});
   };
   return (
     <View style={styles.page}>
-      <TopBar title="Profile" />
+      {/* Android draws edge to edge: the white bar reaches under the status bar, its title below it. */}
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <TopBar title="Profile" />
+      </View>
       {auth.user ? <SignedInView user={auth.user} onLogout={logout} /> : <GuestView />}
     </View>
   );
@@ -116,6 +121,7 @@ export function ProfileTab() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  bar: { backgroundColor: '#FFFFFF' },
   guest: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 8 },
   signedIn: { padding: 24 },
   details: { gap: 4 },

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeAuth } from '../testing/auth';
 import { PageStack } from '../testing/pageStack';
 import { fakePreferences } from '../testing/preferences';
@@ -139,3 +140,13 @@ test('a PIN with characters outside a path segment opens its encoded path', asyn
 function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 20));
 }
+
+test('the top bar sits below the status bar, its white reaching under it', async () => {
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } }}>
+      <PageStack root={Shell} auth={fakeAuth()} />
+    </SafeAreaProvider>,
+  );
+  expect(await screen.findByText(EMPTY)).toBeTruthy();
+  expect(screen.getByTestId('appbar-header-root-layer').parent).toHaveStyle({ paddingTop: 24, backgroundColor: '#FFFFFF' });
+});

@@ -3,6 +3,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openPage } from '../navigation';
 import { SavedStore, type SavedEntry } from '../state/SavedStore';
 import { VIOLET } from '../theme';
@@ -57,6 +58,7 @@ function EmptySaved() {
 export function SavedTab() {
   const [items, setItems] = useState<SavedEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const insets = useSafeAreaInsets();
 
   const shown = useRef(true);
   useEffect(() => {
@@ -96,7 +98,10 @@ export function SavedTab() {
 
   return (
     <View style={styles.tab}>
-      <TopBar title="Saved" />
+      {/* Edge to edge: the bar's white goes under the status bar, its content below. */}
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <TopBar title="Saved" />
+      </View>
       <FlatList
         testID="saved-list"
         data={items}
@@ -113,6 +118,7 @@ export function SavedTab() {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
+  bar: { backgroundColor: '#FFFFFF' },
   content: { padding: 16, gap: 12 },
   emptyContent: { flexGrow: 1 },
   row: { borderRadius: 16 },

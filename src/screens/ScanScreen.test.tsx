@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { closePage } from '../navigation';
 import { fakeScanner } from '../testing/scanner';
 import { ScanScreen } from './ScanScreen';
@@ -117,4 +118,13 @@ describe('torch', () => {
     await fireEvent.press(screen.getByLabelText('Torch'));
     expect(fakeScanner.torch).toBe(false);
   });
+});
+
+test('the top bar sits below the status bar, its white reaching under it', async () => {
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } }}>
+      <ScanScreen route={{ params: { pageId: 'p7' } }} />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByTestId('appbar-header-root-layer').parent).toHaveStyle({ paddingTop: 24, backgroundColor: '#FFFFFF' });
 });

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closePage } from '../navigation';
 import { scanTarget } from '../pins';
 import { ScannerView, type ScanCapture, type ScanErrorKind } from '../platform/Scanner';
@@ -12,6 +13,11 @@ type ScannerStatus = { kind: 'starting' } | { kind: 'running' } | { kind: 'faile
 /** The first element of a list, or undefined when it is empty. */
 function firstOrNull<T>(list: readonly T[]): T | undefined {
   return list.length > 0 ? list[0] : undefined;
+}
+
+/** The target text of one scanned code; empty when the code yields none. */
+function _extractTarget(raw: string): string {
+  return scanTarget(raw) ?? '';
 }
 
 function _friendlyError(error: ScanErrorKind): string {
@@ -33,6 +39,7 @@ type ScanScreenProps = { route?: { params?: { pageId?: string } } };
  */
 export function ScanScreen({ route }: ScanScreenProps) {
   const pageId = route?.params?.pageId;
+  const insets = useSafeAreaInsets();
   // A ref, not state: the camera reports many captures before the screen has gone.
   const _handled = useRef(false);
   const [status, setStatus] = useState<ScannerStatus>({ kind: 'starting' });
@@ -45,8 +52,8 @@ export function ScanScreen({ route }: ScanScreenProps) {
       if (_handled.current) return;
       const raw = firstOrNull(capture.codes)?.rawValue;
       if (raw == null) return;
-      const target = scanTarget(raw);
-      if (target === null) return;
+      const target = _extractTarget(raw);
+      if (target === '') return;
       _handled.current = true;
       closePage(pageId, target);
     },
@@ -62,9 +69,12 @@ export function ScanScreen({ route }: ScanScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <TopBar title="Scan a Mapora QR" onBack={() => closePage(pageId)}>
-        <Appbar.Action icon="flashlight" color="#000000" onPress={toggleTorch} accessibilityLabel="Torch" />
-      </TopBar>
+      {/* Edge to edge: the bar's white goes under the status bar, its content below. */}
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <TopBar title="Scan a Mapora QR" onBack={() => closePage(pageId)}>
+          <Appbar.Action icon="flashlight" color="#000000" onPress={toggleTorch} accessibilityLabel="Torch" />
+        </TopBar>
+      </View>
       <View style={styles.camera}>
         <ScannerView
           key={attempt}
@@ -99,6 +109,7 @@ export function ScanScreen({ route }: ScanScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
+  bar: { backgroundColor: '#FFFFFF' },
   camera: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   panel: {
     ...StyleSheet.absoluteFill,

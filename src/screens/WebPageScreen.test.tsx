@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { openPage } from '../navigation';
 import { fakeAuth, TEST_USER } from '../testing/auth';
 import { PageStack } from '../testing/pageStack';
@@ -210,4 +211,17 @@ test('the back action closes the page and settles whoever opened it', async () =
   const { closed } = await openScreen({ path: '/AB12' });
   await fireEvent.press(screen.getByLabelText('Back'));
   await expect(closed).resolves.toBeUndefined();
+});
+
+test('the top bar sits below the status bar and the page above the bottom inset', async () => {
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } }}>
+      <PageStack root={Blank} auth={fakeAuth({ user: null })} />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    void openPage('WebPage', { path: '/AB12' });
+  });
+  expect(screen.getByTestId('appbar-header-root-layer').parent).toHaveStyle({ paddingTop: 24, backgroundColor: '#FFFFFF' });
+  expect(screen.getByTestId('fake-web-view').parent).toHaveStyle({ paddingBottom: 16 });
 });

@@ -106,21 +106,24 @@ function WebPageScreenView({ route }: Props) {
 
   return (
     <View style={styles.page}>
-      <TopBar title={title ?? pageName ?? 'Mapora'} onBack={() => closePage(pageId)}>
-        {pin !== undefined ? (
-          <Tooltip title={saveLabel}>
-            <Appbar.Action
-              icon={saved ? 'bookmark' : 'bookmark-outline'}
-              color="#000000"
-              accessibilityLabel={saveLabel}
-              onPress={_toggleSaved}
-            />
+      {/* The page runs edge to edge: the bar's white goes under the status bar, its content below. */}
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <TopBar title={title ?? pageName ?? 'Mapora'} onBack={() => closePage(pageId)}>
+          {pin !== undefined ? (
+            <Tooltip title={saveLabel}>
+              <Appbar.Action
+                icon={saved ? 'bookmark' : 'bookmark-outline'}
+                color="#000000"
+                accessibilityLabel={saveLabel}
+                onPress={_toggleSaved}
+              />
+            </Tooltip>
+          ) : null}
+          <Tooltip title="Refresh">
+            <Appbar.Action icon="refresh" color="#000000" accessibilityLabel="Refresh" onPress={() => setReloadCount((n) => n + 1)} />
           </Tooltip>
-        ) : null}
-        <Tooltip title="Refresh">
-          <Appbar.Action icon="refresh" color="#000000" accessibilityLabel="Refresh" onPress={() => setReloadCount((n) => n + 1)} />
-        </Tooltip>
-      </TopBar>
+        </TopBar>
+      </View>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {_isManagePage && !auth.isLoggedIn ? (
           <LoginPrompt onLogin={() => void _login()} />
@@ -147,5 +150,6 @@ export const WebPageScreen = Object.assign(WebPageScreenView, {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
 });

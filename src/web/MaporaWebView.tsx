@@ -205,14 +205,19 @@ class _MaporaWebViewState {
   }
 
   /** Every main-frame navigation; answers at once whether it goes on in the view. */
-  onNavigation = ({ url }: SurfaceNavigation): boolean => {
+  onNavigationRequest = ({ url }: SurfaceNavigation): boolean => {
     const { decision, then } = decideNavigation(url, siteHost);
     if (then === 'intent') afterDecision(() => this.openAndroidIntent(url));
     else if (then === 'external') afterDecision(() => this.launchExternal(url));
     else if (then === 'login') afterDecision(() => this.onLoginPage());
-    else if (then === 'download') afterDecision(() => onDownload(url, this.context));
+    else if (then === 'download') afterDecision(() => this.downloadAndShare(url));
     return decision === 'stay';
   };
+
+  /** A file link of the site: fetched on its own connection and handed to the share sheet. */
+  downloadAndShare(address: string): Promise<void> {
+    return onDownload(address, this.context);
+  }
 
   /** Hands the address, unchanged, to another app. */
   async launchExternal(address: string): Promise<void> {
@@ -354,7 +359,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
         applicationName={applicationName}
         backgroundColor={BACKGROUND}
         channelName="MaporaApp"
-        onNavigation={state.onNavigation}
+        onNavigation={state.onNavigationRequest}
         onLoadStart={state.onLoadStart}
         onLoadProgress={state.onLoadProgress}
         onLoadEnd={state.onLoadEnd}
