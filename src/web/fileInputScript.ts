@@ -1,6 +1,7 @@
 // File inputs of site pages, answered from the phone's gallery. The web view has no
 // file-chooser hook we can use, so a page script catches the input's activation, asks the app
 // over the channel, and receives the picked images back as injected scripts. Pure.
+import { readMessageObject } from './pageBridge';
 
 /** One picked image as it travels to the page. */
 export type PickedImage = { name: string; type: string; base64: string };
@@ -99,15 +100,8 @@ export type PickRequest = { id: string; multiple: boolean };
 
 /** Decodes a pick request posted by the file-input script; anything else gives null. */
 export function readPickRequest(text: string): PickRequest | null {
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const message = data as Record<string, unknown>;
-  if (message.type !== PICK_REQUEST_TYPE) return null;
+  const message = readMessageObject(text);
+  if (!message || message.type !== PICK_REQUEST_TYPE) return null;
   if (typeof message.id !== 'string' || !/^[A-Za-z0-9]{1,64}$/.test(message.id)) return null;
   return { id: message.id, multiple: message.multiple === true };
 }

@@ -39,8 +39,8 @@ function textOf(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
-/** Decodes one channel message; anything that is not a share or copy request gives null. */
-export function readBridgeMessage(text: string): BridgeMessage | null {
+/** A channel message's JSON object; null for text that is not JSON or not an object. */
+export function readMessageObject(text: string): Record<string, unknown> | null {
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -48,7 +48,13 @@ export function readBridgeMessage(text: string): BridgeMessage | null {
     return null;
   }
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const message = data as Record<string, unknown>;
+  return data as Record<string, unknown>;
+}
+
+/** Decodes one channel message; anything that is not a share or copy request gives null. */
+export function readBridgeMessage(text: string): BridgeMessage | null {
+  const message = readMessageObject(text);
+  if (!message) return null;
   try {
     if (message.type === 'share') {
       const url = textOf(message.url);
