@@ -6,37 +6,13 @@ import {
   type StyleSpecification,
   type ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
-import React, { useImperativeHandle, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
-import type { NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import React, { useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
+import type { NativeSyntheticEvent } from 'react-native';
 import { applicationId, tileHost } from '../config';
 import { rasterMapStyle, wrapLongitude } from '../location/mapStyle';
+import { MAPLIBRE_ZOOM_OFFSET, type MapViewProps } from './mapViewTypes';
 
-/** A point in degrees, latitude first (MapLibre itself takes longitude first). */
-export type MapPoint = { lat: number; lng: number };
-
-/**
- * Zoom levels here are slippy-map levels (256-pixel tiles: level z shows the tiles of z), as the
- * tile service counts them. MapLibre counts in 512-pixel units, one level lower for the same
- * scale, so the adapter converts.
- */
-const MAPLIBRE_ZOOM_OFFSET = -1;
-
-/** The end of one camera move; `byUser` tells a gesture from a move the app made. */
-export type CameraMoveEnd = { center: MapPoint; zoom: number; byUser: boolean };
-
-export interface MapViewHandle {
-  /** Moves the camera at once; the move it causes is not `byUser`. */
-  jumpTo(center: MapPoint, zoom: number): void;
-}
-
-export type MapViewProps = {
-  initialCenter: MapPoint;
-  initialZoom: number;
-  onCameraMoveEnd: (event: CameraMoveEnd) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  ref?: Ref<MapViewHandle>;
-};
+export type { CameraMoveEnd, MapPoint, MapViewHandle, MapViewProps } from './mapViewTypes';
 
 const USER_AGENT_HEADER_ID = 'mapora-tile-user-agent';
 
