@@ -3,7 +3,8 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 import { Button, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeAllPages } from '../navigation';
-import { useAuthReader } from '../state/AuthState';
+import { FALLBACK_MESSAGE } from '../api/protocol';
+import { GOOGLE_UNREACHABLE, STARTUP_ERROR, useAuthReader } from '../state/AuthState';
 import { FilledButton, Field } from '../ui';
 
 const ICON = require('../../assets/images/mapora_icon.png');
@@ -19,9 +20,9 @@ const ALERT_MS = 4000;
 
 // The session operations return texts for what the server refused; a throw means the request
 // never got an answer, which the user must still hear about.
-const NO_CONNECTION = "Couldn't reach Mapora. Check your connection and try again.";
-const SOMETHING_WRONG = 'Something went wrong.';
-const NO_GOOGLE = "Couldn't reach Google sign-in — check your connection and try again.";
+const NO_CONNECTION = STARTUP_ERROR;
+const SOMETHING_WRONG = FALLBACK_MESSAGE;
+const NO_GOOGLE = GOOGLE_UNREACHABLE;
 
 type Props = { route?: { params?: { pageId?: string } } };
 
