@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/dev-server/**/*.test.ts', '<rootDir>/modules/**/*.test.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // A suite's first test also loads and transforms the component tree; on a fresh machine with
+  // every core busy and no transform cache that alone has taken over five seconds.
+  testTimeout: 30_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|@maplibre/.*|graphemer|unicode-segmenter|@react-native-cookies/.*|@react-native-google-signin/.*|@react-native-async-storage/.*))',
   ],

@@ -1,4 +1,5 @@
 // Jest setup shared by every unit and component test.
+import { configure } from '@testing-library/react-native';
 
 // Safe-area metrics never arrive in Jest; the library's own mock gives fixed ones.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -7,3 +8,7 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 // with it; this wait keeps each test running until its last microtasks have settled, so a
 // rejection is blamed on the test that left it instead of ending the whole worker.
 afterEach(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+// findBy and waitFor give up after one second by default; a cold first render on a busy machine
+// can take longer than that without anything being wrong.
+configure({ asyncUtilTimeout: 5000 });
