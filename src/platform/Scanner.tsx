@@ -1,114 +1,13 @@
 // The camera barcode scanner (expo-camera): the phone's back camera, every code format.
-import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
-import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { cameraAllowed, createScannerView } from './scannerBase';
 
-/** One code of a capture; `rawValue` is absent for codes whose content is not text. */
-export type ScanCode = { rawValue?: string | null };
-/** The codes found in one camera frame, in the scanner's order. */
-export type ScanCapture = { codes: ScanCode[] };
-export type ScanErrorKind = 'permissionDenied' | 'unsupported' | 'other';
+export { ALL_BARCODE_TYPES } from './scannerBase';
+export type { ScanCapture, ScanCode, ScanErrorKind, ScannerViewProps } from './scannerBase';
 
-export type ScannerViewProps = {
-  /** Torch wanted on; a device without one ignores it. */
-  torch: boolean;
-  /** The live image runs. */
-  onStarted: () => void;
-  /** Starting failed; a new view (new key) starts again. */
-  onFailed: (kind: ScanErrorKind) => void;
-  onCapture: (capture: ScanCapture) => void;
-  style?: StyleProp<ViewStyle>;
-};
-
-/** Every format the scanner knows: no restriction. */
-export const ALL_BARCODE_TYPES: BarcodeType[] = [
-  'aztec',
-  'codabar',
-  'code39',
-  'code93',
-  'code128',
-  'datamatrix',
-  'ean8',
-  'ean13',
-  'itf14',
-  'pdf417',
-  'qr',
-  'upc_a',
-  'upc_e',
-];
-
-const SETTINGS = { barcodeTypes: ALL_BARCODE_TYPES };
-
-/** Camera permission, asking the user when it is not granted yet. */
-async function cameraAllowed(): Promise<boolean> {
-  const current = await Camera.getCameraPermissionsAsync();
-  if (current.granted) return true;
-  const asked = await Camera.requestCameraPermissionsAsync();
-  return asked.granted;
-}
-
-/** The native module reports a failed mount only as one message, so it is the other kind. */
-function mountErrorKind(): ScanErrorKind {
-  return 'other';
-}
-
-function codeOf(result: BarcodeScanningResult): ScanCode {
+export const ScannerView = createScannerView({
+  startOutcome: async () => ((await cameraAllowed()) ? null : 'permissionDenied'),
+  // The native module reports a failed mount only as one message, so it is the other kind.
+  mountErrorKind: () => 'other',
   // ML Kit's raw value when it has one, else the value the module parsed.
-  const value = result.raw ?? result.data;
-  return { rawValue: typeof value === 'string' && value !== '' ? value : null };
-}
-
-/**
- * Live image of the back camera, started as soon as it is shown: permission first (asked for
- * when needed), then the camera. Unmounting it releases the camera.
- */
-export function ScannerView({ torch, onStarted, onFailed, onCapture, style }: ScannerViewProps) {
-  const [allowed, setAllowed] = useState(false);
-  const handlers = useRef({ onStarted, onFailed, onCapture });
-  // The first outcome of a start counts; a view is not restarted in place.
-  const settled = useRef(false);
-  useEffect(() => {
-    handlers.current = { onStarted, onFailed, onCapture };
-  });
-
-  function fail(kind: ScanErrorKind) {
-    if (settled.current) return;
-    settled.current = true;
-    handlers.current.onFailed(kind);
-  }
-  function started() {
-    if (settled.current) return;
-    settled.current = true;
-    handlers.current.onStarted();
-  }
-
-  useEffect(() => {
-    let live = true;
-    cameraAllowed().then(
-      (ok) => {
-        if (!live) return;
-        if (ok) setAllowed(true);
-        else fail('permissionDenied');
-      },
-      () => {
-        if (live) fail('other');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  if (!allowed) return null;
-  return (
-    <CameraView
-      style={[StyleSheet.absoluteFill, style]}
-      facing="back"
-      enableTorch={torch}
-      barcodeScannerSettings={SETTINGS}
-      onCameraReady={started}
-      onMountError={() => fail(mountErrorKind())}
-      onBarcodeScanned={(result) => handlers.current.onCapture({ codes: [codeOf(result)] })}
-    />
-  );
-}
+  textOf: (result) => result.raw ?? result.data,
+});
