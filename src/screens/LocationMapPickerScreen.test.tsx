@@ -3,7 +3,8 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { closePage } from '../navigation';
 import type { LocationPermission } from '../platform/location';
-import { deferred, fakeLocation, fakeMap, PHONE_POSITION, resetFakeMaps, SOME_PLACE } from '../testing/maps';
+import { deferred } from '../testing/deferred';
+import { fakeLocation, fakeMap, PHONE_POSITION, resetFakeMaps, SOME_PLACE } from '../testing/maps';
 import { LocationMapPickerScreen, type LocationMapPickerResult } from './LocationMapPickerScreen';
 
 jest.mock('../platform/MapView', () => jest.requireActual('../testing/maps').fakeMapViewModule);

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigatorKey, openPage, type RootStackParamList } from '../navigation';
 import { AuthProvider } from '../state/AuthState';
 import { fakeAuth, type FakeAuth } from '../testing/auth';
+import { deferred } from '../testing/deferred';
 import { buildMaporaTheme } from '../theme';
 import { LoginScreen } from './LoginScreen';
 
@@ -17,15 +18,6 @@ jest.mock('../platform/googleSignIn', () => ({ googleSignIn: jest.fn(async () =>
 type OtpResult = { sent: boolean; error: string | null; channel: string | null };
 type VerifyResult = { error: string | null; isNew: boolean };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Shell = () => <Text>Home shell</Text>;

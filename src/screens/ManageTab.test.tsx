@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { siteHost } from '../config';
 import { openPage } from '../navigation';
 import { authWrapper, fakeApi, fakeAuth, installFakeApi, TEST_USER, type FakeApi, type FakeReply } from '../testing/auth';
-import { deferred, type Deferred } from '../testing/maps';
+import { deferred, type Deferred } from '../testing/deferred';
 import { fakeWebViews, resetFakeWebViews } from '../testing/webView';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
 import { ManageTab } from './ManageTab';

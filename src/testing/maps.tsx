@@ -22,19 +22,6 @@ export const SOME_PLACE: GeocodedPlace = {
   region: 'Karnataka',
 };
 
-/** A promise with its settle functions, for answers a test hands out in its own order. */
-export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const mapState = {
   props: null as MapViewProps | null,
   jumps: [] as { center: MapPoint; zoom: number }[],
