@@ -1,10 +1,11 @@
 // The app's one web container: shows one site page, keeps the site's own pages in the view,
 // hands everything else to the phone, and reacts when the site falls back to its login page.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, ProgressBar, Snackbar, Text } from 'react-native-paper';
 import { ApiClient } from '../api/client';
 import { siteBaseUrl, siteHost } from '../config';
+import { isAccountPath } from '../pins';
 import { openExternal, openIntent } from '../platform/externalLinks';
 import { packageInfo } from '../platform/packageInfo';
 import { WebSurface, type SurfaceError, type SurfaceNavigation, type WebSurfaceHandle } from '../platform/WebSurface';
@@ -39,7 +40,8 @@ const LOAD_FAILED = "Couldn't load this page. Check your connection and try agai
 const LOGIN_AGAIN = 'Please log in again to continue.';
 const RETRY_WINDOW_SECONDS = 10;
 
-type ViewSetters = {
+/** What the container's operations change on screen. */
+type ContainerView = {
   setReady(value: boolean): void;
   setApplicationName(value: string): void;
   setProgress(value: number): void;
@@ -47,11 +49,6 @@ type ViewSetters = {
   setError(value: string | null): void;
   showSnack(text: string): void;
 };
-
-/** Account pages: a plain prefix test, so "/apple" counts too. */
-function needsAccount(path: string): boolean {
-  return path.startsWith('/app');
-}
 
 async function storedToken(): Promise<string | null> {
   try {
@@ -68,105 +65,86 @@ function afterDecision(task: () => Promise<void>): void {
     .catch(() => {});
 }
 
-/** The container's state and operations; one per container, made with it. */
-class _MaporaWebViewState {
-  shown = true;
-  private started = false;
-  private surface: WebSurfaceHandle | null = null;
-  private canGoBack = false;
-  private lastLoginRetry: number | null = null;
-  private surfaceWaiters: ((surface: WebSurfaceHandle) => void)[] = [];
+/**
+ * The container's operations, made once per container by `useWebContainer`: plain closures
+ * over a few variables; what the user sees goes through `view`.
+ */
+function createContainer(initialProps: MaporaWebViewProps, view: ContainerView) {
+  // The embedder's latest props; a changed path alone loads nothing (a new key does).
+  let latestProps = initialProps;
+  // Whether the container is still shown; every change after a wait checks it first.
+  let shown = false;
+  let started = false;
+  let surface: WebSurfaceHandle | null = null;
+  let canGoBack = false;
+  let lastLoginRetry: number | null = null;
+  let surfaceWaiters: ((surface: WebSurfaceHandle) => void)[] = [];
 
-  constructor(
-    private props: MaporaWebViewProps,
-    private readonly view: ViewSetters,
-  ) {}
+  const props = () => latestProps;
+  const isShown = () => shown;
+  const now = () => (latestProps.clock ?? Date.now)();
 
-  /** The embedder's latest props; a changed path alone loads nothing (a new key does). */
-  update(props: MaporaWebViewProps): void {
-    this.props = props;
+  function snack(text: string): void {
+    if (isShown()) view.showSnack(text);
   }
 
-  mount(): void {
-    this.shown = true;
-    void this.init();
-  }
-
-  unmount(): void {
-    this.shown = false;
-  }
-
-  private get path(): string {
-    return this.props.path;
-  }
-
-  private now(): number {
-    return (this.props.clock ?? Date.now)();
-  }
-
-  readonly context: PageContext = {
-    snack: (text) => this.snack(text),
-    inject: (script) => this.surface?.inject(script),
-    isShown: () => this.shown,
+  const context: PageContext = {
+    snack,
+    inject: (script) => surface?.inject(script),
+    isShown,
   };
 
-  private readonly handle: WebViewHandle = {
+  function runScript(script: string): Promise<string> {
+    return surface ? surface.runScript(script) : Promise.reject(new Error('No page.'));
+  }
+
+  const handle: WebViewHandle = {
     title: async () => {
       try {
-        const title = await this.runScript('document.title');
+        const title = await runScript('document.title');
         return title === '' ? null : title;
       } catch {
         return null;
       }
     },
-    runScript: (script) => this.runScript(script),
+    runScript,
   };
 
-  private runScript(script: string): Promise<string> {
-    return this.surface ? this.surface.runScript(script) : Promise.reject(new Error('No page.'));
+  function attach(next: WebSurfaceHandle | null): void {
+    surface = next;
+    if (!next) return;
+    const waiters = surfaceWaiters;
+    surfaceWaiters = [];
+    for (const resolve of waiters) resolve(next);
   }
 
-  attach = (surface: WebSurfaceHandle | null) => {
-    this.surface = surface;
-    if (!surface) return;
-    const waiters = this.surfaceWaiters;
-    this.surfaceWaiters = [];
-    for (const resolve of waiters) resolve(surface);
-  };
-
-  private surfaceReady(): Promise<WebSurfaceHandle> {
-    if (this.surface) return Promise.resolve(this.surface);
-    return new Promise((resolve) => this.surfaceWaiters.push(resolve));
+  function surfaceReady(): Promise<WebSurfaceHandle> {
+    if (surface) return Promise.resolve(surface);
+    return new Promise((resolve) => surfaceWaiters.push(resolve));
   }
 
   /** Configuration, once per container: the user agent, then the first load. */
-  async init(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
+  async function configure(): Promise<void> {
     let version = '';
     try {
       version = (await packageInfo()).version;
     } catch {
       // The version stays empty; the page still loads.
     }
-    if (!this.shown) return;
-    this.view.setApplicationName(`MaporaApp/${version}`);
-    this.view.setReady(true);
-    await this.surfaceReady();
-    if (!this.shown) return;
-    await this.load();
-  }
-
-  snack(text: string): void {
-    if (this.shown) this.view.showSnack(text);
+    if (!isShown()) return;
+    view.setApplicationName(`MaporaApp/${version}`);
+    view.setReady(true);
+    await surfaceReady();
+    if (!isShown()) return;
+    await load();
   }
 
   /** Loads the path: straight from the site, or for account pages through a web-session address. */
-  load = async (): Promise<void> => {
-    this.view.setError(null);
-    const path = this.path;
-    if (!needsAccount(path)) {
-      this.surface?.load(`${siteBaseUrl}${path}`);
+  async function load(): Promise<void> {
+    view.setError(null);
+    const { path } = props();
+    if (!isAccountPath(path)) {
+      surface?.load(`${siteBaseUrl}${path}`);
       return;
     }
     let address: string | null;
@@ -174,63 +152,48 @@ class _MaporaWebViewState {
       address = await ApiClient.instance.webSessionUrl(path);
     } catch {
       // No answer at all: the connection, not the session, is what failed.
-      if (this.shown) this.view.setError(LOAD_FAILED);
+      if (isShown()) view.setError(LOAD_FAILED);
       return;
     }
-    if (address) this.surface?.load(address);
-    else if (this.shown) this.view.setError(LOGIN_AGAIN);
-  };
+    if (address) surface?.load(address);
+    else if (isShown()) view.setError(LOGIN_AGAIN);
+  }
 
   /** The site showed its login page instead of the one asked for. */
-  async onLoginPage(): Promise<void> {
+  async function onLoginPage(): Promise<void> {
     const token = await storedToken();
-    if (!token || !needsAccount(this.path)) {
+    if (!token || !isAccountPath(props().path)) {
       try {
-        await this.props.onLoginRequired();
+        await props().onLoginRequired();
       } catch {
         // The sign-in flow reports its own failures.
       }
-      if (!this.shown) return;
-      if (await storedToken()) await this.load();
+      if (!isShown()) return;
+      if (await storedToken()) await load();
       return;
     }
     // Signed in, yet the website's own session lapsed: fetch a fresh hand-off, once per window.
-    const now = this.now();
-    if (this.lastLoginRetry != null && Math.floor((now - this.lastLoginRetry) / 1000) < RETRY_WINDOW_SECONDS) {
-      if (this.shown) this.view.setError(LOGIN_AGAIN);
+    const at = now();
+    if (lastLoginRetry != null && Math.floor((at - lastLoginRetry) / 1000) < RETRY_WINDOW_SECONDS) {
+      if (isShown()) view.setError(LOGIN_AGAIN);
       return;
     }
-    this.lastLoginRetry = now;
-    await this.load();
-  }
-
-  /** Every main-frame navigation; answers at once whether it goes on in the view. */
-  onNavigationRequest = ({ url }: SurfaceNavigation): boolean => {
-    const { decision, then } = decideNavigation(url, siteHost);
-    if (then === 'intent') afterDecision(() => this.openAndroidIntent(url));
-    else if (then === 'external') afterDecision(() => this.launchExternal(url));
-    else if (then === 'login') afterDecision(() => this.onLoginPage());
-    else if (then === 'download') afterDecision(() => this.downloadAndShare(url));
-    return decision === 'stay';
-  };
-
-  /** A file link of the site: fetched on its own connection and handed to the share sheet. */
-  downloadAndShare(address: string): Promise<void> {
-    return onDownload(address, this.context);
+    lastLoginRetry = at;
+    await load();
   }
 
   /** Hands the address, unchanged, to another app. */
-  async launchExternal(address: string): Promise<void> {
+  async function launchExternal(address: string): Promise<void> {
     let opened = false;
     try {
       opened = await openExternal(address);
     } catch {
       opened = false;
     }
-    if (!opened) this.snack("Couldn't open that link.");
+    if (!opened) snack("Couldn't open that link.");
   }
 
-  async openAndroidIntent(text: string): Promise<void> {
+  async function openAndroidIntent(text: string): Promise<void> {
     const intent = parseIntentAddress(text);
     if (!intent) return;
     let taken = false;
@@ -241,108 +204,140 @@ class _MaporaWebViewState {
     }
     if (taken) return;
     if (intent.fallback === undefined) {
-      this.snack(intent.package === 'com.whatsapp.w4b' ? 'WhatsApp Business is not installed.' : 'That app is not installed.');
+      snack(intent.package === 'com.whatsapp.w4b' ? 'WhatsApp Business is not installed.' : 'That app is not installed.');
       return;
     }
     const fallback = decodeFallback(intent.fallback);
     // Like a browser, follow only a web fallback: a page must not reach script, data or file
     // addresses, or another intent, through it.
     if (fallback == null || !parseAddress(fallback) || !/^https?:/i.test(fallback.trim())) return;
-    await this.launchExternal(fallback);
+    await launchExternal(fallback);
   }
 
-  private injectShim(): void {
-    this.surface?.inject(INJECTED_SCRIPT);
+  /** Every main-frame navigation; answers at once whether it goes on in the view. */
+  function onNavigationRequest({ url }: SurfaceNavigation): boolean {
+    const { decision, then } = decideNavigation(url, siteHost);
+    if (then === 'intent') afterDecision(() => openAndroidIntent(url));
+    else if (then === 'external') afterDecision(() => launchExternal(url));
+    else if (then === 'login') afterDecision(onLoginPage);
+    // A file link of the site: fetched on its own connection and handed to the share sheet.
+    else if (then === 'download') afterDecision(() => onDownload(url, context));
+    return decision === 'stay';
   }
 
-  private updateCanGoBack(value: boolean): void {
-    if (!this.shown || value === this.canGoBack) return;
-    this.canGoBack = value;
-    this.view.setCanGoBack(value);
+  function injectShim(): void {
+    surface?.inject(INJECTED_SCRIPT);
   }
 
-  onLoadStart = (_url: string) => {
-    this.view.setError(null);
-    this.injectShim();
-  };
+  function updateCanGoBack(value: boolean): void {
+    if (!isShown() || value === canGoBack) return;
+    canGoBack = value;
+    view.setCanGoBack(value);
+  }
 
-  onLoadProgress = (percent: number) => {
-    if (this.shown) this.view.setProgress(Math.max(0, Math.min(100, Math.round(percent))));
-  };
+  function onLoadStart(): void {
+    view.setError(null);
+    injectShim();
+  }
 
-  onLoadEnd = (url: string, canGoBack: boolean) => {
-    this.injectShim();
-    this.updateCanGoBack(canGoBack);
-    const onPageLoaded = this.props.onPageLoaded;
+  function onLoadProgress(percent: number): void {
+    if (isShown()) view.setProgress(Math.max(0, Math.min(100, Math.round(percent))));
+  }
+
+  function onLoadEnd(url: string, back: boolean): void {
+    injectShim();
+    updateCanGoBack(back);
+    const { onPageLoaded } = props();
     if (!onPageLoaded) return;
     try {
-      const pending = onPageLoaded(this.handle, url) as unknown;
+      const pending = onPageLoaded(handle, url) as unknown;
       if (pending instanceof Promise) pending.catch(() => {});
     } catch {
       // The embedder's reaction does not concern the container.
     }
-  };
+  }
 
-  onAddressChange = (_url: string, canGoBack: boolean) => this.updateCanGoBack(canGoBack);
+  function onAddressChange(url: string, back: boolean): void {
+    updateCanGoBack(back);
+  }
 
-  onError = (error: SurfaceError) => {
+  function onError(error: SurfaceError): void {
     // Images, scripts and frames that fail leave the page as it is.
     if (error.mainFrame === false) return;
-    if (this.shown) this.view.setError(LOAD_FAILED);
-  };
+    if (isShown()) view.setError(LOAD_FAILED);
+  }
 
-  onMessage = (text: string, senderOrigin: string | null) => {
+  function onMessage(text: string, senderOrigin: string | null): void {
     // A message the bridge cannot use is dropped.
     void Promise.resolve()
-      .then(() => onPageMessage(text, senderOrigin, this.context))
+      .then(() => onPageMessage(text, senderOrigin, context))
       .catch(() => {});
-  };
+  }
 
-  goBack = () => this.surface?.goBack();
+  /** The container is on screen until the returned cleanup runs; the first time, it configures. */
+  function show(): () => void {
+    shown = true;
+    if (!started) {
+      started = true;
+      void configure();
+    }
+    return () => {
+      shown = false;
+    };
+  }
+
+  return {
+    attach,
+    show,
+    setProps: (next: MaporaWebViewProps) => {
+      latestProps = next;
+    },
+    load,
+    goBack: () => surface?.goBack(),
+    surfaceEvents: { onNavigation: onNavigationRequest, onLoadStart, onLoadProgress, onLoadEnd, onAddressChange, onError, onMessage },
+  };
 }
 
-export function MaporaWebView(props: MaporaWebViewProps) {
-  const { focused = true } = props;
-
+/** The container's screen state and its operations, for one container instance. */
+function useWebContainer(props: MaporaWebViewProps) {
   const [ready, setReady] = useState(false);
   const [applicationName, setApplicationName] = useState('');
   const [progress, setProgress] = useState(0);
   const [canGoBack, setCanGoBack] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
-  const [state] = useState(
-    () =>
-      new _MaporaWebViewState(props, {
-        setReady,
-        setApplicationName,
-        setProgress,
-        setCanGoBack,
-        setError,
-        showSnack: (text) => setSnack((previous) => ({ text, id: (previous?.id ?? 0) + 1 })),
-      }),
+  const [container] = useState(() =>
+    createContainer(props, {
+      setReady,
+      setApplicationName,
+      setProgress,
+      setCanGoBack,
+      setError,
+      showSnack: (text) => setSnack((previous) => ({ text, id: (previous?.id ?? 0) + 1 })),
+    }),
   );
 
-  useEffect(() => {
-    state.update(props);
-  });
+  useEffect(() => container.setProps(props));
+  useEffect(() => container.show(), [container]);
 
-  useEffect(() => {
-    state.mount();
-    return () => state.unmount();
-  }, [state]);
+  const { attach, surfaceEvents, load, goBack } = container;
+  return { ready, applicationName, progress, canGoBack, error, snack, dismissSnack: () => setSnack(null), attach, surfaceEvents, load, goBack };
+}
+
+export function MaporaWebView(props: MaporaWebViewProps) {
+  const { focused = true } = props;
+  const { ready, applicationName, progress, canGoBack, error, snack, dismissSnack, attach, surfaceEvents, load, goBack } = useWebContainer(props);
 
   // The system back action steps back in the page while there is history, but only for the
   // screen or tab in front: a hidden tab with history must not swallow it.
   useEffect(() => {
     if (!focused || !canGoBack) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      state.goBack();
+      goBack();
       return true;
     });
     return () => subscription.remove();
-  }, [focused, canGoBack, state]);
-
-  const attach = useCallback((surface: WebSurfaceHandle | null) => state.attach(surface), [state]);
+  }, [focused, canGoBack, goBack]);
 
   if (!ready) {
     return (
@@ -359,13 +354,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
         applicationName={applicationName}
         backgroundColor={BACKGROUND}
         channelName="MaporaApp"
-        onNavigation={state.onNavigationRequest}
-        onLoadStart={state.onLoadStart}
-        onLoadProgress={state.onLoadProgress}
-        onLoadEnd={state.onLoadEnd}
-        onAddressChange={state.onAddressChange}
-        onError={state.onError}
-        onMessage={state.onMessage}
+        {...surfaceEvents}
       />
       {progress < 100 && error == null ? (
         <View style={styles.bar} pointerEvents="none">
@@ -386,12 +375,12 @@ export function MaporaWebView(props: MaporaWebViewProps) {
           <Text variant="bodyLarge" style={styles.panelText} accessibilityRole="alert">
             {error}
           </Text>
-          <Button mode="outlined" onPress={() => void state.load()}>
+          <Button mode="outlined" onPress={() => void load()}>
             Try again
           </Button>
         </View>
       ) : null}
-      <Snackbar key={snack?.id} visible={snack != null} duration={2000} onDismiss={() => setSnack(null)}>
+      <Snackbar key={snack?.id} visible={snack != null} duration={2000} onDismiss={dismissSnack}>
         {snack?.text ?? ''}
       </Snackbar>
     </View>
