@@ -1,10 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories may only require */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { MaporaApp } from './MaporaApp';
 import { navigatorKey } from './navigation';
 import { fakeAuth, TEST_USER } from './testing/auth';
+import { buildMaporaTheme } from './theme';
 
 // Each tab is a stand-in with its own counter and a count of how often it was made, so the
 // test can see whether the shell kept or recreated it.
@@ -26,7 +28,35 @@ const { mounts } = jest.requireActual('./testing/tabProbe') as typeof import('./
 
 const TABS = ['Home', 'Saved', 'Locations', 'Events', 'Profile'];
 
+// The tab table: label, icon when not selected, icon when selected.
+const TAB_TABLE = [
+  ['Home', 'home-outline', 'home'],
+  ['Saved', 'bookmark-outline', 'bookmark'],
+  ['Locations', 'map-marker-outline', 'map-marker'],
+  ['Events', 'party-popper', 'party-popper'],
+  ['Profile', 'account-outline', 'account'],
+] as const;
+
+/** Whether no view between `element` and `root` is faded out. */
+function isShown(element: { parent: unknown; props: { style?: unknown } } | null, root: unknown): boolean {
+  for (let node = element; node && node !== root; node = node.parent as typeof element) {
+    if (StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.opacity === 0) return false;
+  }
+  return true;
+}
+
+/** The character the icon font draws for an icon name. */
+const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
+  String.fromCodePoint(MaterialCommunityIcons.glyphMap[name] as number);
+
 beforeEach(() => mounts.clear());
+
+/** Paper's bar takes touches once it has been laid out, which Jest never does by itself. */
+async function layOutBar() {
+  await fireEvent(await screen.findByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
+}
 
 const selected = (label: string) => screen.getByTestId(`tab-${label}`).props.accessibilityState?.selected === true;
 
@@ -49,10 +79,43 @@ test('a spinner alone shows until the session check ends, then the five-tab shel
   expect([...mounts.keys()].sort()).toEqual(['Home', 'My Events', 'My Locations', 'Profile', 'Saved']);
 });
 
+test('the spinner takes the theme\'s primary colour', async () => {
+  const auth = fakeAuth({ holdLoading: true });
+  await render(<MaporaApp createAuth={() => auth} />);
+  const { primary } = buildMaporaTheme().colors;
+  expect(primary).not.toBe('#7C3AED');
+  // The spinner's arcs are borders in its colour.
+  expect(JSON.stringify(screen.toJSON())).toContain(`"borderColor":"${primary}"`);
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+});
+
+test('the bar is Material 3\'s navigation bar with the tab table\'s labels and icons', async () => {
+  const auth = fakeAuth();
+  await render(<MaporaApp createAuth={() => auth} />);
+  const bar = await screen.findByTestId('bottom-navigation-bar');
+  await layOutBar();
+  expect(within(bar).getByTestId('bottom-navigation-bar-content-wrapper').props.accessibilityRole).toBe('tablist');
+  expect(within(bar).getAllByRole('tab')).toHaveLength(5);
+  for (const pick of ['Home', 'Locations']) {
+    await fireEvent.press(screen.getByTestId(`tab-${pick}`));
+    for (const [label, icon, selectedIcon] of TAB_TABLE) {
+      const item = within(bar).getByRole('tab', { name: label });
+      const selected = label === pick;
+      expect(item.props.accessibilityState).toEqual({ selected });
+      // Paper draws both icons and both label colours and fades between them.
+      const visibleLabels = within(item).getAllByText(label).filter((text) => isShown(text, item));
+      expect(visibleLabels).toHaveLength(1);
+      const shownIcons = [...new Set([icon, selectedIcon])]
+        .filter((name) => within(item).queryAllByText(glyph(name)).some((text) => isShown(text, item)));
+      expect(shownIcons).toEqual([selected ? selectedIcon : icon]);
+    }
+  }
+});
+
 test('tabs keep their state across switches, reselection and session changes', async () => {
   const auth = fakeAuth();
   await render(<MaporaApp createAuth={() => auth} />);
-  await screen.findByTestId('tab-Saved');
+  await layOutBar();
   await tapCounter('Home', 2);
 
   await fireEvent.press(screen.getByTestId('tab-Saved'));
@@ -75,7 +138,8 @@ test('tabs keep their state across switches, reselection and session changes', a
 test('the back action on the shell is left to the system: it never switches tabs', async () => {
   const auth = fakeAuth();
   await render(<MaporaApp createAuth={() => auth} />);
-  await fireEvent.press(await screen.findByTestId('tab-Profile'));
+  await layOutBar();
+  await fireEvent.press(screen.getByTestId('tab-Profile'));
   expect(selected('Profile')).toBe(true);
   expect(navigatorKey.canGoBack()).toBe(false);
   await act(async () => navigatorKey.goBack());
@@ -92,11 +156,12 @@ test('the start-up notice sits just above the tab bar, which already holds the b
   const auth = fakeAuth({ startupError: "Couldn't reach Mapora. Check your connection and try again." });
   await render(<MaporaApp createAuth={() => auth} />);
   const notice = await screen.findByText("Couldn't reach Mapora. Check your connection and try again.");
-  // The tab bar is the nearest parent of a tab that measures itself.
-  let bar = screen.getByTestId('tab-Home').parent;
-  while (bar && !bar.props.onLayout) bar = bar.parent;
-  await fireEvent(bar!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 64 } } });
+  await fireEvent(screen.getByTestId('tab-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 64 } } });
+  // The message's own wrapper drops the bottom inset; the layer around it stands on the bar.
   let wrapper = notice.parent;
-  while (wrapper && StyleSheet.flatten(wrapper.props.style)?.position !== 'absolute') wrapper = wrapper.parent;
-  expect(StyleSheet.flatten(wrapper!.props.style)).toMatchObject({ bottom: 64, paddingBottom: 0 });
+  while (wrapper && StyleSheet.flatten(wrapper.props.style)?.paddingBottom === undefined) wrapper = wrapper.parent;
+  expect(StyleSheet.flatten(wrapper!.props.style)).toMatchObject({ paddingBottom: 0 });
+  let layer = wrapper!.parent;
+  while (layer && StyleSheet.flatten(layer.props.style)?.position !== 'absolute') layer = layer.parent;
+  expect(StyleSheet.flatten(layer!.props.style)).toMatchObject({ position: 'absolute', bottom: 64 });
 });

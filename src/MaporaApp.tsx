@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
-import { ActivityIndicator, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { View } from 'react-native';
+import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigatorKey, settlePage, type RootStackParamList } from './navigation';
 import { AuthProvider, AuthState, useAuth } from './state/AuthState';
@@ -21,13 +21,13 @@ const navigationTheme = {
 };
 
 /** Spinner until the stored session is confirmed or dropped, then the shell for good. */
-function _RootRouter() {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- the name is the page's own
+function RootRouter() {
   const auth = useAuth();
   if (auth.loading) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PAGE_BACKGROUND }}>
-        <ActivityIndicator size="large" color="#7C3AED" accessibilityLabel="Loading" />
+        {/* Paper's spinner takes the theme's primary colour. */}
+        <ActivityIndicator size="large" accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -64,7 +64,7 @@ export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
             <Stack.Navigator
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: PAGE_BACKGROUND } }}
             >
-              <Stack.Screen name="Root" component={_RootRouter} />
+              <Stack.Screen name="Root" component={RootRouter} />
               <Stack.Screen name="Login" component={pages.Login} />
               <Stack.Screen name="WebPage" component={pages.WebPage} />
               <Stack.Screen name="Scan" component={pages.Scan} />

@@ -1,13 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
-  BottomTabBar,
   BottomTabBarHeightCallbackContext,
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import React, { useCallback, useContext, useState } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { CommonActions } from '@react-navigation/native';
+import React, { useContext, useEffect, useState } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
 import { useAuth } from '../state/AuthState';
+import { Message, useMessage } from '../ui';
 import { HomeTab } from './HomeTab';
 import { ManageTab } from './ManageTab';
 import { ProfileTab } from './ProfileTab';
@@ -31,20 +33,41 @@ const TABS: { name: keyof TabParamList; component: React.ComponentType; icon: Ic
   { name: 'Profile', component: ProfileTab, icon: 'account-outline', selectedIcon: 'account' },
 ];
 
-/** The stock tab bar, which also tells the shell its height. */
-function MeasuredTabBar({ onHeight, ...props }: BottomTabBarProps & { onHeight: (height: number) => void }) {
+/**
+ * Material 3's navigation bar as the navigator's tab bar. It also tells the navigator and the
+ * shell its height, as the stock bar does.
+ */
+function NavigationBar({ state, descriptors, navigation, insets, onHeight }: BottomTabBarProps & { onHeight: (height: number) => void }) {
   const tellNavigator = useContext(BottomTabBarHeightCallbackContext);
-  const tellBoth = useCallback(
-    (height: number) => {
-      tellNavigator?.(height);
-      onHeight(height);
-    },
-    [tellNavigator, onHeight],
-  );
+  const measure = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    tellNavigator?.(height);
+    onHeight(height);
+  };
   return (
-    <BottomTabBarHeightCallbackContext.Provider value={tellBoth}>
-      <BottomTabBar {...props} />
-    </BottomTabBarHeightCallbackContext.Provider>
+    <View testID="tab-bar" onLayout={measure}>
+      <BottomNavigation.Bar
+        navigationState={state}
+        safeAreaInsets={insets}
+        onTabPress={({ route }) => {
+          // Choosing the selected tab again does nothing: no scroll to top, no reload.
+          if (state.routes[state.index].key === route.key) return;
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!event.defaultPrevented) {
+            navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+          }
+        }}
+        renderIcon={({ route, focused, color }) =>
+          descriptors[route.key].options.tabBarIcon?.({ focused, color, size: 24 }) ?? null
+        }
+        getLabelText={({ route }) => {
+          const label = descriptors[route.key].options.tabBarLabel;
+          return typeof label === 'string' ? label : route.name;
+        }}
+        getAccessibilityLabel={({ route }) => descriptors[route.key].options.tabBarAccessibilityLabel}
+        getTestID={({ route }) => descriptors[route.key].options.tabBarButtonTestID}
+      />
+    </View>
   );
 }
 
@@ -53,14 +76,21 @@ export function HomeShell() {
   const auth = useAuth();
   const [dismissed, setDismissed] = useState(false);
   const [barHeight, setBarHeight] = useState(0);
+  const notice = useMessage();
   const startupError = dismissed ? null : auth.startupError;
+  const { show, hide } = notice;
+
+  useEffect(() => {
+    if (startupError != null) show(startupError);
+    else hide();
+  }, [startupError, show, hide]);
 
   return (
     <>
       <Tab.Navigator
         backBehavior="none"
-        tabBar={(props) => <MeasuredTabBar {...props} onHeight={setBarHeight} />}
-        screenOptions={{ lazy: false, headerShown: false, freezeOnBlur: false, tabBarActiveTintColor: '#7C3AED' }}
+        tabBar={(props) => <NavigationBar {...props} onHeight={setBarHeight} />}
+        screenOptions={{ lazy: false, headerShown: false, freezeOnBlur: false }}
       >
         {TABS.map((tab) => (
           <Tab.Screen
@@ -79,15 +109,12 @@ export function HomeShell() {
         ))}
       </Tab.Navigator>
       {/* Above the tab bar, which already holds the bottom inset, so the tabs stay usable meanwhile. */}
-      <Snackbar
+      <Message
         testID="startup-notice"
-        visible={startupError != null}
+        message={notice.message}
         onDismiss={() => setDismissed(true)}
-        duration={4000}
-        wrapperStyle={barHeight > 0 ? { bottom: barHeight, paddingBottom: 0 } : undefined}
-      >
-        {startupError ?? ''}
-      </Snackbar>
+        bottom={barHeight > 0 ? barHeight : undefined}
+      />
     </>
   );
 }

@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, List, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SLOGAN } from '../home/slogan';
 import { openPage } from '../navigation';
 import { packageInfo } from '../platform/packageInfo';
@@ -22,10 +21,8 @@ function textOf(user: User, key: string): string | undefined {
 }
 
 /** Slogan, version and maker, asked anew whenever the footer appears. */
-function _VersionFooter() {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- the name is the footer's own
+function VersionFooter() {
   const [line, setLine] = useState('');
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- the name is the footer's own
   useEffect(() => {
     let shown = true;
     packageInfo().then(
@@ -58,7 +55,7 @@ function GuestView() {
       <FilledButton onPress={() => void openPage('Login')} style={styles.gap}>
         Log in / Sign up
       </FilledButton>
-      <_VersionFooter />
+      <VersionFooter />
     </View>
   );
 }
@@ -95,7 +92,7 @@ function SignedInView({ user, onLogout }: { user: User; onLogout: () => void }) 
       <Button mode="outlined" onPress={onLogout} style={styles.gap}>
         Logout
       </Button>
-      <_VersionFooter />
+      <VersionFooter />
     </ScrollView>
   );
 }
@@ -103,17 +100,13 @@ function SignedInView({ user, onLogout }: { user: User; onLogout: () => void }) 
 /** The fifth tab: who is signed in, or an invitation to sign in. */
 export function ProfileTab() {
   const auth = useAuth();
-  const insets = useSafeAreaInsets();
   const logout = () => {
     // A failed logout leaves the session as it was; the session owns what happens then.
     auth.logout().catch(() => {});
   };
   return (
     <View style={styles.page}>
-      {/* Android draws edge to edge: the white bar reaches under the status bar, its title below it. */}
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <TopBar title="Profile" />
-      </View>
+      <TopBar title="Profile" />
       {auth.user ? <SignedInView user={auth.user} onLogout={logout} /> : <GuestView />}
     </View>
   );
@@ -121,7 +114,6 @@ export function ProfileTab() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: '#FFFFFF' },
   guest: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 8 },
   signedIn: { padding: 24 },
   details: { gap: 4 },

@@ -3,7 +3,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text, TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openPage } from '../navigation';
 import { SavedStore, type SavedEntry } from '../state/SavedStore';
 import { VIOLET } from '../theme';
@@ -58,7 +57,6 @@ function EmptySaved() {
 export function SavedTab() {
   const [items, setItems] = useState<SavedEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const insets = useSafeAreaInsets();
 
   const shown = useRef(true);
   useEffect(() => {
@@ -68,7 +66,7 @@ export function SavedTab() {
     };
   }, []);
 
-  const _load = useCallback(async () => {
+  const load = useCallback(async () => {
     let list: SavedEntry[];
     try {
       list = await SavedStore.all();
@@ -79,33 +77,30 @@ export function SavedTab() {
   }, []);
 
   useEffect(() => {
-    void _load();
-  }, [_load]);
+    void load();
+  }, [load]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await _load();
+    await load();
     if (shown.current) setRefreshing(false);
-  }, [_load]);
+  }, [load]);
 
   const onOpen = useCallback(
     async (pin: string) => {
       await openPage('WebPage', WebPageScreen.pin(pin));
-      await _load();
+      await load();
     },
-    [_load],
+    [load],
   );
 
   return (
     <View style={styles.tab}>
-      {/* Edge to edge: the bar's white goes under the status bar, its content below. */}
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <TopBar title="Saved" />
-      </View>
+      <TopBar title="Saved" />
       <FlatList
         testID="saved-list"
         data={items}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={(entry, index) => String(index)}
         renderItem={({ item }) => <SavedRow entry={item} onOpen={onOpen} />}
         ListEmptyComponent={EmptySaved}
         contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
@@ -118,7 +113,6 @@ export function SavedTab() {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  bar: { backgroundColor: '#FFFFFF' },
   content: { padding: 16, gap: 12 },
   emptyContent: { flexGrow: 1 },
   row: { borderRadius: 16 },

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { closePage } from '../navigation';
 import { fakeScanner } from '../testing/scanner';
@@ -26,7 +27,7 @@ describe('captures', () => {
     ['a handle', ['@shop'], 'shop'],
     ['a site address with a query', ['https://mapora.example/ab12?from=poster'], 'ab12'],
     ['only the first code of a capture', ['CD34', 'AB12'], 'CD34'],
-  ])('%s closes the screen with its target', async (_name, values, target) => {
+  ])('%s closes the screen with its target', async (name, values, target) => {
     await openScanner();
     await act(async () => {
       fakeScanner.start();
@@ -112,7 +113,7 @@ describe('torch', () => {
   test.each([
     ['while the camera starts', async () => {}],
     ['after starting failed', async () => act(async () => fakeScanner.fail('unsupported'))],
-  ])('the button does nothing %s', async (_name, arrange) => {
+  ])('the button does nothing %s', async (name, arrange) => {
     await openScanner();
     await arrange();
     await fireEvent.press(screen.getByLabelText('Torch'));
@@ -126,5 +127,38 @@ test('the top bar sits below the status bar, its white reaching under it', async
       <ScanScreen route={{ params: { pageId: 'p7' } }} />
     </SafeAreaProvider>,
   );
-  expect(screen.getByTestId('appbar-header-root-layer').parent).toHaveStyle({ paddingTop: 24, backgroundColor: '#FFFFFF' });
+  expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ paddingTop: 24, backgroundColor: '#FFFFFF' });
+});
+
+describe('the guide frame and the error panel', () => {
+  test.each([
+    ['while the camera starts', async () => {}],
+    ['while it runs', async () => act(async () => fakeScanner.start())],
+    ['after starting failed', async () => act(async () => fakeScanner.fail('other'))],
+  ])('the frame shows and lets touches through %s', async (name, arrange) => {
+    await openScanner();
+    await arrange();
+    const layer = screen.getByTestId('scan-guide-layer');
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ pointerEvents: 'none' });
+    expect(layer.children).toHaveLength(1);
+    expect(layer.children[0]).toHaveStyle({ width: 250, height: 250, borderWidth: 3, borderColor: '#FFFFFF', borderRadius: 16 });
+  });
+
+  test('the panel sits above the frame, centred, in a column wide enough to read', async () => {
+    await openScanner();
+    await act(async () => fakeScanner.fail('permissionDenied'));
+    const panel = screen.getByTestId('scan-error-panel');
+    const layer = panel.parent!;
+    const area = layer.parent!;
+    // Later siblings are drawn on top: backdrop, then the frame, then the panel.
+    const order = area.children.map((child) => (typeof child === 'string' ? child : child.props.testID));
+    expect(order.indexOf('scan-guide-layer')).toBeGreaterThan(order.indexOf('scan-error-backdrop'));
+    expect(area.children.indexOf(layer)).toBeGreaterThan(order.indexOf('scan-guide-layer'));
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' });
+    const column = StyleSheet.flatten(panel.props.style);
+    expect(column).toMatchObject({ width: '100%', alignItems: 'center' });
+    expect(column.maxWidth).toBeGreaterThan(250);
+    const message = screen.getByText(/Camera access is off/);
+    expect(StyleSheet.flatten(message.props.style).maxWidth).toBeUndefined();
+  });
 });

@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closePage } from '../navigation';
 import { scanTarget } from '../pins';
 import { ScannerView, type ScanCapture, type ScanErrorKind } from '../platform/Scanner';
@@ -16,11 +15,11 @@ function firstOrNull<T>(list: readonly T[]): T | undefined {
 }
 
 /** The target text of one scanned code; empty when the code yields none. */
-function _extractTarget(raw: string): string {
+function extractTarget(raw: string): string {
   return scanTarget(raw) ?? '';
 }
 
-function _friendlyError(error: ScanErrorKind): string {
+function friendlyError(error: ScanErrorKind): string {
   switch (error) {
     case 'permissionDenied':
       return "Camera access is off for Mapora. Enable it in your phone's Settings to scan QR codes.";
@@ -39,22 +38,21 @@ type ScanScreenProps = { route?: { params?: { pageId?: string } } };
  */
 export function ScanScreen({ route }: ScanScreenProps) {
   const pageId = route?.params?.pageId;
-  const insets = useSafeAreaInsets();
   // A ref, not state: the camera reports many captures before the screen has gone.
-  const _handled = useRef(false);
+  const handled = useRef(false);
   const [status, setStatus] = useState<ScannerStatus>({ kind: 'starting' });
   // Each start is a fresh scanner view; "Try again" asks for the next one.
   const [attempt, setAttempt] = useState(0);
   const [torch, setTorch] = useState(false);
 
-  const _onDetect = useCallback(
+  const handleDetect = useCallback(
     (capture: ScanCapture) => {
-      if (_handled.current) return;
+      if (handled.current) return;
       const raw = firstOrNull(capture.codes)?.rawValue;
       if (raw == null) return;
-      const target = _extractTarget(raw);
+      const target = extractTarget(raw);
       if (target === '') return;
-      _handled.current = true;
+      handled.current = true;
       closePage(pageId, target);
     },
     [pageId],
@@ -67,41 +65,45 @@ export function ScanScreen({ route }: ScanScreenProps) {
     if (status.kind === 'running') setTorch((on) => !on);
   };
 
+  const failed = status.kind === 'failed';
+
   return (
     <View style={styles.screen}>
-      {/* Edge to edge: the bar's white goes under the status bar, its content below. */}
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <TopBar title="Scan a Mapora QR" onBack={() => closePage(pageId)}>
-          <Appbar.Action icon="flashlight" color="#000000" onPress={toggleTorch} accessibilityLabel="Torch" />
-        </TopBar>
-      </View>
+      <TopBar title="Scan a Mapora QR" onBack={() => closePage(pageId)}>
+        <Appbar.Action icon="flashlight" color="#000000" onPress={toggleTorch} accessibilityLabel="Torch" />
+      </TopBar>
       <View style={styles.camera}>
         <ScannerView
           key={attempt}
           torch={torch}
           onStarted={onStarted}
           onFailed={onFailed}
-          onCapture={_onDetect}
+          onCapture={handleDetect}
         />
-        {status.kind === 'failed' ? (
-          <View style={styles.panel} accessibilityLiveRegion="polite">
-            <MaterialCommunityIcons name="camera-off" size={56} color="#FFFFFF" aria-hidden />
-            <Text style={styles.message} accessibilityRole="alert">
-              {_friendlyError(status.error)}
-            </Text>
-            <Button
-              mode="outlined"
-              textColor="#FFFFFF"
-              style={styles.retry}
-              onPress={() => setAttempt((n) => n + 1)}
-            >
-              Try again
-            </Button>
-          </View>
-        ) : null}
-        <View style={styles.guideLayer}>
+        {failed ? <View style={styles.backdrop} testID="scan-error-backdrop" /> : null}
+        {/* Only a drawing: in every state, touches pass through it. */}
+        <View style={styles.guideLayer} testID="scan-guide-layer">
           <View style={styles.guide} />
         </View>
+        {/* Above the frame's drawing, centred in the camera area, in a column wide enough to read. */}
+        {failed ? (
+          <View style={styles.panelLayer} accessibilityLiveRegion="polite">
+            <View style={styles.panel} testID="scan-error-panel">
+              <MaterialCommunityIcons name="camera-off" size={56} color="#FFFFFF" aria-hidden />
+              <Text style={styles.message} accessibilityRole="alert">
+                {friendlyError(status.error)}
+              </Text>
+              <Button
+                mode="outlined"
+                textColor="#FFFFFF"
+                style={styles.retry}
+                onPress={() => setAttempt((n) => n + 1)}
+              >
+                Try again
+              </Button>
+            </View>
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -109,17 +111,17 @@ export function ScanScreen({ route }: ScanScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  bar: { backgroundColor: '#FFFFFF' },
   camera: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  panel: {
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  panelLayer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#000000',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
+    paddingHorizontal: 24,
+    pointerEvents: 'box-none',
   },
-  // Narrow enough to sit inside the guide frame, which stays on top in every state.
-  message: { color: '#FFFFFF', textAlign: 'center', fontSize: 14, maxWidth: 220 },
+  panel: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16 },
+  message: { color: '#FFFFFF', textAlign: 'center', fontSize: 16, lineHeight: 24 },
   retry: { borderColor: '#FFFFFF' },
   guideLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   guide: { width: 250, height: 250, borderWidth: 3, borderColor: '#FFFFFF', borderRadius: 16 },

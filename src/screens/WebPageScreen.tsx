@@ -9,6 +9,7 @@ import { closePage, openPage, type WebPageParams } from '../navigation';
 import { containerKey, isAccountPath, normalizePath, pinToPath } from '../pins';
 import { SavedStore } from '../state/SavedStore';
 import { useAuth } from '../state/AuthState';
+import { PAGE_BACKGROUND } from '../theme';
 import { TopBar } from '../ui';
 import { LoginPrompt } from './LoginPrompt';
 import { MaporaWebView, type WebViewHandle } from '../web/MaporaWebView';
@@ -17,7 +18,7 @@ import { cleanTitle, metaScript, readMetaResult } from '../web/pageMeta';
 type Props = { route: { params: WebPageParams & { pageId?: string } } };
 
 /** A declaration of the page; absent when there is none or the script fails. */
-async function _meta(handle: WebViewHandle, name: string): Promise<string | undefined> {
+async function readMeta(handle: WebViewHandle, name: string): Promise<string | undefined> {
   try {
     return readMetaResult(await handle.runScript(metaScript(name)));
   } catch {
@@ -25,7 +26,7 @@ async function _meta(handle: WebViewHandle, name: string): Promise<string | unde
   }
 }
 
-async function _documentTitle(handle: WebViewHandle): Promise<string | null> {
+async function documentTitle(handle: WebViewHandle): Promise<string | null> {
   try {
     return await handle.title();
   } catch {
@@ -37,6 +38,7 @@ function WebPageScreenView({ route }: Props) {
   const { path, title, pageId } = route.params;
   const auth = useAuth();
   const focused = useIsFocused();
+  // The top bar keeps clear of the status bar; the page keeps clear of the bottom inset.
   const insets = useSafeAreaInsets();
 
   const [reloadCount, setReloadCount] = useState(0);
@@ -59,18 +61,18 @@ function WebPageScreenView({ route }: Props) {
   const shownPin = useRef<string | undefined>(undefined);
   const storing = useRef(false);
 
-  const _path = normalizePath(path);
-  const _isManagePage = isAccountPath(_path);
+  const pagePath = normalizePath(path);
+  const isManagePage = isAccountPath(pagePath);
 
-  const _login = useCallback(async () => {
+  const login = useCallback(async () => {
     await openPage('Login');
   }, []);
 
-  const _onPageLoaded = useCallback(async (handle: WebViewHandle) => {
+  const handlePageLoaded = useCallback(async (handle: WebViewHandle) => {
     const seq = ++loadSeq.current;
-    const docTitle = await _documentTitle(handle);
-    const pagePin = await _meta(handle, 'mapora-pin');
-    const name = await _meta(handle, 'mapora-name');
+    const docTitle = await documentTitle(handle);
+    const pagePin = await readMeta(handle, 'mapora-pin');
+    const name = await readMeta(handle, 'mapora-name');
     let isSaved = false;
     if (pagePin !== undefined) {
       try {
@@ -86,7 +88,7 @@ function WebPageScreenView({ route }: Props) {
     setSaved(isSaved);
   }, []);
 
-  const _toggleSaved = async () => {
+  const toggleSaved = async () => {
     if (pin === undefined || storing.current) return;
     storing.current = true;
     const wasSaved = saved;
@@ -106,34 +108,31 @@ function WebPageScreenView({ route }: Props) {
 
   return (
     <View style={styles.page}>
-      {/* The page runs edge to edge: the bar's white goes under the status bar, its content below. */}
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <TopBar title={title ?? pageName ?? 'Mapora'} onBack={() => closePage(pageId)}>
-          {pin !== undefined ? (
-            <Tooltip title={saveLabel}>
-              <Appbar.Action
-                icon={saved ? 'bookmark' : 'bookmark-outline'}
-                color="#000000"
-                accessibilityLabel={saveLabel}
-                onPress={_toggleSaved}
-              />
-            </Tooltip>
-          ) : null}
-          <Tooltip title="Refresh">
-            <Appbar.Action icon="refresh" color="#000000" accessibilityLabel="Refresh" onPress={() => setReloadCount((n) => n + 1)} />
+      <TopBar title={title ?? pageName ?? 'Mapora'} onBack={() => closePage(pageId)}>
+        {pin !== undefined ? (
+          <Tooltip title={saveLabel}>
+            <Appbar.Action
+              icon={saved ? 'bookmark' : 'bookmark-outline'}
+              color="#000000"
+              accessibilityLabel={saveLabel}
+              onPress={toggleSaved}
+            />
           </Tooltip>
-        </TopBar>
-      </View>
+        ) : null}
+        <Tooltip title="Refresh">
+          <Appbar.Action icon="refresh" color="#000000" accessibilityLabel="Refresh" onPress={() => setReloadCount((n) => n + 1)} />
+        </Tooltip>
+      </TopBar>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-        {_isManagePage && !auth.isLoggedIn ? (
-          <LoginPrompt onLogin={() => void _login()} />
+        {isManagePage && !auth.isLoggedIn ? (
+          <LoginPrompt onLogin={() => void login()} />
         ) : (
           <MaporaWebView
-            key={containerKey(_path, reloadCount, userId)}
-            path={_path}
+            key={containerKey(pagePath, reloadCount, userId)}
+            path={pagePath}
             focused={focused}
-            onPageLoaded={_onPageLoaded}
-            onLoginRequired={_login}
+            onPageLoaded={handlePageLoaded}
+            onLoginRequired={login}
           />
         )}
       </View>
@@ -149,7 +148,6 @@ export const WebPageScreen = Object.assign(WebPageScreenView, {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   body: { flex: 1 },
 });

@@ -1,6 +1,16 @@
-import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar, Button, Card, TextInput, type ButtonProps, type CardProps, type TextInputProps } from 'react-native-paper';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Appbar,
+  Button,
+  Card,
+  Snackbar,
+  Text,
+  TextInput,
+  type ButtonProps,
+  type CardProps,
+  type TextInputProps,
+} from 'react-native-paper';
 import { CARD_BORDER, FIELD_OUTLINE, VIOLET } from '../theme';
 
 /** Themed building blocks: Paper has no per-component style table, so these carry it. */
@@ -19,8 +29,28 @@ export function FilledButton({ style, contentStyle, labelStyle, ...rest }: Omit<
   );
 }
 
-export function Field({ onFocus, onBlur, style, contentStyle, outlineStyle, ...rest }: TextInputProps) {
+type FieldProps = TextInputProps & {
+  /** Text fixed in front of the input, shown whether or not the field has focus or content. */
+  prefix?: string;
+};
+
+export function Field({ onFocus, onBlur, style, contentStyle, outlineStyle, prefix, left, ...rest }: FieldProps) {
   const [focused, setFocused] = useState(false);
+  // Paper's Affix fades out while the label rests inside an empty field; an icon-type adornment
+  // always shows and moves the resting label aside, so the prefix is drawn as one.
+  const prefixAdornment =
+    prefix != null ? (
+      <TextInput.Icon
+        icon={({ color }) => (
+          <Text testID="field-prefix" style={[styles.prefix, { color }]}>
+            {prefix}
+          </Text>
+        )}
+        aria-hidden
+        tabIndex={-1}
+        importantForAccessibility="no-hide-descendants"
+      />
+    ) : undefined;
   return (
     <TextInput
       mode="outlined"
@@ -29,6 +59,7 @@ export function Field({ onFocus, onBlur, style, contentStyle, outlineStyle, ...r
       style={[styles.field, style]}
       contentStyle={[styles.fieldContent, contentStyle]}
       outlineStyle={[styles.fieldOutline, { borderWidth: focused ? 1.5 : 1 }, outlineStyle]}
+      left={prefixAdornment ?? left}
       onFocus={(e) => {
         setFocused(true);
         onFocus?.(e);
@@ -56,10 +87,14 @@ type TopBarProps = {
   children?: React.ReactNode;
 };
 
-/** White, flat top bar with a start-aligned black title; `children` are its actions. */
+/**
+ * White, flat top bar with a start-aligned black title; `children` are its actions. Android
+ * draws the app edge to edge, so the bar's white reaches under the status bar and its content
+ * sits below it.
+ */
 export function TopBar({ title, onBack, children }: TopBarProps) {
   return (
-    <Appbar.Header style={styles.bar} elevated={false} mode="small" statusBarHeight={0}>
+    <Appbar.Header style={styles.bar} elevated={false} mode="small">
       {onBack ? <Appbar.BackAction color="#000000" onPress={onBack} accessibilityLabel="Back" /> : null}
       <Appbar.Content title={title ?? ''} color="#000000" titleStyle={styles.barTitle} />
       {children}
@@ -67,14 +102,75 @@ export function TopBar({ title, onBack, children }: TopBarProps) {
   );
 }
 
+/** Display time of a message at the bottom of a screen. */
+export const MESSAGE_MS = 4000;
+
+export type MessageState = { id: number; text: string; visible: boolean };
+
+/**
+ * The message a screen shows at its bottom. Every `show` is a new message: Paper's Snackbar
+ * restarts its timer only when `visible` changes, so a message that replaced a shown one would
+ * otherwise vanish when the first one's time ran out.
+ */
+export function useMessage() {
+  const [message, setMessage] = useState<MessageState>({ id: 0, text: '', visible: false });
+  const show = useCallback((text: string) => setMessage((last) => ({ id: last.id + 1, text, visible: true })), []);
+  const hide = useCallback(() => setMessage((last) => ({ ...last, visible: false })), []);
+  return { message, show, hide };
+}
+
+type MessageProps = {
+  message: MessageState;
+  onDismiss: () => void;
+  duration?: number;
+  /**
+   * Distance from the bottom of the parent, to keep clear of what sits there (a card, the tab
+   * bar). Without it the message sits at the very bottom and keeps clear of the bottom inset.
+   */
+  bottom?: number;
+  /** Height the message takes while it shows (0 once it has gone). */
+  onHeight?: (height: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A short message at the bottom of a screen, each one with its full display time. */
+export function Message({ message, onDismiss, duration = MESSAGE_MS, bottom, onHeight, style, testID }: MessageProps) {
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.messageLayer, bottom != null && { bottom }]}
+      onLayout={onHeight ? (event) => onHeight(event.nativeEvent.layout.height) : undefined}
+    >
+      <Snackbar
+        key={message.id}
+        testID={testID}
+        visible={message.visible}
+        onDismiss={onDismiss}
+        duration={duration}
+        style={style}
+        // In the flow of the layer, so the layer's height is the message's.
+        wrapperStyle={[styles.messageWrapper, bottom != null && styles.noInset]}
+      >
+        {message.text}
+      </Snackbar>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   button: { borderRadius: 14 },
+  // Paper's own label margins (24 at each side) would come on top of the theme's spacing.
   buttonContent: { paddingVertical: 16, paddingHorizontal: 0 },
-  buttonLabel: { fontSize: 16, fontWeight: '600', marginVertical: 0 },
+  buttonLabel: { fontSize: 16, fontWeight: '600', marginVertical: 0, marginHorizontal: 0 },
   field: { backgroundColor: '#FFFFFF' },
   fieldContent: { paddingHorizontal: 16, paddingVertical: 14 },
   fieldOutline: { borderRadius: 14 },
   card: { backgroundColor: '#FFFFFF', elevation: 0, borderRadius: 16, borderWidth: 1, borderColor: CARD_BORDER },
   bar: { backgroundColor: '#FFFFFF', elevation: 0 },
   barTitle: { textAlign: 'left' },
+  prefix: { fontSize: 16, lineHeight: 24 },
+  messageLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  messageWrapper: { position: 'relative', bottom: 0 },
+  noInset: { paddingBottom: 0 },
 });
