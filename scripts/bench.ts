@@ -1,14 +1,55 @@
-// Budgets as figures: prints them and never fails on timing. Run with `npm run bench`.
-// Needs the web preview built (npm run build:web) and the Android bundle (npm run export:android).
+// Figures against a floor: each time is divided by the same thing done by the stand-in's own
+// pages in the same browser, so shared machines that cannot hold a time steady still give a
+// figure worth comparing. Prints and never fails on a time; only the Hermes size budget gates
+// CI (scripts/bundle-size.mjs --check). Run with `npm run bench`, which builds both bundles.
+//
+//   tsx scripts/bench.ts [--preview DIR] [--android DIR] [--port N] [--runs N]
+//                        [--baseline ROOT [--baseline-preview DIR] [--baseline-android DIR] [--baseline-port N]]
+//
+// With --baseline, a second checkout (its own stand-in and builds) is measured in the same run,
+// its runs interleaved with this tree's, and printed beside it.
 import { serve } from '@hono/node-server';
 import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createDevApp } from '../dev-server/app';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 
-const RUNS = 5;
 const root = path.resolve(__dirname, '..');
+const VIEWPORT = { width: 412, height: 860 };
+const TOKEN_KEY = 'mapora.secure.access_token';
+
+type Options = { runs: number; targets: TargetOptions[] };
+type TargetOptions = { label: string; root: string; previewDir: string; androidDir: string; port: number };
+
+function readOptions(argv: string[]): Options {
+  const value = (name: string): string | undefined => {
+    const at = argv.indexOf(name);
+    return at >= 0 ? argv[at + 1] : undefined;
+  };
+  const runs = Math.max(7, Number(value('--runs') ?? 7));
+  const targets: TargetOptions[] = [];
+  const baseline = value('--baseline');
+  if (baseline) {
+    const baseRoot = path.resolve(baseline);
+    targets.push({
+      label: 'baseline',
+      root: baseRoot,
+      previewDir: path.resolve(value('--baseline-preview') ?? path.join(baseRoot, 'dist', 'web')),
+      androidDir: path.resolve(value('--baseline-android') ?? path.join(baseRoot, 'dist', 'android')),
+      port: Number(value('--baseline-port') ?? 0),
+    });
+  }
+  targets.push({
+    label: baseline ? 'this tree' : 'figure',
+    root,
+    previewDir: path.resolve(value('--preview') ?? path.join(root, 'dist', 'web')),
+    androidDir: path.resolve(value('--android') ?? path.join(root, 'dist', 'android')),
+    port: Number(value('--port') ?? 0),
+  });
+  return { runs, targets };
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -16,78 +57,307 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function startService(): Promise<{ origin: string; close: () => void }> {
-  const { app } = createDevApp({ previewDir: path.join(root, 'dist', 'web') });
-  return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) => {
-      resolve({ origin: `http://localhost:${info.port}`, close: () => server.close() });
+type Arrival = { method: string; path: string; at: number };
+
+/** One stand-in, with the moment each request reached it (this process's clock). */
+class Service {
+  readonly arrivals: Arrival[] = [];
+  private waiters: { test: (a: Arrival) => boolean; resolve: (at: number) => void }[] = [];
+  private constructor(
+    readonly origin: string,
+    private readonly close: () => void,
+  ) {}
+
+  static async start(target: TargetOptions): Promise<Service> {
+    // The checkout's own stand-in, so a baseline is served as it was then.
+    const module = (await import(pathToFileURL(path.join(target.root, 'dev-server', 'app.ts')).href)) as {
+      createDevApp: (o: { previewDir: string }) => {
+        app: { fetch: (r: globalThis.Request, env: unknown) => Response | Promise<Response> };
+      };
+    };
+    const { app } = module.createDevApp({ previewDir: target.previewDir });
+    let service: Service | null = null;
+    const fetch = (request: globalThis.Request, env: unknown) => {
+      service?.arrived({ method: request.method, path: new URL(request.url).pathname, at: performance.now() });
+      return app.fetch(request, env);
+    };
+    return new Promise((resolve) => {
+      const server = serve({ fetch, port: target.port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
+        service = new Service(`http://localhost:${info.port}`, () => server.close());
+        resolve(service);
+      });
     });
+  }
+
+  private arrived(arrival: Arrival) {
+    this.arrivals.push(arrival);
+    this.waiters = this.waiters.filter((w) => {
+      if (!w.test(arrival)) return true;
+      w.resolve(arrival.at);
+      return false;
+    });
+  }
+
+  /** When the first GET of `pathname` after `since` arrives. */
+  arrival(pathname: string, since: number): Promise<number> {
+    const test = (a: Arrival) => a.method === 'GET' && a.path === pathname && a.at >= since;
+    const seen = this.arrivals.find(test);
+    if (seen) return Promise.resolve(seen.at);
+    return new Promise((resolve) => this.waiters.push({ test, resolve }));
+  }
+
+  async createUserToken(): Promise<string> {
+    const reply = await fetch(`${this.origin}/_dev/users`, {
+      method: 'POST',
+      body: '{}',
+      headers: { 'content-type': 'application/json' },
+    });
+    return ((await reply.json()) as { token: string }).token;
+  }
+
+  stop() {
+    this.close();
+  }
+}
+
+// Runs in every document before its own scripts: notes when the five-tab bar first exists.
+function watchForTabBar() {
+  if (window !== window.top) return;
+  const marks = window as unknown as { maporaTabBarAt?: number };
+  const observer = new MutationObserver(() => {
+    if (document.querySelectorAll('[role="tab"]').length >= 5) {
+      marks.maporaTabBarAt = performance.now();
+      observer.disconnect();
+    }
   });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 async function freshPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   return context.newPage();
 }
 
-async function tabBar(page: Page) {
-  await page.getByRole('tab', { name: 'Profile' }).waitFor();
+async function click(page: Page, locator: ReturnType<Page['getByRole']>): Promise<number> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Nothing to click');
+  const at = performance.now();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return at;
+}
+
+type ScriptBytes = { bytes: number; gzipped: number; served: number; files: number };
+
+/** Cold start to the tab bar (ms from the navigation's start), with the scripts it loaded. */
+async function appStart(browser: Browser, service: Service, token?: string): Promise<{ page: Page; ms: number; scripts: ScriptBytes }> {
+  const page = await freshPage(browser);
+  if (token) {
+    await page.goto(`${service.origin}/_dev/blank`);
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token]);
+  }
+  await page.addInitScript(watchForTabBar);
+  const bodies: Promise<{ bytes: number; gzipped: number; served: number }>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    bodies.push(
+      Promise.all([response.body(), response.request().sizes()]).then(([body, sizes]) => ({
+        bytes: body.length,
+        gzipped: gzipSync(body).length,
+        served: sizes.responseBodySize,
+      })),
+    );
+  });
+  await page.goto(`${service.origin}/_preview/`, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(() => (window as unknown as { maporaTabBarAt?: number }).maporaTabBarAt, null, {
+    timeout: 60_000,
+  });
+  const ms = (await handle.jsonValue()) as number;
+  const loaded = await Promise.all(bodies.splice(0));
+  const scripts = loaded.reduce<ScriptBytes>(
+    (sum, b) => ({ bytes: sum.bytes + b.bytes, gzipped: sum.gzipped + b.gzipped, served: sum.served + b.served, files: sum.files + 1 }),
+    { bytes: 0, gzipped: 0, served: 0, files: 0 },
+  );
+  return { page, ms, scripts };
+}
+
+/** The stand-in's front page, cold: ms from the navigation's start to its load event's end. */
+async function frontPageLoad(browser: Browser, service: Service): Promise<number> {
+  const page = await freshPage(browser);
+  await page.goto(`${service.origin}/`);
+  const ms = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd);
+  await page.context().close();
+  return ms;
+}
+
+/** "Search" pressed with @shop typed → the page's request reaches the stand-in. */
+async function appSearch(page: Page, service: Service): Promise<number> {
+  await page.getByLabel('Enter a PIN or @handle').fill('@shop');
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  const pressed = await click(page, page.getByRole('button', { name: 'Search' }));
+  return (await service.arrival('/shop', pressed)) - pressed;
+}
+
+/** A plain link to the same page, clicked in a stand-in page → its request arrives. */
+async function linkClick(browser: Browser, service: Service): Promise<number> {
+  const page = await freshPage(browser);
+  await page.goto(`${service.origin}/`);
+  const pressed = await click(page, page.getByRole('link', { name: '@shop' }));
+  const ms = (await service.arrival('/shop', pressed)) - pressed;
+  await page.context().close();
+  return ms;
+}
+
+type Trip = { kind: 'api' | 'document'; method: string; path: string };
+
+/** API and document requests from `act` until a document request for `pathname`, that one included. */
+async function tripsBefore(page: Page, pathname: string, act: () => Promise<void>): Promise<Trip[]> {
+  const trips: Trip[] = [];
+  let done: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => (done = resolve));
+  const listen = (request: Request) => {
+    const url = new URL(request.url());
+    const type = request.resourceType();
+    if (type === 'document') trips.push({ kind: 'document', method: request.method(), path: url.pathname });
+    else if ((type === 'fetch' || type === 'xhr') && url.pathname.startsWith('/api/')) {
+      trips.push({ kind: 'api', method: request.method(), path: url.pathname });
+    }
+    if (type === 'document' && url.pathname === pathname) done();
+  };
+  page.on('request', listen);
+  await act();
+  await reached;
+  page.off('request', listen);
+  return trips;
+}
+
+/** Signed in, after the management tabs' own pages have loaded at start. */
+async function signedInShell(browser: Browser, service: Service): Promise<Page> {
+  const since = performance.now();
+  const { page } = await appStart(browser, service, await service.createUserToken());
+  await Promise.all([service.arrival('/app/locations', since), service.arrival('/app/events', since)]);
+  await page.waitForLoadState('networkidle');
+  return page;
+}
+
+async function roundTrips(browser: Browser, service: Service): Promise<{ account: Trip[]; publicPage: Trip[] }> {
+  let page = await signedInShell(browser, service);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const account = await tripsBefore(page, '/app/utilities', async () => {
+    await page.getByRole('button', { name: 'Public utilities' }).click();
+  });
+  await page.context().close();
+
+  page = await signedInShell(browser, service);
+  await page.getByLabel('Enter a PIN or @handle').fill('@shop');
+  const publicPage = await tripsBefore(page, '/shop', async () => {
+    await page.getByRole('button', { name: 'Search' }).click();
+  });
+  await page.context().close();
+  return { account, publicPage };
+}
+
+function hermesBytes(androidDir: string): number {
+  const out = execFileSync(process.execPath, [path.join(root, 'scripts', 'bundle-size.mjs'), androidDir], { encoding: 'utf8' });
+  const bytes = /(\d+) bytes/.exec(out);
+  if (!bytes) throw new Error(`No size in: ${out}`);
+  return Number(bytes[1]);
+}
+
+type Figures = {
+  starts: number[];
+  fronts: number[];
+  searches: number[];
+  links: number[];
+  scripts: ScriptBytes;
+  hermes: number;
+  trips: { account: Trip[]; publicPage: Trip[] };
+};
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
+const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+const apiCount = (trips: Trip[]) => trips.filter((t) => t.kind === 'api').length;
+const road = (trips: Trip[]) => trips.map((t) => `${t.kind === 'api' ? 'API ' : ''}${t.method} ${t.path}`).join(' → ');
+
+function rows(figures: Figures): [string, string][] {
+  const start = median(figures.starts);
+  const front = median(figures.fronts);
+  const search = median(figures.searches);
+  const link = median(figures.links);
+  return [
+    ['Start: five-tab bar ÷ front page load', `${(start / front).toFixed(2)}× (${ms(start)} ÷ ${ms(front)})`],
+    ['Search: "Search" → request ÷ link click → request', `${(search / link).toFixed(2)}× (${ms(search)} ÷ ${ms(link)})`],
+    ['Search overhead over a link click', `${ms(search - link)}`],
+    ['Preview start JavaScript', `${bytes(figures.scripts.bytes)} in ${figures.scripts.files} file(s)`],
+    ['  gzipped / as the stand-in sent it', `${bytes(figures.scripts.gzipped)} / ${bytes(figures.scripts.served)}`],
+    ['Android Hermes bundle', bytes(figures.hermes)],
+    ['API round trips before an account page (1)', String(apiCount(figures.trips.account))],
+    ['API round trips before a public page (0)', String(apiCount(figures.trips.publicPage))],
+  ];
+}
+
+function print(targets: TargetOptions[], all: Figures[], runs: number) {
+  const table = all.map(rows);
+  const width = Math.max(...table[0].map(([name]) => name.length));
+  const columns = table.map((t) => Math.max(...t.map(([, v]) => v.length), 0));
+  const header = ['', ...targets.map((t) => t.label)];
+  console.log(`\nMedians over ${runs} runs, Chromium at ${VIEWPORT.width}×${VIEWPORT.height}\n`);
+  console.log([header[0].padEnd(width), ...targets.map((t, i) => t.label.padEnd(columns[i]))].join('  │  '));
+  for (let row = 0; row < table[0].length; row++) {
+    console.log([table[0][row][0].padEnd(width), ...table.map((t, i) => t[row][1].padEnd(columns[i]))].join('  │  '));
+  }
+  for (const [i, figures] of all.entries()) {
+    console.log(`\n${targets[i].label} (${targets[i].previewDir}):`);
+    console.log(`  start, ms:       ${list(figures.starts)}`);
+    console.log(`  front page, ms:  ${list(figures.fronts)}`);
+    console.log(`  search, ms:      ${list(figures.searches)}`);
+    console.log(`  link click, ms:  ${list(figures.links)}`);
+    console.log(`  account page:    ${road(figures.trips.account)}`);
+    console.log(`  public page:     ${road(figures.trips.publicPage)}`);
+  }
 }
 
 async function main() {
-  execFileSync(process.execPath, [path.join(root, 'scripts', 'bundle-size.mjs'), path.join(root, 'dist', 'android')], {
-    stdio: 'inherit',
-  });
-
-  const service = await startService();
+  const { runs, targets } = readOptions(process.argv.slice(2));
+  const hermes = targets.map((t) => hermesBytes(t.androidDir));
+  const services: Service[] = [];
+  for (const target of targets) services.push(await Service.start(target));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const starts: number[] = [];
-    const searches: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const page = await freshPage(browser);
-      const t0 = Date.now();
-      await page.goto(`${service.origin}/_preview/`);
-      await tabBar(page);
-      starts.push(Date.now() - t0);
-
-      await page.getByLabel('Enter a PIN or @handle').fill('@shop');
-      const request = page.waitForRequest((r) => new URL(r.url()).pathname === '/shop');
-      const t1 = Date.now();
-      await page.getByRole('button', { name: 'Search' }).click();
-      await request;
-      searches.push(Date.now() - t1);
-      await page.context().close();
+    const all: Figures[] = targets.map((_, i) => ({
+      starts: [],
+      fronts: [],
+      searches: [],
+      links: [],
+      scripts: { bytes: 0, gzipped: 0, served: 0, files: 0 },
+      hermes: hermes[i],
+      trips: { account: [], publicPage: [] },
+    }));
+    // One round first to warm the browser and the stand-ins; its figures are dropped.
+    for (let run = -1; run < runs; run++) {
+      for (const [i, service] of services.entries()) {
+        const front = await frontPageLoad(browser, service);
+        const link = await linkClick(browser, service);
+        const start = await appStart(browser, service);
+        const search = await appSearch(start.page, service);
+        await start.page.context().close();
+        if (run < 0) continue;
+        all[i].fronts.push(front);
+        all[i].links.push(link);
+        all[i].starts.push(start.ms);
+        all[i].searches.push(search);
+        all[i].scripts = start.scripts;
+      }
+      if (run >= 0) process.stdout.write(`run ${run + 1}/${runs}\r`);
     }
-    console.log(`Cold start to the tab bar: median ${median(starts)} ms over ${RUNS} (${starts.join(', ')})`);
-    console.log(`"Search" to the page request: median ${median(searches)} ms over ${RUNS} (${searches.join(', ')})`);
-
-    const created = await (await fetch(`${service.origin}/_dev/users`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).json();
-    const page = await freshPage(browser);
-    await page.goto(`${service.origin}/_dev/blank`);
-    await page.evaluate((token) => localStorage.setItem('mapora.secure.access_token', token), created.token as string);
-    let requests = 0;
-    let counting = true;
-    page.on('request', () => {
-      if (counting) requests++;
-    });
-    await page.goto(`${service.origin}/_preview/`);
-    await tabBar(page);
-    // The management tabs load at start, before the user opens them: count until the page shows.
-    await page.getByRole('tab', { name: 'Locations' }).click();
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('iframe')).some(
-        (f) => f.contentWindow?.location.pathname === '/app/locations' && f.contentDocument?.querySelector('h1')?.textContent === 'My Locations',
-      ),
-    );
-    counting = false;
-    console.log(`Requests before an account page shows: ${requests}`);
+    for (const [i, service] of services.entries()) all[i].trips = await roundTrips(browser, service);
+    print(targets, all, runs);
   } finally {
     await browser.close();
-    service.close();
+    for (const service of services) service.stop();
   }
 }
 
