@@ -1,15 +1,9 @@
 import { apiBaseUrl } from '../config';
 import { secureStore } from '../platform/secureStore';
+import type { KeyStore } from './keyStore';
 import { decodeBody, decodeText, isSuccess, messageOf, textField, type Json, type JsonMap } from './protocol';
 
-export type { Json, JsonMap };
-
-/** The secure key-value store the token lives in. */
-export interface KeyStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+export type { Json, JsonMap, KeyStore };
 
 const TOKEN_KEY = 'access_token';
 
@@ -32,41 +26,41 @@ export type ApiClientOptions = { apiBaseUrl: string; store: KeyStore; fetch?: ty
 
 /** The one door to the JSON API; the only holder of the session token. */
 export class ApiClient {
-  private static _instance: ApiClient | undefined;
+  private static shared: ApiClient | undefined;
 
   static get instance(): ApiClient {
-    if (!ApiClient._instance) ApiClient._instance = new ApiClient({ apiBaseUrl, store: secureStore });
-    return ApiClient._instance;
+    if (!ApiClient.shared) ApiClient.shared = new ApiClient({ apiBaseUrl, store: secureStore });
+    return ApiClient.shared;
   }
 
-  private readonly _baseUrl: string;
-  private readonly _store: KeyStore;
-  private readonly _fetch: typeof fetch;
-  private _token: string | null = null;
+  private readonly baseUrl: string;
+  private readonly store: KeyStore;
+  private readonly fetchReply: typeof fetch;
+  private cachedToken: string | null = null;
 
   constructor(options: ApiClientOptions) {
-    this._baseUrl = options.apiBaseUrl;
-    this._store = options.store;
+    this.baseUrl = options.apiBaseUrl;
+    this.store = options.store;
     // Bound lazily: the global may be replaced after this client is made (tests, polyfills).
-    this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.fetchReply = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
   /** The session token; read from the store while none is cached, so a signed-out call reads it again. */
   async token(): Promise<string | null> {
-    if (this._token != null) return this._token;
-    const stored = await this._store.getItem(TOKEN_KEY);
-    this._token = stored;
+    if (this.cachedToken != null) return this.cachedToken;
+    const stored = await this.store.getItem(TOKEN_KEY);
+    this.cachedToken = stored;
     return stored;
   }
 
   /** Caches the value at once, then writes or deletes it in the store. */
   async setToken(value: string | null): Promise<void> {
-    this._token = value;
-    if (value == null) await this._store.deleteItem(TOKEN_KEY);
-    else await this._store.setItem(TOKEN_KEY, value);
+    this.cachedToken = value;
+    if (value == null) await this.store.deleteItem(TOKEN_KEY);
+    else await this.store.setItem(TOKEN_KEY, value);
   }
 
-  private async _headers(): Promise<Record<string, string>> {
+  private async headers(): Promise<Record<string, string>> {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -76,9 +70,9 @@ export class ApiClient {
     return headers;
   }
 
-  private async _send(method: 'GET' | 'POST', path: string, body?: JsonMap): Promise<ApiResponse> {
-    const headers = await this._headers();
-    const response = await this._fetch(this._baseUrl + path, {
+  private async send(method: 'GET' | 'POST', path: string, body?: JsonMap): Promise<ApiResponse> {
+    const headers = await this.headers();
+    const response = await this.fetchReply(this.baseUrl + path, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -92,12 +86,12 @@ export class ApiClient {
 
   /** GET "/me", the app's only GET. */
   get(): Promise<ApiResponse> {
-    return this._send('GET', '/me');
+    return this.send('GET', '/me');
   }
 
   /** POSTs the body as JSON to the path under the API base URL. */
   post(path: string, body: JsonMap): Promise<ApiResponse> {
-    return this._send('POST', path, body);
+    return this.send('POST', path, body);
   }
 
   /** A one-time address that opens the account page signed in; nothing while signed out or on failure. */

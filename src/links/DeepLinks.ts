@@ -9,7 +9,7 @@ export class DeepLinks {
   /** The root page stack; empty until the root has been built. */
   static readonly navigatorKey = navigatorKey;
 
-  private static readonly _guard = new DuplicateGuard();
+  private static readonly guard = new DuplicateGuard();
 
   /** Listens for later links first, so none slips by while the launch link is read. */
   static async start(): Promise<void> {
@@ -20,7 +20,7 @@ export class DeepLinks {
 
   static handle(address: string): void {
     // The guard goes first: an address without a target still counts as the last one.
-    if (!DeepLinks._guard.admit(address, Date.now())) return;
+    if (!DeepLinks.guard.admit(address, Date.now())) return;
     const target = DeepLinks.targetFor(address);
     if (target === null) {
       // The app claims every site address; those it does not show go to the browser.

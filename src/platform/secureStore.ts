@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import type { KeyStore } from '../api/client';
+import type { KeyStore } from '../api/keyStore';
 
 /** The phone's secure store (Android Keystore-backed), with its default settings. */
 export const secureStore: KeyStore = {

@@ -1,4 +1,4 @@
-import type { KeyStore } from '../api/client';
+import type { KeyStore } from '../api/keyStore';
 
 // For the web preview only: the browser has no secure store, so entries sit in localStorage.
 const PREFIX = 'mapora.secure.';

@@ -65,6 +65,22 @@ describe('search', () => {
   });
 });
 
+describe('clear button', () => {
+  test('shows only while the field holds text, and empties it without opening anything', async () => {
+    await render(<HomeTab />);
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    await typeText('@a-very-long-pasted-text');
+    await fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(field().props.value).toBe('');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    expect(opened).not.toHaveBeenCalled();
+    // Only the text went: searching again still reads the field.
+    await typeText('AB12');
+    await fireEvent.press(screen.getByText('Search'));
+    expect(opened.mock.calls).toEqual([['WebPage', { path: '/AB12' }]]);
+  });
+});
+
 describe('scan flow', () => {
   function scanResolvesWith(result: string | undefined) {
     let finish: (value: string | undefined) => void = () => {};

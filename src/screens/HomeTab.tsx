@@ -11,7 +11,7 @@ import { WebPageScreen } from './WebPageScreen';
 const LOGO = require('../../assets/images/mapora_logo.png');
 
 /** The slogan in one centred line, its initials in orange so they read as the app's name. */
-function _Slogan() {
+function Slogan() {
   return (
     <Text style={[sloganStyles.base, sloganStyles.line]} accessibilityRole="text">
       {sloganPieces(SLOGAN).map((piece, i) => (
@@ -35,7 +35,7 @@ export function HomeTab() {
     };
   }, []);
 
-  const _search = () => {
+  const search = () => {
     const target = searchTarget(text);
     if (target === null) return;
     void openPage('WebPage', WebPageScreen.pin(target));
@@ -51,7 +51,7 @@ export function HomeTab() {
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Mapora" />
-        <_Slogan />
+        <Slogan />
         <Text variant="headlineSmall" style={styles.tagLine}>
           A permanent PIN for every place
         </Text>
@@ -63,22 +63,20 @@ export function HomeTab() {
             accessibilityLabel="Enter a PIN or @handle"
             // Only a picture: the field carries the name and the button searches.
             left={<TextInput.Icon icon="magnify" aria-hidden tabIndex={-1} importantForAccessibility="no-hide-descendants" />}
+            // Empties the field and changes nothing else; a long pasted text has no other way out.
+            right={
+              text !== '' ? (
+                <TextInput.Icon icon="close" accessibilityLabel="Clear search" forceTextInputFocus={false} onPress={() => setText('')} />
+              ) : undefined
+            }
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="default"
             returnKeyType="search"
-            onSubmitEditing={() => _search()}
+            onSubmitEditing={() => search()}
           />
-          <FilledButton onPress={_search}>Search</FilledButton>
-          <Button
-            mode="outlined"
-            icon="qrcode-scan"
-            onPress={() => void scan()}
-            accessibilityLabel="Scan a QR code"
-            style={styles.scanButton}
-            contentStyle={styles.scanContent}
-            labelStyle={styles.scanLabel}
-          >
+          <FilledButton onPress={search}>Search</FilledButton>
+          <Button mode="outlined" icon="qrcode-scan" onPress={() => void scan()} accessibilityLabel="Scan a QR code">
             Scan a QR code
           </Button>
         </View>
@@ -101,7 +99,4 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120, alignSelf: 'center' },
   tagLine: { fontWeight: '700', textAlign: 'center' },
   form: { gap: 12, marginTop: 8 },
-  scanButton: { borderRadius: 14 },
-  scanContent: { paddingVertical: 12 },
-  scanLabel: { fontSize: 16, fontWeight: '600', marginVertical: 0 },
 });

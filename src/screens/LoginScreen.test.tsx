@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigatorKey, openPage, type RootStackParamList } from '../navigation';
@@ -365,6 +365,21 @@ describe('alerts', () => {
     expect(screen.getByTestId('login-alert')).toBeTruthy();
     await passTime(1500);
     expect(alertShown()).toBeNull();
+  });
+
+  test('while an alert shows, the content makes room for it above the bottom edge', async () => {
+    const auth = fakeAuth();
+    auth.requestOtp.mockResolvedValue({ sent: false, error: 'Too many codes. Try later.', channel: null });
+    await openLogin(auth);
+    await type('Email or phone', 'ann@example.com');
+    await fireEvent.press(button('Send code'));
+    let layer = (await screen.findByTestId('login-alert')).parent;
+    while (layer && !layer.props.onLayout) layer = layer.parent;
+    await fireEvent(layer!, 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 360, height: 72 } } });
+    const content = () => StyleSheet.flatten(screen.getByTestId('login-content').props.contentContainerStyle);
+    expect(content().paddingBottom).toBe(24 + 72);
+    await fireEvent(layer!, 'layout', { nativeEvent: { layout: { x: 0, y: 772, width: 360, height: 0 } } });
+    expect(content().paddingBottom).toBe(24);
   });
 });
 

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Snackbar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeAllPages } from '../navigation';
 import { FALLBACK_MESSAGE } from '../api/protocol';
 import { GOOGLE_UNREACHABLE, STARTUP_ERROR, useAuthReader } from '../state/AuthState';
-import { FilledButton, Field } from '../ui';
+import { FilledButton, Field, Message, useMessage } from '../ui';
 
 const ICON = require('../../assets/images/mapora_icon.png');
 
@@ -16,7 +16,6 @@ const ALERT_RED = '#991B1B';
 
 const CODE_LENGTH = 6;
 const RESEND_SECONDS = 30;
-const ALERT_MS = 4000;
 
 // The session operations return texts for what the server refused; a throw means the request
 // never got an answer, which the user must still hear about.
@@ -24,10 +23,8 @@ const NO_CONNECTION = STARTUP_ERROR;
 const SOMETHING_WRONG = FALLBACK_MESSAGE;
 const NO_GOOGLE = GOOGLE_UNREACHABLE;
 
-type Props = { route?: { params?: { pageId?: string } } };
-
 /** Sign-in and sign-up: Google, or a one-time code by email or WhatsApp in two steps. */
-export function LoginScreen(_props: Props) {
+export function LoginScreen() {
   const auth = useAuthReader();
 
   const [step, setStep] = useState<1 | 2>(1);
@@ -39,15 +36,15 @@ export function LoginScreen(_props: Props) {
   const [identifier, setIdentifier] = useState('');
   const [code, setCode] = useState('');
   const [name, setName] = useState('');
-  // Each alert gets its own key, so a new one replaces the one shown and gets its full 4 s.
-  const [alert, setAlert] = useState<{ id: number; text: string; visible: boolean }>({ id: 0, text: '', visible: false });
+  const alert = useMessage();
+  // While the alert shows, the content makes room for it, so it never covers a button.
+  const [alertHeight, setAlertHeight] = useState(0);
 
   const shown = useRef(false);
   const resendTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   // A disabled button only takes effect after the next redraw; these stop a second tap before it.
   const busyGuard = useRef(false);
   const googleGuard = useRef(false);
-  const alertCount = useRef(0);
 
   useEffect(() => {
     shown.current = true;
@@ -64,13 +61,12 @@ export function LoginScreen(_props: Props) {
     }
   }
 
-  function _showAlert(text: string) {
+  function showAlert(text: string) {
     if (!shown.current) return;
-    alertCount.current += 1;
-    setAlert({ id: alertCount.current, text, visible: true });
+    alert.show(text);
   }
 
-  function _startResendCooldown() {
+  function startResendCooldown() {
     stopResendTimer();
     let left = RESEND_SECONDS;
     setResendIn(left);
@@ -86,7 +82,7 @@ export function LoginScreen(_props: Props) {
     resendTimer.current = timer;
   }
 
-  async function _sendCode() {
+  async function sendCode() {
     if (busyGuard.current) return;
     const id = identifier.trim();
     if (id.length < 3) {
@@ -108,15 +104,15 @@ export function LoginScreen(_props: Props) {
     if (result?.sent) {
       setStep(2);
       setInfo(`Code sent to ${id}.`);
-      _startResendCooldown();
+      startResendCooldown();
     } else {
       const text = result ? (result.error ?? SOMETHING_WRONG) : NO_CONNECTION;
       setError(text);
-      _showAlert(text);
+      showAlert(text);
     }
   }
 
-  async function _resendCode() {
+  async function resendCode() {
     if (resendIn >= 1) return;
     let result: { sent: boolean; error: string | null } | null = null;
     try {
@@ -127,21 +123,21 @@ export function LoginScreen(_props: Props) {
     if (!shown.current) return;
     if (result?.sent) {
       setInfo('Code resent.');
-      _startResendCooldown();
+      startResendCooldown();
     } else {
       const text = result ? (result.error ?? SOMETHING_WRONG) : NO_CONNECTION;
       setInfo(text);
-      _showAlert(text);
+      showAlert(text);
     }
   }
 
-  function _changeIdentifier() {
+  function changeIdentifier() {
     stopResendTimer();
     setStep(1);
     setResendIn(0);
   }
 
-  async function _verify() {
+  async function verify() {
     if (busyGuard.current) return;
     const c = code.trim();
     if (c.length !== CODE_LENGTH) {
@@ -164,11 +160,11 @@ export function LoginScreen(_props: Props) {
       closeAllPages();
     } else {
       setError(failure);
-      _showAlert(failure);
+      showAlert(failure);
     }
   }
 
-  async function _google() {
+  async function google() {
     if (googleGuard.current) return;
     googleGuard.current = true;
     setGoogleBusy(true);
@@ -187,7 +183,7 @@ export function LoginScreen(_props: Props) {
       closeAllPages();
     } else {
       setError(failure);
-      _showAlert(failure);
+      showAlert(failure);
     }
   }
 
@@ -209,10 +205,8 @@ export function LoginScreen(_props: Props) {
         icon="google"
         loading={googleBusy}
         disabled={googleBusy}
-        onPress={_google}
+        onPress={google}
         accessibilityLabel="Continue with Google"
-        style={styles.google}
-        contentStyle={styles.googleContent}
       >
         Continue with Google
       </Button>
@@ -232,7 +226,7 @@ export function LoginScreen(_props: Props) {
         autoComplete="email"
       />
       {errorLine}
-      <FilledButton onPress={_sendCode} disabled={busy} accessibilityLabel="Send code" style={styles.action}>
+      <FilledButton onPress={sendCode} disabled={busy} accessibilityLabel="Send code" style={styles.action}>
         {busy ? spinner : 'Send code'}
       </FilledButton>
     </>
@@ -264,14 +258,14 @@ export function LoginScreen(_props: Props) {
       />
       <Text style={styles.counter}>{`${code.length}/${CODE_LENGTH}`}</Text>
       {errorLine}
-      <FilledButton onPress={_verify} disabled={busy} accessibilityLabel="Verify & continue" style={styles.action}>
+      <FilledButton onPress={verify} disabled={busy} accessibilityLabel="Verify & continue" style={styles.action}>
         {busy ? spinner : 'Verify & continue'}
       </FilledButton>
       <View style={styles.row}>
-        <Button mode="text" onPress={_resendCode} disabled={resendIn >= 1}>
+        <Button mode="text" onPress={resendCode} disabled={resendIn >= 1}>
           {resendIn < 1 ? 'Resend code' : `Resend code (${resendIn}s)`}
         </Button>
-        <Button mode="text" onPress={_changeIdentifier}>
+        <Button mode="text" onPress={changeIdentifier}>
           Change email/phone
         </Button>
       </View>
@@ -282,22 +276,21 @@ export function LoginScreen(_props: Props) {
   return (
     <View style={styles.screen}>
       <SafeAreaView style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          testID="login-content"
+          contentContainerStyle={[styles.content, { paddingBottom: 24 + alertHeight }]} keyboardShouldPersistTaps="handled">
           <Image source={ICON} style={styles.icon} resizeMode="contain" accessibilityLabel="Mapora" />
           {step === 1 ? stepOne : stepTwo}
         </ScrollView>
       </SafeAreaView>
       {/* Outside the safe area: the message adds the bottom inset itself. */}
-      <Snackbar
+      <Message
         testID="login-alert"
-        key={alert.id}
-        visible={alert.visible}
-        onDismiss={() => setAlert((a) => ({ ...a, visible: false }))}
-        duration={ALERT_MS}
+        message={alert.message}
+        onDismiss={alert.hide}
+        onHeight={setAlertHeight}
         style={styles.alert}
-      >
-        {alert.text}
-      </Snackbar>
+      />
     </View>
   );
 }
@@ -308,8 +301,6 @@ const styles = StyleSheet.create({
   icon: { height: 64, width: 64, alignSelf: 'center', marginBottom: 24 },
   title: { fontWeight: 'bold', marginBottom: 8 },
   grey: { color: GREY, marginBottom: 24 },
-  google: { borderRadius: 14 },
-  googleContent: { paddingVertical: 8 },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   rule: { flex: 1, height: 1, backgroundColor: LINE_GREY },
   or: { color: GREY, marginHorizontal: 12 },

@@ -1,6 +1,6 @@
 import type { GoogleSignInResult } from '../platform/googleSignIn';
 import { fakeApi, type FakeReply, type FakeRequest } from '../testing/auth';
-import { AuthState } from './AuthState';
+import { AuthState, STARTUP_ERROR, STARTUP_LIMIT_MS } from './AuthState';
 
 const USER = { id: 3, name: 'Ada', user_code: 'MU3', email: 'ada@example.com', phone: null, extra: [1] };
 
@@ -44,7 +44,7 @@ describe('bootstrap', () => {
     expect(auth.user).toEqual({ data: [1, 2] });
   });
 
-  test.each([401, 403, 500])('status %d deletes the stored token and starts signed out', async (status) => {
+  test.each([400, 401, 403, 404, 410, 422])('status %d deletes the stored token and starts signed out', async (status) => {
     const { auth, api } = setup(() => ({ status, body: { message: 'no' } }), { token: 'tok' });
     await auth.bootstrap();
     expect(api.store.entries.has('access_token')).toBe(false);
@@ -52,15 +52,58 @@ describe('bootstrap', () => {
     expect(auth).toMatchObject({ loading: false, user: null, startupError: null });
   });
 
+  // An outage or a busy server says nothing about the token: the user keeps the session.
+  test.each([500, 502, 503, 504, 599, 429])('status %d keeps the token and shows the notice', async (status) => {
+    const { auth, api, notified } = setup(() => ({ status, body: { message: 'down' } }), { token: 'tok' });
+    await auth.bootstrap();
+    expect(api.store.entries.get('access_token')).toBe('tok');
+    expect(await api.client.token()).toBe('tok');
+    expect(auth).toMatchObject({ loading: false, user: null, startupError: STARTUP_ERROR });
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
   test.each<[string, (r: FakeRequest) => FakeReply]>([
     ['an unreachable server', () => Promise.reject(new TypeError('Network request failed')) as never],
     ['a reply that is not JSON', () => ({ status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' })],
-  ])('%s ends loading with a notice and keeps the token', async (_name, handler) => {
+  ])('%s ends loading with a notice and keeps the token', async (name, handler) => {
     const { auth, api, notified } = setup(handler, { token: 'tok' });
     await auth.bootstrap();
     expect(auth).toMatchObject({ loading: false, user: null, startupError: "Couldn't reach Mapora. Check your connection and try again." });
     expect(api.store.entries.get('access_token')).toBe('tok');
     expect(notified).toHaveBeenCalled();
+  });
+
+  describe('a "/me" that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('counts as unreachable once the limit has passed: loading ends, the token stays', async () => {
+      let answer!: (reply: FakeReply) => void;
+      const { auth, api, notified } = setup(() => new Promise<FakeReply>((resolve) => (answer = resolve)), { token: 'tok' });
+      const done = auth.bootstrap();
+      await jest.advanceTimersByTimeAsync(STARTUP_LIMIT_MS - 1);
+      expect(api.requests).toHaveLength(1);
+      expect(auth.loading).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(STARTUP_LIMIT_MS).toBe(15_000);
+      expect(auth).toMatchObject({ loading: false, user: null, startupError: STARTUP_ERROR });
+      expect(api.store.entries.get('access_token')).toBe('tok');
+      expect(notified).toHaveBeenCalledTimes(1);
+      // A late answer finds the check over and changes nothing.
+      answer({ status: 401, body: {} });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(auth.user).toBeNull();
+      expect(api.store.entries.get('access_token')).toBe('tok');
+      expect(notified).toHaveBeenCalledTimes(1);
+    });
+
+    test('an answer within the limit leaves no timer behind', async () => {
+      const { auth } = setup(() => ({ body: USER }), { token: 'tok' });
+      await auth.bootstrap();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(auth).toMatchObject({ loading: false, user: USER, startupError: null });
+    });
   });
 
   test('a store that cannot be read ends loading with a notice', async () => {

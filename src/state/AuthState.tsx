@@ -15,6 +15,20 @@ export type AuthStateOptions = {
   clearWebCookies?: () => Promise<void>;
 };
 
+/**
+ * How long the start-up check may take. The phone's HTTP client has no time limit of its own,
+ * so a server that takes the connection and never answers would keep the spinner up for good.
+ */
+export const STARTUP_LIMIT_MS = 15_000;
+
+/** A start-up reply that says the server is in trouble, not that the token is bad. */
+function isOutage(status: number): boolean {
+  return status === 429 || (status >= 500 && status <= 599);
+}
+
+/** What the start-up check found. */
+type StartupOutcome = { kind: 'user'; user: User } | { kind: 'signedOut' } | { kind: 'unreachable' };
+
 export const STARTUP_ERROR = "Couldn't reach Mapora. Check your connection and try again.";
 export const GOOGLE_UNREACHABLE = "Couldn't reach Google sign-in — check your connection and try again.";
 export const GOOGLE_NO_TOKEN = "Couldn't get a Google sign-in token. Please try again.";
@@ -29,19 +43,19 @@ export class AuthState {
   /** Bumps on every notification, for useSyncExternalStore. */
   version = 0;
 
-  private readonly _client: SessionClient | undefined;
-  private readonly _googleSignIn: () => Promise<GoogleSignInResult>;
-  private readonly _clearWebCookies: () => Promise<void>;
+  private readonly givenClient: SessionClient | undefined;
+  private readonly chooseGoogleAccount: () => Promise<GoogleSignInResult>;
+  private readonly clearCookies: () => Promise<void>;
 
   constructor(options: AuthStateOptions = {}) {
-    this._client = options.client;
-    this._googleSignIn = options.googleSignIn ?? googleSignIn;
-    this._clearWebCookies = options.clearWebCookies ?? clearWebCookies;
+    this.givenClient = options.client;
+    this.chooseGoogleAccount = options.googleSignIn ?? googleSignIn;
+    this.clearCookies = options.clearWebCookies ?? clearWebCookies;
   }
 
   // Looked up on use, so making an AuthState touches neither the store nor the network.
   protected get client(): SessionClient {
-    return this._client ?? ApiClient.instance;
+    return this.givenClient ?? ApiClient.instance;
   }
 
   get isLoggedIn(): boolean {
@@ -57,22 +71,38 @@ export class AuthState {
   }
 
   /**
-   * The start-up check: a stored token is confirmed with "/me", and a failure status drops it.
-   * When the server cannot be asked at all the token is kept for the next start.
+   * The start-up check: a stored token is confirmed with "/me". A reply that rejects the token
+   * drops it; a server that cannot be reached, is down (5xx), is busy (429) or has not answered
+   * within the limit leaves the token for the next start and the notice for the shell.
    */
   async bootstrap(): Promise<void> {
-    try {
-      const token = await this.client.token();
-      if (token != null) {
-        const response = await this.client.get();
-        if (response.ok) this.user = response.data;
-        else await this.client.setToken(null);
-      }
-    } catch {
-      this.startupError = STARTUP_ERROR;
-    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let over = false;
+    const limit = new Promise<StartupOutcome>((resolve) => {
+      timer = setTimeout(() => resolve({ kind: 'unreachable' }), STARTUP_LIMIT_MS);
+    });
+    // A reply that comes after the limit finds the check over and changes nothing.
+    const outcome = await Promise.race([this.checkStoredToken(() => over), limit]);
+    over = true;
+    clearTimeout(timer);
+    if (outcome.kind === 'user') this.user = outcome.user;
+    else if (outcome.kind === 'unreachable') this.startupError = STARTUP_ERROR;
     this.loading = false;
     this.notify();
+  }
+
+  private async checkStoredToken(isOver: () => boolean): Promise<StartupOutcome> {
+    try {
+      const token = await this.client.token();
+      if (token == null) return { kind: 'signedOut' };
+      const response = await this.client.get();
+      if (response.ok) return { kind: 'user', user: response.data };
+      if (isOutage(response.status) || isOver()) return { kind: 'unreachable' };
+      await this.client.setToken(null);
+      return { kind: 'signedOut' };
+    } catch {
+      return { kind: 'unreachable' };
+    }
   }
 
   /** Asks the server to send a one-time code; the server picks the channel. */
@@ -88,7 +118,7 @@ export class AuthState {
     if (name !== '') body.name = name;
     const response = await this.client.post('/auth/otp/verify', body);
     if (!response.ok) return { error: response.message, isNew: false };
-    await this._signedIn(response.data);
+    await this.signIn(response.data);
     return { error: null, isNew: response.data.is_new === true };
   }
 
@@ -96,7 +126,7 @@ export class AuthState {
   async signInWithGoogle(): Promise<string | null> {
     let account: GoogleSignInResult;
     try {
-      account = await this._googleSignIn();
+      account = await this.chooseGoogleAccount();
     } catch {
       return GOOGLE_UNREACHABLE;
     }
@@ -104,7 +134,7 @@ export class AuthState {
     if (!account.idToken) return GOOGLE_NO_TOKEN;
     const response = await this.client.post('/auth/google', { id_token: account.idToken });
     if (!response.ok) return response.message;
-    await this._signedIn(response.data);
+    await this.signIn(response.data);
     return null;
   }
 
@@ -120,7 +150,7 @@ export class AuthState {
       failure = error;
     }
     try {
-      await this._clearWebCookies();
+      await this.clearCookies();
     } catch (error) {
       failure ??= error;
     }
@@ -129,7 +159,7 @@ export class AuthState {
     if (failure !== undefined) throw failure;
   }
 
-  private async _signedIn(data: JsonMap): Promise<void> {
+  private async signIn(data: JsonMap): Promise<void> {
     // Both fields are checked before anything changes, so a malformed reply leaves the session whole.
     const token = textField(data, 'access_token');
     const user = objectField(data, 'user');

@@ -66,7 +66,7 @@ export class SavedStore {
   }
 
   /** Replaces the stored list. */
-  static _write(list: readonly SavedEntry[]): Promise<void> {
+  static write(list: readonly SavedEntry[]): Promise<void> {
     return queued(() => writeList(list));
   }
 }

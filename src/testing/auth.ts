@@ -48,7 +48,7 @@ export function memoryStore(initial: Record<string, string> = {}): MemoryStore {
 }
 
 export class FakeAuthState extends AuthState {
-  private _holdLoading: boolean;
+  private holding: boolean;
 
   constructor(options: { user?: User | null; holdLoading?: boolean; startupError?: string | null }) {
     super({
@@ -67,19 +67,19 @@ export class FakeAuthState extends AuthState {
     });
     this.user = options.user ?? null;
     this.startupError = options.startupError ?? null;
-    this._holdLoading = options.holdLoading ?? false;
-    this.loading = this._holdLoading;
+    this.holding = options.holdLoading ?? false;
+    this.loading = this.holding;
   }
 
   override async bootstrap(): Promise<void> {
-    if (this._holdLoading) return;
+    if (this.holding) return;
     this.loading = false;
     this.notify();
   }
 
   /** Ends the start-up check of a state made with `holdLoading`. */
   finishLoading(): void {
-    this._holdLoading = false;
+    this.holding = false;
     this.loading = false;
     this.notify();
   }

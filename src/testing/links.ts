@@ -26,4 +26,4 @@ export const appLinksFake = {
   launchAppLink: jest.fn(async () => appLinks.launch),
 };
 
-export const browserTabFake = { openBrowserTab: jest.fn((_address: string) => {}) };
+export const browserTabFake = { openBrowserTab: jest.fn<void, [address: string]>() };

@@ -42,7 +42,7 @@ export function Field({ onFocus, onBlur, style, contentStyle, outlineStyle, pref
     prefix != null ? (
       <TextInput.Icon
         icon={({ color }) => (
-          <Text testID="field-prefix" style={[styles.prefix, { color }]}>
+          <Text style={[styles.prefix, { color }]}>
             {prefix}
           </Text>
         )}

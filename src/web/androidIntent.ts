@@ -1,7 +1,11 @@
 // Android intent links ("intent://target#Intent;scheme=...;package=...;end"), as pages write them.
+import { readAddress } from '../webAddress';
 
 export type IntentAddress = {
-  /** The address the view intent carries: scheme, "://" and the target. */
+  /**
+   * The address the view intent carries: scheme, "://" and the target, written out again as the
+   * URL parser reads it, so the app that takes it sees the host the policy and a browser see.
+   */
   data: string;
   /** The app that should take it, when the link names one. */
   package?: string;
@@ -13,7 +17,10 @@ const MARKER = '#Intent;';
 // "intent://" is nine characters; the target starts right after it.
 const TARGET_START = 9;
 
-/** Reads an intent link; null when it has no "#Intent;" marker or the marker comes too early. */
+/**
+ * Reads an intent link; null when it has no "#Intent;" marker, the marker comes too early, or
+ * scheme and target do not make an address.
+ */
 export function parseIntentAddress(text: string): IntentAddress | null {
   const markerAt = text.indexOf(MARKER);
   if (markerAt < 0 || markerAt < TARGET_START) return null;
@@ -25,7 +32,9 @@ export function parseIntentAddress(text: string): IntentAddress | null {
     if (eq < 1) continue;
     params.set(piece.slice(0, eq), piece.slice(eq + 1));
   }
-  const result: IntentAddress = { data: `${params.get('scheme') ?? 'https'}://${target}` };
+  const data = readAddress(`${params.get('scheme') ?? 'https'}://${target}`);
+  if (!data) return null;
+  const result: IntentAddress = { data: data.href };
   const pkg = params.get('package');
   if (pkg !== undefined) result.package = pkg;
   const fallback = params.get('S.browser_fallback_url');

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Field, FilledButton, Message, useMessage } from '.';
+
+test('a filled button has 16 above and below its label and 0 at its sides', async () => {
+  await render(<FilledButton onPress={() => {}}>Send code</FilledButton>);
+  const label = screen.getByText('Send code');
+  expect(label).toHaveStyle({ marginHorizontal: 0, marginVertical: 0, fontSize: 16, fontWeight: '600' });
+  // Paper's own side margins must not come back through a more specific edge.
+  const flat = StyleSheet.flatten(label.props.style);
+  expect([flat.marginLeft, flat.marginRight, flat.marginStart, flat.marginEnd].filter((m) => m !== undefined && m !== 0)).toEqual([]);
+  let content = label.parent;
+  while (content && StyleSheet.flatten(content.props.style as StyleProp<ViewStyle>)?.paddingVertical !== 16) content = content.parent;
+  expect(StyleSheet.flatten(content!.props.style as StyleProp<ViewStyle>)).toMatchObject({ paddingVertical: 16, paddingHorizontal: 0 });
+});
+
+/** Whether no view above `element` is faded out. */
+function isShown(element: { parent: unknown; props: { style?: unknown } } | null): boolean {
+  for (let node = element; node; node = node.parent as typeof element) {
+    if (StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.opacity === 0) return false;
+  }
+  return true;
+}
+
+test('a prefix shows in front of the input, blurred or focused, empty or not', async () => {
+  function Probe() {
+    const [value, setValue] = React.useState('');
+    return <Field label="Unique ID" accessibilityLabel="Unique ID" prefix="@" value={value} onChangeText={setValue} />;
+  }
+  await render(
+    <PaperProvider>
+      <Probe />
+    </PaperProvider>,
+  );
+  // Only a picture for screen readers: the field's label names it.
+  const prefix = () => screen.getByText('@', { includeHiddenElements: true });
+  expect(prefix()).toHaveTextContent('@');
+  expect(isShown(prefix())).toBe(true);
+  await fireEvent(screen.getByLabelText('Unique ID'), 'focus');
+  expect(isShown(prefix())).toBe(true);
+  await fireEvent.changeText(screen.getByLabelText('Unique ID'), 'shop');
+  await fireEvent(screen.getByLabelText('Unique ID'), 'blur');
+  expect(isShown(prefix())).toBe(true);
+  // Display only: nothing is added to what is typed.
+  expect(screen.getByLabelText('Unique ID').props.value).toBe('shop');
+});
+
+describe('messages', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Screen() {
+    const { message, show, hide } = useMessage();
+    return (
+      <PaperProvider>
+        <Pressable accessibilityRole="button" onPress={() => show(`Message ${message.id + 1}`)}>
+          <Text>Show</Text>
+        </Pressable>
+        <Message message={message} onDismiss={hide} />
+      </PaperProvider>
+    );
+  }
+
+  // In steps, so that what each step sets off (an animation, a timer) runs in the next ones.
+  async function wait(ms: number) {
+    for (let passed = 0; passed < ms; passed += 100) await act(async () => jest.advanceTimersByTime(100));
+  }
+
+  test('one message shows for its 4 seconds', async () => {
+    await render(<Screen />);
+    await fireEvent.press(screen.getByText('Show'));
+    await wait(3900);
+    expect(screen.getByText('Message 1')).toBeTruthy();
+    await wait(600);
+    expect(screen.queryByText('Message 1')).toBeNull();
+  });
+
+  test('a message that replaces another gets its full display time', async () => {
+    await render(<Screen />);
+    await fireEvent.press(screen.getByText('Show'));
+    await wait(3000);
+    await fireEvent.press(screen.getByText('Show'));
+    expect(screen.queryByText('Message 1')).toBeNull();
+    await wait(2000);
+    expect(screen.getByText('Message 2')).toBeTruthy();
+    await wait(2500);
+    expect(screen.queryByText('Message 2')).toBeNull();
+  });
+});

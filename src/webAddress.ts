@@ -1,0 +1,67 @@
+// Reading addresses as the browser does. Expo installs this same parser as the global URL on
+// the phone, so Jest, the preview and the phone split every address alike. Pure.
+import { URL } from 'whatwg-url-minimum';
+
+/** An address as the WHATWG URL parser reads it. */
+export type WebAddress = {
+  /** Lower case, without the colon. */
+  scheme: string;
+  /** Lower case for every scheme; empty when the address has none. */
+  host: string;
+  /** Dot segments resolved; for http(s) a backslash is a slash. Escapes as written. */
+  path: string;
+  /** Without the "?"; null when the address has none. */
+  query: string | null;
+  /** The address written out again from its parts, as the browser would load it. */
+  href: string;
+  url: URL;
+};
+
+/** Parses an absolute address; null when the WHATWG parser refuses it. */
+export function readAddress(text: string): WebAddress | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  const href = url.href;
+  // The fragment is the only place a "#" survives in the written-out form.
+  const hashAt = href.indexOf('#');
+  const withoutFragment = hashAt >= 0 ? href.slice(0, hashAt) : href;
+  // `search` is empty both for no query and for a bare "?"; the written-out form tells them apart.
+  const query = url.search !== '' ? url.search.slice(1) : withoutFragment.endsWith('?') ? '' : null;
+  return {
+    scheme: url.protocol.slice(0, -1),
+    host: url.hostname.toLowerCase(),
+    path: url.pathname,
+    query,
+    href,
+    url,
+  };
+}
+
+/**
+ * Whether the host holds only ASCII. This parser has no IDNA step, so a host that is still
+ * Unicode could map to any ASCII name in a browser: it is never taken for the site's.
+ */
+export function isAsciiHost(host: string): boolean {
+  return /^[\u0000-\u007f]*$/.test(host);
+}
+
+/** The host is the site host itself, or one of its subdomains. */
+export function isSiteOrSubdomain(host: string, siteHost: string): boolean {
+  const site = siteHost.toLowerCase();
+  return isAsciiHost(host) && (host === site || host.endsWith(`.${site}`));
+}
+
+const UNRESERVED_ESCAPE = /%(2[dDeE]|3[0-9]|[46][1-9a-fA-F]|[57][0-9aA]|5[fF]|7[eE])/g;
+
+/**
+ * The path as the site's server routes it: escapes of unreserved characters (letters, digits,
+ * "-", ".", "_", "~") decoded, since a URI means the same with or without them (RFC 3986,
+ * 6.2.2.2). Other escapes stay: "%2F" or "%3F" change what the path says.
+ */
+export function serverPath(path: string): string {
+  return path.replace(UNRESERVED_ESCAPE, (whole, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
