@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { createDevApp } from './app';
-import { createState } from './state';
+import { createState, GOOGLE_ACCOUNTS } from './state';
 
 const ORIGIN = 'http://localhost:8080';
 
@@ -79,11 +79,73 @@ describe('one-time code sign-in', () => {
     expect(await res.json()).toEqual({ message });
   });
 
-  test('Google sign-in is refused with a message', async () => {
+});
+
+describe('Google sign-in', () => {
+  const chosen = async (call: ReturnType<typeof setup>['call'], account: string) =>
+    ((await (await call('POST', '/_dev/google/token', { body: { account } })).json()) as { id_token: string }).id_token;
+
+  test('an ID token from the chooser signs in: a new user on first use, the same user after', async () => {
     const { call } = setup();
-    const res = await call('POST', '/api/v1/auth/google', { body: { id_token: 'x' } });
-    expect(res.ok).toBe(false);
-    expect(await res.json()).toEqual({ message: "Google sign-in isn't set up on this server." });
+    const idToken = await chosen(call, 'ada');
+    expect(idToken.split('.')).toHaveLength(3);
+    const first = await call('POST', '/api/v1/auth/google', { body: { id_token: idToken } });
+    expect(first.status).toBe(200);
+    const firstBody = await first.json();
+    expect(firstBody).toMatchObject({ token_type: 'Bearer', is_new: true, user: { name: 'Ada Lovelace', email: 'ada.lovelace@example.test' } });
+    expect(await (await call('GET', '/api/v1/me', { token: firstBody.access_token })).json()).toEqual(firstBody.user);
+
+    const again = await (await call('POST', '/api/v1/auth/google', { body: { id_token: await chosen(call, 'ada') } })).json();
+    expect(again).toMatchObject({ is_new: false, user: { id: firstBody.user.id } });
+    const other = await (await call('POST', '/api/v1/auth/google', { body: { id_token: await chosen(call, 'grace') } })).json();
+    expect(other).toMatchObject({ is_new: true, user: { name: 'Grace Hopper' } });
+    expect(other.user.id).not.toBe(firstBody.user.id);
+  });
+
+  test('a Google account whose email already signed in by code is that user', async () => {
+    const { call, newUser } = setup();
+    const { user } = await newUser({ name: 'Ada', email: 'Ada.Lovelace@example.test' });
+    const reply = await (await call('POST', '/api/v1/auth/google', { body: { id_token: await chosen(call, 'ada') } })).json();
+    expect(reply).toMatchObject({ is_new: false, user: { id: user.id } });
+  });
+
+  test.each([
+    ['a token the stand-in did not issue', false, () => 'x'],
+    ['a token with a changed payload', false, (t: string) => [t.split('.')[0], Buffer.from('{"sub":"100000000000000000002","exp":9999999999}').toString('base64url'), t.split('.')[2]].join('.')],
+    ['a token with a changed signature', false, (t: string) => `${t.slice(0, -2)}${t.endsWith('AA') ? 'BB' : 'AA'}`],
+    ['a token of the stand-in before its reset', true, (t: string) => t],
+  ])('%s is refused with a message', async (what, reset, change) => {
+    const { call } = setup();
+    const issued = await chosen(call, 'ada');
+    if (reset) await call('POST', '/_dev/reset');
+    const res = await call('POST', '/api/v1/auth/google', { body: { id_token: change(issued) } });
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual({ message: "That Google sign-in couldn't be verified. Please try again." });
+  });
+
+  test('a token is good for an hour', () => {
+    let now = 0;
+    const state = createState({ now: () => now });
+    const idToken = state.issueGoogleIdToken(GOOGLE_ACCOUNTS[0]);
+    now = 60 * 60 * 1000 - 1000;
+    expect(state.googleAccountOf(idToken)?.id).toBe('ada');
+    now = 60 * 60 * 1000;
+    expect(state.googleAccountOf(idToken)).toBeNull();
+  });
+
+  test.each([[{}], [{ id_token: '' }], [{ id_token: 5 }]])('%j without a token is refused', async (body) => {
+    const res = await setup().call('POST', '/api/v1/auth/google', { body });
+    expect(res.status).toBe(422);
+  });
+
+  test('the chooser offers two test accounts and "Cancel"; the token endpoint knows only those', async () => {
+    const { call } = setup();
+    const html = await (await call('GET', '/_dev/google')).text();
+    expect(html.match(/data-account="/g)).toHaveLength(2);
+    expect(html).toContain('Ada Lovelace');
+    expect(html).toContain('Grace Hopper');
+    expect(html).toContain('>Cancel</button>');
+    expect((await call('POST', '/_dev/google/token', { body: { account: 'mallory' } })).status).toBe(404);
   });
 });
 

@@ -1,13 +1,12 @@
 import { Hono, type Context } from 'hono';
 import { setCookie } from 'hono/cookie';
-import type { StateHolder } from './app';
-import { identifierKind, SITE_SESSION_COOKIE, type DevState, type DevUser } from './state';
+import { identifierKind, SITE_SESSION_COOKIE, type DevState, type DevUser, type StateHolder } from './state';
 
 type Body = Record<string, unknown>;
 
 const SIGN_IN_FIRST = 'Please sign in to continue.';
 
-function fail(c: Context, status: 400 | 401 | 404 | 409 | 422 | 501, message: string) {
+function fail(c: Context, status: 400 | 401 | 404 | 409 | 422, message: string) {
   return c.json({ message }, status);
 }
 
@@ -95,7 +94,19 @@ export function mountApi(holder: StateHolder): Hono {
     return signInReply(c, user, true);
   });
 
-  api.post('/auth/google', (c) => fail(c, 501, "Google sign-in isn't set up on this server."));
+  // ID tokens come from the stand-in's account chooser (/_dev/google); the first sign-in of an
+  // account makes its user, as a first one-time code does.
+  api.post('/auth/google', async (c) => {
+    const body = await readBody(c);
+    if (!body) return fail(c, 400, 'The request body must be a JSON object.');
+    const idToken = text(body, 'id_token');
+    if (!idToken) return fail(c, 422, 'The Google ID token is missing.');
+    const account = state().googleAccountOf(idToken);
+    if (!account) return fail(c, 401, "That Google sign-in couldn't be verified. Please try again.");
+    const existing = state().userByIdentifier(account.email);
+    if (existing) return signInReply(c, existing, false);
+    return signInReply(c, state().createUser({ name: account.name, email: account.email }), true);
+  });
 
   api.post('/auth/logout', (c) => {
     const session = signedIn(c);

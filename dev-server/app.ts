@@ -6,10 +6,7 @@ import { mountMaps } from './maps';
 import { mountPreview } from './preview';
 import { mountScanner } from './scanner';
 import { mountSite } from './site';
-import { createState, type DevState } from './state';
-
-/** Holds the current data; /_dev/reset swaps in a fresh one. */
-export type StateHolder = { state: DevState };
+import { createState, type StateHolder } from './state';
 
 /**
  * The stand-in service: site pages, the JSON API, map tiles and reverse geocoding on one

@@ -12,7 +12,7 @@ describe('fingerprints', () => {
     ['lower case', COLONS.toLowerCase(), COLONS],
     ['bare hex', HEX, COLONS],
     ['surrounding spaces', `  ${COLONS} `, COLONS],
-  ])('%s is normalized', (_what, input, output) => {
+  ])('%s is normalized', (what, input, output) => {
     expect(normalizeFingerprint(input)).toBe(output);
   });
 
@@ -20,7 +20,7 @@ describe('fingerprints', () => {
     ['a SHA-1 fingerprint', 'AB:'.repeat(19) + 'AB'],
     ['non-hex', 'ZZ'.repeat(32)],
     ['one byte too many', `${HEX}AB`],
-  ])('%s is refused', (_what, input) => {
+  ])('%s is refused', (what, input) => {
     expect(() => normalizeFingerprint(input)).toThrow(/SHA-256/);
   });
 

@@ -62,3 +62,25 @@ test("maplibre-gl's worker module is served as JavaScript", async () => {
   expect(res.headers.get('content-type')).toMatch(/^text\/javascript/);
   expect((await res.text()).length).toBeGreaterThan(100_000);
 });
+
+describe('the nearest sample place answers', () => {
+  test.each([
+    [12.9716, 77.5946, 'Corner Café', 'Bengaluru'],
+    [12.9755, 77.6015, 'City Library', 'Bengaluru'],
+    [12.93, 77.63, 'Blue Door Studio', 'Bengaluru'],
+    [19.07, 72.88, 'Harbour View', 'Mumbai'],
+    [52.52, 13.405, 'Lindenhof', 'Berlin'],
+    [40.7, -74.0, 'Hudson Deli', 'New York'],
+    [-33.9, 151.2, 'Harbour Kiosk', 'Sydney'],
+    [51.5, 179.9, 'Hudson Deli', 'New York'],
+  ])('at %d, %d: %s in %s', async (lat, lng, name, city) => {
+    const [place] = await (await app().request(`/_dev/reverse?lat=${lat}&lng=${lng}`)).json();
+    expect(place).toMatchObject({ name, city });
+  });
+
+  test('points a few hundred metres apart find different places', async () => {
+    const server = app();
+    const nameAt = async (lat: number, lng: number) => (await (await server.request(`/_dev/reverse?lat=${lat}&lng=${lng}`)).json())[0].name;
+    expect(await nameAt(12.9716, 77.5946)).not.toBe(await nameAt(12.9784, 77.5906));
+  });
+});

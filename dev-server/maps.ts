@@ -63,37 +63,63 @@ function tileIndex(text: string): number | null {
   return /^\d{1,7}$/.test(text) ? Number(text) : null;
 }
 
-const STREETS = ['MG Road', 'Station Road', 'Temple Street', 'Lake View Road', 'Market Lane', 'Church Street', 'Park Avenue', 'Hill Road'];
-const CITIES = ['Bengaluru', 'Pune', 'Jaipur', 'Kochi', 'Indore', 'Mysuru', 'Nagpur', 'Surat'];
-const REGIONS = ['Karnataka', 'Maharashtra', 'Rajasthan', 'Kerala', 'Madhya Pradesh', 'Gujarat'];
-const PLACES = ['Corner Café', 'Green Grocers', 'City Library', 'Sunrise Bakery', 'Old Post Office', 'Blue Door Studio'];
+type SamplePlace = {
+  lat: number;
+  lng: number;
+  name: string;
+  streetNumber: string;
+  street: string;
+  district: string | null;
+  city: string;
+  region: string;
+  country: string;
+  postalCode: string;
+  isoCountryCode: string;
+};
+
+/** The places the stand-in's geocoder knows: a few cities, a few places in each. */
+export const SAMPLE_PLACES: readonly SamplePlace[] = [
+  { lat: 12.9716, lng: 77.5946, name: 'Corner Café', streetNumber: '12', street: 'MG Road', district: 'Shivajinagar', city: 'Bengaluru', region: 'Karnataka', country: 'India', postalCode: '560001', isoCountryCode: 'IN' },
+  { lat: 12.9752, lng: 77.6011, name: 'City Library', streetNumber: '4', street: 'Church Street', district: 'Ashok Nagar', city: 'Bengaluru', region: 'Karnataka', country: 'India', postalCode: '560001', isoCountryCode: 'IN' },
+  { lat: 12.9784, lng: 77.5906, name: 'Sunrise Bakery', streetNumber: '31', street: 'Vittal Mallya Road', district: 'Sampangi Rama Nagar', city: 'Bengaluru', region: 'Karnataka', country: 'India', postalCode: '560001', isoCountryCode: 'IN' },
+  { lat: 12.9592, lng: 77.5868, name: 'Lalbagh Gate', streetNumber: '1', street: 'Lalbagh Road', district: 'Mavalli', city: 'Bengaluru', region: 'Karnataka', country: 'India', postalCode: '560004', isoCountryCode: 'IN' },
+  { lat: 12.9352, lng: 77.6245, name: 'Blue Door Studio', streetNumber: '80', street: '80 Feet Road', district: 'Koramangala', city: 'Bengaluru', region: 'Karnataka', country: 'India', postalCode: '560034', isoCountryCode: 'IN' },
+  { lat: 18.9220, lng: 72.8347, name: 'Harbour View', streetNumber: '2', street: 'Apollo Bandar', district: 'Colaba', city: 'Mumbai', region: 'Maharashtra', country: 'India', postalCode: '400001', isoCountryCode: 'IN' },
+  { lat: 18.5204, lng: 73.8567, name: 'Old Post Office', streetNumber: '17', street: 'Laxmi Road', district: 'Shaniwar Peth', city: 'Pune', region: 'Maharashtra', country: 'India', postalCode: '411030', isoCountryCode: 'IN' },
+  { lat: 28.6315, lng: 77.2167, name: 'Green Grocers', streetNumber: '9', street: 'Connaught Place', district: 'New Delhi', city: 'Delhi', region: 'Delhi', country: 'India', postalCode: '110001', isoCountryCode: 'IN' },
+  { lat: 26.9239, lng: 75.8267, name: 'Pink City Tea House', streetNumber: '45', street: 'Johari Bazaar', district: 'Pink City', city: 'Jaipur', region: 'Rajasthan', country: 'India', postalCode: '302003', isoCountryCode: 'IN' },
+  { lat: 9.9658, lng: 76.2421, name: 'Spice Market', streetNumber: '6', street: 'Bazaar Road', district: 'Mattancherry', city: 'Kochi', region: 'Kerala', country: 'India', postalCode: '682002', isoCountryCode: 'IN' },
+  { lat: 52.5200, lng: 13.4050, name: 'Lindenhof', streetNumber: '3', street: 'Unter den Linden', district: 'Mitte', city: 'Berlin', region: 'Berlin', country: 'Germany', postalCode: '10117', isoCountryCode: 'DE' },
+  { lat: 51.5074, lng: -0.1278, name: 'Strand Books', streetNumber: '21', street: 'Strand', district: 'Westminster', city: 'London', region: 'England', country: 'United Kingdom', postalCode: 'WC2N 5HR', isoCountryCode: 'GB' },
+  { lat: 40.7128, lng: -74.0060, name: 'Hudson Deli', streetNumber: '250', street: 'Broadway', district: 'Manhattan', city: 'New York', region: 'New York', country: 'United States', postalCode: '10007', isoCountryCode: 'US' },
+  { lat: -33.8568, lng: 151.2153, name: 'Harbour Kiosk', streetNumber: '1', street: 'Macquarie Street', district: 'Sydney', city: 'Sydney', region: 'New South Wales', country: 'Australia', postalCode: '2000', isoCountryCode: 'AU' },
+];
+
+/** Great-circle distance in kilometres. */
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
+}
 
 /**
- * What the phone's geocoder would answer for a point, in expo-location's fields: one place,
- * the same for every point within about a hundred metres.
+ * What the phone's geocoder would answer for a point, in expo-location's fields: the nearest
+ * of the sample places.
  */
 export function reversePlace(lat: number, lng: number) {
-  const cellLat = Math.round(lat * 1000);
-  const cellLng = Math.round(lng * 1000);
-  const h = mix(cellLat, cellLng);
-  const street = STREETS[h % STREETS.length];
-  const streetNumber = String(1 + (h % 240));
-  // The city and region change over larger areas, as real ones do.
-  const area = mix(Math.round(lat * 2), Math.round(lng * 2));
-  return {
-    name: PLACES[(h >>> 8) % PLACES.length],
-    streetNumber,
-    street,
-    city: CITIES[area % CITIES.length],
-    district: null,
-    region: REGIONS[(area >>> 8) % REGIONS.length],
-    subregion: null,
-    country: 'India',
-    postalCode: String(400000 + (area % 99999)).padStart(6, '0'),
-    isoCountryCode: 'IN',
-    timezone: null,
-    formattedAddress: null,
-  };
+  let nearest = SAMPLE_PLACES[0];
+  let best = Infinity;
+  for (const place of SAMPLE_PLACES) {
+    const d = distanceKm(lat, lng, place.lat, place.lng);
+    if (d < best) {
+      best = d;
+      nearest = place;
+    }
+  }
+  const { name, streetNumber, street, district, city, region, country, postalCode, isoCountryCode } = nearest;
+  return { name, streetNumber, street, city, district, region, subregion: null, country, postalCode, isoCountryCode, timezone: null, formattedAddress: null };
 }
 
 function coordinate(text: string | undefined, limit: number): number | null {

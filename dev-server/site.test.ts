@@ -69,10 +69,61 @@ describe('fixture pages', () => {
     expect(hrefs.filter((h) => h.startsWith('intent:'))).toHaveLength(2);
   });
 
-  test('an unknown PIN is a page with status 404', async () => {
-    const res = await setup().get('/ZZ99');
+  test.each(['/ZZ99', '/@nobody', '/@AB12', '/@about'])('%s is a page with status 404', async (path) => {
+    const res = await setup().get(path);
     expect(res.status).toBe(404);
     expect(await res.text()).toContain('Not found');
+  });
+
+  test.each(['/@shop', '/%40shop', '/@Shop'])('%s serves the page of /shop', async (path) => {
+    const { get } = setup();
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe(await (await get('/shop')).text());
+  });
+});
+
+describe('pages of locations made through the API', () => {
+  function withLocation(handle: string | null) {
+    const made = setup();
+    const user = made.holder.state.createUser({ name: 'Asha Rao' });
+    const location = made.holder.state.addLocation(user.id, { name: 'Blue <Door>', address: '1 Lake Road', lat: 1, lng: 2, handle });
+    return { ...made, location };
+  }
+
+  test('the PIN, the handle and "/@handle" serve one page with the PIN and name declarations', async () => {
+    const { get, location } = withLocation('BlueDoor');
+    for (const path of [`/${location.pin}`, '/BlueDoor', '/bluedoor', '/@bluedoor']) {
+      const res = await get(path);
+      expect(res.status).toBe(200);
+      const html = await res.text();
+      expect(meta(html, 'mapora-pin')).toBe(location.pin);
+      expect(meta(html, 'mapora-name')).toBe('Blue &lt;Door&gt;');
+      expect(title(html)).toBe('Blue &lt;Door&gt; · Mapora');
+      expect(html).toContain('1 Lake Road');
+      expect(html).toContain('navigator.clipboard.writeText(');
+    }
+  });
+
+  test('a location without a handle has its page at its PIN only', async () => {
+    const { get, location } = withLocation(null);
+    expect((await get(`/${location.pin}`)).status).toBe(200);
+    expect((await get(`/@${location.pin}`)).status).toBe(404);
+  });
+
+  test('the page made through the API answers at once, and not after a reset', async () => {
+    const { app, get } = setup();
+    const { token } = (await (await app.request(`${ORIGIN}/_dev/users`, { method: 'POST' })).json()) as { token: string };
+    const created = await app.request(`${ORIGIN}/api/v1/me/locations`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Tea Stall', address: '2 Hill Road', lat: 12.9, lng: 77.5, handle: 'teastall' }),
+    });
+    const { pin } = (await created.json()) as { pin: string };
+    expect(meta(await (await get(`/${pin}`)).text(), 'mapora-name')).toBe('Tea Stall');
+    expect((await get('/@teastall')).status).toBe(200);
+    await app.request(`${ORIGIN}/_dev/reset`, { method: 'POST' });
+    expect((await get(`/${pin}`)).status).toBe(404);
   });
 });
 

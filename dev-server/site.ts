@@ -2,7 +2,7 @@
 // links of every kind the app sorts, the login page, the account pages behind the site
 // session, and a few files to download.
 import type { Context, Hono } from 'hono';
-import type { StateHolder } from './app';
+import type { StateHolder } from './state';
 
 type Page = {
   title: string;
@@ -128,15 +128,15 @@ ${shareAndCopy('Corner Café', 'AB12', 'Copy PIN')}${UPLOAD_FORM}${linkList(c)}`
     }),
   );
 
-  app.get('/shop', (c) =>
+  const shopPage = (c: Context) =>
     html(c, {
       title: 'The Shop · Mapora',
       pin: 'shop',
       name: 'The Shop',
       body: `${NAV}<h1>The Shop</h1><p>@shop</p>${shareAndCopy('The Shop', '@shop', 'Copy handle')}
 <p><a href="/AB12">Corner Café</a></p>`,
-    }),
-  );
+    });
+  app.get('/shop', shopPage);
 
   app.get('/about', (c) =>
     html(c, {
@@ -256,6 +256,24 @@ ${shareAndCopy('Corner Café', 'AB12', 'Copy PIN')}${UPLOAD_FORM}${linkList(c)}`
     '/app/*',
     account((c) => html(c, { title: 'Not found · Mapora', body: `${NAV}<h1>Not found</h1>` }, 404)),
   );
+
+  // Public pages of locations made through the API, at their PIN and at their handle; a handle
+  // page is also at "/@handle", the form that the app's add-location help text advertises.
+  app.get('/:name', (c) => {
+    const name = c.req.param('name');
+    const handle = name.startsWith('@') ? name.slice(1) : null;
+    if (handle?.toLowerCase() === 'shop') return shopPage(c);
+    const location = handle === null ? holder.state.locationByPinOrHandle(name) : holder.state.locationByHandle(handle);
+    if (!location) return c.notFound();
+    const tag = location.handle ? ` · @${escapeHtml(location.handle)}` : '';
+    return html(c, {
+      title: `${location.name} · Mapora`,
+      pin: location.pin,
+      name: location.name,
+      body: `${NAV}<h1>${escapeHtml(location.name)}</h1><p>PIN ${escapeHtml(location.pin)}${tag}</p>
+<p>${escapeHtml(location.address)}</p>${shareAndCopy(location.name, location.pin, 'Copy PIN')}`,
+    });
+  });
 
   app.notFound((c) =>
     html(c, { title: 'Not found · Mapora', body: `${NAV}<h1>Not found</h1><p>There is no page with that PIN or handle.</p>` }, 404),

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
-import { randomBytes, randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 export type DevUser = { id: number; name: string; user_code: string; email: string | null; phone: string | null };
 
@@ -26,6 +26,16 @@ export const SITE_SESSION_COOKIE = 'mapora_site_session';
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_TRIES = 5;
 export const WEB_SESSION_LIFETIME_MS = 60 * 1000;
+/** As long as Google's own ID tokens live. */
+export const GOOGLE_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+
+/** The test accounts of the stand-in's Google account chooser. */
+export const GOOGLE_ACCOUNTS = [
+  { id: 'ada', sub: '100000000000000000001', name: 'Ada Lovelace', email: 'ada.lovelace@example.test' },
+  { id: 'grace', sub: '100000000000000000002', name: 'Grace Hopper', email: 'grace.hopper@example.test' },
+] as const;
+
+export type GoogleAccount = (typeof GOOGLE_ACCOUNTS)[number];
 
 // Handles the fixture pages already use, and site paths a handle must not shadow.
 const RESERVED_HANDLES = new Set(['shop', 'about', 'login', 'logout', 'join', 'recover', 'app', 'api', 'download', 'scan', 'tiles']);
@@ -62,6 +72,8 @@ export class DevState {
   private readonly siteSessions = new Map<string, string>();
   private nextUserId = 1;
   private nextLocationId = 1;
+  /** Signs the chooser's ID tokens, so that only tokens issued here are accepted. */
+  private readonly googleKey = randomBytes(32);
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -170,6 +182,46 @@ export class DevState {
     return token ? this.userOfToken(token) : null;
   }
 
+  // Google
+
+  /** An ID token for a test account, shaped like Google's: a signed JWT with the account's claims. */
+  issueGoogleIdToken(account: GoogleAccount): string {
+    const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const issuedAt = Math.floor(this.now() / 1000);
+    const header = encode({ alg: 'HS256', typ: 'JWT' });
+    const payload = encode({
+      iss: 'mapora-stand-in',
+      sub: account.sub,
+      email: account.email,
+      email_verified: true,
+      name: account.name,
+      iat: issuedAt,
+      exp: issuedAt + GOOGLE_TOKEN_LIFETIME_MS / 1000,
+    });
+    return `${header}.${payload}.${this.googleSignature(`${header}.${payload}`)}`;
+  }
+
+  /** The account of an ID token issued here and not yet expired, or null. */
+  googleAccountOf(idToken: string): GoogleAccount | null {
+    const parts = idToken.split('.');
+    if (parts.length !== 3) return null;
+    const expected = Buffer.from(this.googleSignature(`${parts[0]}.${parts[1]}`));
+    const given = Buffer.from(parts[2]);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+    let claims: { sub?: unknown; exp?: unknown };
+    try {
+      claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    } catch {
+      return null;
+    }
+    if (typeof claims.exp !== 'number' || claims.exp * 1000 <= this.now()) return null;
+    return GOOGLE_ACCOUNTS.find((a) => a.sub === claims.sub) ?? null;
+  }
+
+  private googleSignature(signed: string): string {
+    return createHmac('sha256', this.googleKey).update(signed).digest('base64url');
+  }
+
   // Locations
 
   handleTaken(handle: string): boolean {
@@ -192,6 +244,17 @@ export class DevState {
     return this.locations.find((l) => l.id === id) ?? null;
   }
 
+  /** The location with this handle; handles compare without case. */
+  locationByHandle(handle: string): DevLocation | null {
+    const lower = handle.toLowerCase();
+    return this.locations.find((l) => l.handle?.toLowerCase() === lower) ?? null;
+  }
+
+  /** The location whose public page is at this PIN or handle. */
+  locationByPinOrHandle(name: string): DevLocation | null {
+    return this.locations.find((l) => l.pin === name) ?? this.locationByHandle(name);
+  }
+
   private newPin(): string {
     const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
     for (;;) {
@@ -200,6 +263,9 @@ export class DevState {
     }
   }
 }
+
+/** Holds the current data; /_dev/reset swaps in a fresh one. */
+export type StateHolder = { state: DevState };
 
 export function createState(options: { now?: () => number } = {}): DevState {
   return new DevState(options.now);
