@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { siteHost } from '../config';
 import { openPage } from '../navigation';
@@ -109,6 +110,8 @@ describe('what each tab shows', () => {
     expect(screen.getByLabelText('Refresh')).toBeTruthy();
     expect(screen.getByText(`web:${props.path}`)).toBeTruthy();
     expect(screen.queryByText('Add location') !== null).toBe(offersCreate);
+    // The same page background as every other page, behind the bar and the page.
+    expect(screen.getByTestId('appbar-header-root-layer').parent).toHaveStyle({ backgroundColor: '#F9FAFB' });
   });
 
   test.each([LOCATIONS, EVENTS])('a guest on $title sees the title and the prompt only', async (props) => {
@@ -176,7 +179,11 @@ describe('the creation flow', () => {
     expect(screen.getByLabelText(NAME).props.value).toBe('');
     expect(screen.getByLabelText(ADDRESS).props.value).toBe(POINT.address);
     expect(screen.getByLabelText(HANDLE).props.value).toBe('');
-    expect(screen.getByText('@')).toBeTruthy();
+    // The "@" stands in front of the handle field while it is blurred and empty.
+    const prefix = screen.getByText('@', { includeHiddenElements: true });
+    for (let node: typeof prefix | null = prefix; node; node = node.parent) {
+      expect(StyleSheet.flatten(node.props.style)?.opacity).not.toBe(0);
+    }
     expect(screen.getByText(`e.g. your shop name — used for ${siteHost}/@handle links`)).toBeTruthy();
   });
 
@@ -184,7 +191,7 @@ describe('the creation flow', () => {
     ['a blank name', { name: '   ', address: '12 MG Road' }],
     ['a blank address', { name: 'Shop', address: ' \n ' }],
     ['no address found and none typed', { name: 'Shop' }],
-  ])('%s makes "Create location" do nothing', async (_case, fields) => {
+  ])('%s makes "Create location" do nothing', async (label, fields) => {
     const api = useApi({ status: 201, body: { id: 1 } });
     await showTab(LOCATIONS);
     await openSheet({ lat: 1, lng: 2 });
@@ -210,7 +217,7 @@ describe('the creation flow', () => {
     ['a failure status without a message', { status: 500, body: {} }, 'Something went wrong.'],
     ['no reply at all', 'no reply', "Couldn't create the location. Check your connection and try again."],
     ['a reply that is not JSON', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, "Couldn't create the location. Check your connection and try again."],
-  ])('%s shows its message and keeps the sheet as typed', async (_case, reply, message) => {
+  ])('%s shows its message and keeps the sheet as typed', async (label, reply, message) => {
     const api = fakeApi(() => {
       if (reply === 'no reply') throw new TypeError('Network request failed');
       return reply;
@@ -228,6 +235,45 @@ describe('the creation flow', () => {
     // The user may correct it and try again.
     await create();
     expect(api.requests).toHaveLength(2);
+  });
+
+  test('the message stands on the footer, above "Create location"', async () => {
+    useApi({ status: 422, body: { message: 'That handle is taken.' } });
+    await showTab(LOCATIONS);
+    await openSheet();
+    await fireEvent(screen.getByTestId('sheet-footer'), 'layout', { nativeEvent: { layout: { x: 0, y: 400, width: 360, height: 90 } } });
+    await fill({ name: 'Shop', handle: 'x' });
+    await create();
+    const message = screen.getByTestId('sheet-message');
+    expect(message).toHaveTextContent('That handle is taken.');
+    let layer = message.parent;
+    while (layer && StyleSheet.flatten(layer.props.style)?.position !== 'absolute') layer = layer.parent;
+    expect(StyleSheet.flatten(layer!.props.style)).toMatchObject({ bottom: 90 });
+    // The footer holds the button and is not under the message.
+    expect(screen.getByTestId('sheet-footer')).toContainElement(screen.getByText('Create location'));
+  });
+
+  test('a second message shown 3 s after the first gets its own 4 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    let reply = 0;
+    useApi(() => ({ status: 422, body: { message: `Refused ${++reply}.` } }));
+    await showTab(LOCATIONS);
+    await openSheet();
+    await fill({ name: 'Shop' });
+    const passTime = async (ms: number) => {
+      for (let left = ms; left > 0; left -= 100) await act(async () => jest.advanceTimersByTime(Math.min(100, left)));
+    };
+    await fireEvent.press(screen.getByText('Create location'));
+    await passTime(100);
+    expect(screen.getByText('Refused 1.')).toBeTruthy();
+    await passTime(2900);
+    await fireEvent.press(screen.getByText('Create location'));
+    await passTime(100);
+    expect(screen.getByText('Refused 2.')).toBeTruthy();
+    await passTime(1900);
+    expect(screen.getByText('Refused 2.')).toBeTruthy();
+    await passTime(2500);
+    expect(screen.queryByText('Refused 2.')).toBeNull();
   });
 
   test('id 42 closes the sheet, reloads, opens the edit page, and reloads again when it closes', async () => {

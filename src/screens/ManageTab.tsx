@@ -11,7 +11,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Appbar, FAB, Snackbar, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Appbar, FAB, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient, type ApiResponse } from '../api/client';
 import { isSuccess } from '../api/protocol';
@@ -20,15 +20,14 @@ import { locationRequestBody } from '../location/addressText';
 import { openPage } from '../navigation';
 import { containerKey } from '../pins';
 import { useAuth } from '../state/AuthState';
-import { VIOLET } from '../theme';
-import { FilledButton, Field, TopBar } from '../ui';
+import { PAGE_BACKGROUND, VIOLET } from '../theme';
+import { FilledButton, Field, Message, TopBar, useMessage } from '../ui';
 import { MaporaWebView } from '../web/MaporaWebView';
 import { LoginPrompt } from './LoginPrompt';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
 
 export type ManageTabProps = { title: string; path: string; canCreate: boolean };
 
-const MESSAGE_MS = 4000;
 const NAME_LABEL = 'Business, place or person name';
 const ADDRESS_LABEL = 'Address';
 const HANDLE_LABEL = 'Unique ID (for sharing your address)';
@@ -36,8 +35,8 @@ const NO_CONNECTION = "Couldn't create the location. Check your connection and t
 // A drag of the sheet further down than this, or a quick flick, closes it.
 const DISMISS_DRAG = 96;
 const DISMISS_VELOCITY = 1;
-// The tab bar below already keeps clear of the bottom edge.
-const TAB_EDGES = ['top', 'left', 'right'] as const;
+// The top bar keeps clear of the status bar, the tab bar below of the bottom edge.
+const TAB_EDGES = ['left', 'right'] as const;
 
 /** One open sheet: the picked point, and how the sheet hands back the new location's id. */
 type SheetRun = { point: LocationMapPickerResult; close: (id: number | undefined) => void };
@@ -46,7 +45,7 @@ type SheetRun = { point: LocationMapPickerResult; close: (id: number | undefined
 export function ManageTab({ title, path, canCreate }: ManageTabProps) {
   const auth = useAuth();
   const focused = useIsFocused();
-  const [_reloadCount, setReloadCount] = useState(0);
+  const [reloadCount, setReloadCount] = useState(0);
   const [sheet, setSheet] = useState<SheetRun | null>(null);
   const inPlace = useRef(false);
 
@@ -57,11 +56,11 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
     };
   }, []);
 
-  const _reload = () => {
+  const reload = () => {
     if (inPlace.current) setReloadCount((count) => count + 1);
   };
 
-  const _login = async () => {
+  const login = async () => {
     await openPage('Login');
   };
 
@@ -80,14 +79,14 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
       });
     });
 
-  const _createLocation = async () => {
+  const createLocation = async () => {
     const point = await openPage<'LocationMapPicker', LocationMapPickerResult>('LocationMapPicker');
     if (!point || !inPlace.current) return;
     const id = await openSheet(point);
-    _reload();
+    reload();
     if (id === undefined || !inPlace.current) return;
     await openPage('WebPage', { path: `/app/locations/${id}/edit`, title: 'Edit location' });
-    _reload();
+    reload();
   };
 
   const user = auth.user;
@@ -95,7 +94,7 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
     return (
       <SafeAreaView style={styles.tab} edges={TAB_EDGES}>
         <TopBar title={title} />
-        <LoginPrompt onLogin={() => void _login()} />
+        <LoginPrompt onLogin={() => void login()} />
       </SafeAreaView>
     );
   }
@@ -104,17 +103,17 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
     <SafeAreaView style={styles.tab} edges={TAB_EDGES}>
       <TopBar title={title}>
         <Tooltip title="Refresh">
-          <Appbar.Action icon="refresh" color="#000000" accessibilityLabel="Refresh" onPress={_reload} />
+          <Appbar.Action icon="refresh" color="#000000" accessibilityLabel="Refresh" onPress={reload} />
         </Tooltip>
       </TopBar>
       <View style={styles.body}>
-        <MaporaWebView key={containerKey(path, _reloadCount, user.id)} path={path} focused={focused} onLoginRequired={_login} />
+        <MaporaWebView key={containerKey(path, reloadCount, user.id)} path={path} focused={focused} onLoginRequired={login} />
         {canCreate ? (
           <FAB
             icon="map-marker-plus-outline"
             label="Add location"
             accessibilityLabel="Add location"
-            onPress={() => void _createLocation()}
+            onPress={() => void createLocation()}
             style={styles.fab}
             color="#FFFFFF"
           />
@@ -131,7 +130,9 @@ function AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult; 
   const [name, setName] = useState('');
   const [address, setAddress] = useState(point.address ?? '');
   const [handle, setHandle] = useState('');
-  const [message, setMessage] = useState<string | null>(null);
+  const message = useMessage();
+  // The message stands on the footer, so it never covers "Create location".
+  const [footerHeight, setFooterHeight] = useState(0);
   const open = useRef(false);
   const [drag] = useState(() => new Animated.Value(0));
 
@@ -144,9 +145,9 @@ function AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult; 
 
   const [dragToClose] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
-      onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
-      onPanResponderRelease: (_event, gesture) => {
+      onMoveShouldSetPanResponder: (event, gesture) => gesture.dy > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      onPanResponderMove: (event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (event, gesture) => {
         if (gesture.dy > DISMISS_DRAG || gesture.vy > DISMISS_VELOCITY) onClose(undefined);
         else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
       },
@@ -162,12 +163,12 @@ function AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult; 
       response = await ApiClient.instance.post('/me/locations', body);
     } catch {
       // No reply at all (no connection, a reply that is not JSON): say so and keep the form.
-      if (open.current) setMessage(NO_CONNECTION);
+      if (open.current) message.show(NO_CONNECTION);
       return;
     }
     if (!open.current) return;
     if (!isSuccess(response.status)) {
-      setMessage(response.message);
+      message.show(response.message);
       return;
     }
     // The location exists now; an id of another type only means its edit page cannot be named.
@@ -192,7 +193,7 @@ function AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult; 
           testID="sheet-scrim"
         />
         <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.sheetHolder}>
-          <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom + 16, transform: [{ translateY: drag }] }]}>
+          <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]}>
             <View {...dragToClose.panHandlers} style={styles.handleArea}>
               <View style={styles.handle} />
             </View>
@@ -218,26 +219,30 @@ function AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult; 
                   onChangeText={setHandle}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  left={<TextInput.Affix text="@" />}
+                  prefix="@"
                 />
                 <Text variant="bodySmall" style={styles.help}>
                   {`e.g. your shop name — used for ${siteHost}/@handle links`}
                 </Text>
               </View>
-              <FilledButton onPress={() => void create()}>Create location</FilledButton>
             </ScrollView>
+            <View
+              style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}
+              onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
+              testID="sheet-footer"
+            >
+              <FilledButton onPress={() => void create()}>Create location</FilledButton>
+            </View>
+            <Message message={message.message} onDismiss={message.hide} bottom={footerHeight} testID="sheet-message" />
           </Animated.View>
         </KeyboardAvoidingView>
-        <Snackbar visible={message != null} onDismiss={() => setMessage(null)} duration={MESSAGE_MS}>
-          {message ?? ''}
-        </Snackbar>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   body: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: VIOLET },
   sheetLayer: { flex: 1, justifyContent: 'flex-end' },
@@ -247,6 +252,7 @@ const styles = StyleSheet.create({
   handleArea: { alignItems: 'center', paddingVertical: 12 },
   handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#C4C4C4' },
   form: { paddingHorizontal: 20, gap: 14, alignItems: 'stretch' },
+  footer: { paddingHorizontal: 20, paddingTop: 14 },
   sheetTitle: { fontWeight: 'bold' },
   address: { maxHeight: 96 },
   help: { color: '#6B7280', marginTop: 4, marginLeft: 4 },
