@@ -187,7 +187,7 @@ describe('navigation', () => {
   test.each([
     ['intent://send#Intent;scheme=whatsapp;package=com.whatsapp.w4b;end', 'whatsapp://send', 'com.whatsapp.w4b', 'WhatsApp Business is not installed.'],
     ['intent://scan/#Intent;scheme=zxing;package=com.zxing;end', 'zxing://scan/', 'com.zxing', 'That app is not installed.'],
-    ['intent://x#Intent;end', 'https://x', undefined, 'That app is not installed.'],
+    ['intent://x#Intent;end', 'https://x/', undefined, 'That app is not installed.'],
   ])('an intent no app takes: %s', async (address, data, pkg, message) => {
     await show({ path: '/AB12' });
     expect(await page.navigate(address)).toBe(false);

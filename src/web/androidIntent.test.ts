@@ -11,11 +11,17 @@ describe('parseIntentAddress', () => {
       { data: 'zxing://scan/', fallback: 'https%3A%2F%2Fexample.com%2Fa%2Bb' },
     ],
     ['a later key replaces an earlier one', 'intent://x#Intent;scheme=a;package=p1;scheme=b;package=p2;end', { data: 'b://x', package: 'p2' }],
-    ['further "=" belong to the value', 'intent://x#Intent;S.browser_fallback_url=https://e.com/?a=b;end', { data: 'https://x', fallback: 'https://e.com/?a=b' }],
+    ['further "=" belong to the value', 'intent://x#Intent;S.browser_fallback_url=https://e.com/?a=b;end', { data: 'https://x/', fallback: 'https://e.com/?a=b' }],
     ['pieces without a key are skipped', 'intent://x#Intent;=zzz;justtext;;scheme=geo;end', { data: 'geo://x' }],
-    ['an empty value counts', 'intent://x#Intent;package=;end', { data: 'https://x', package: '' }],
+    ['an empty value counts', 'intent://x#Intent;package=;end', { data: 'https://x/', package: '' }],
     ['empty target', 'intent://#Intent;scheme=tel;end', { data: 'tel://' }],
     ['the target ends at the first marker; all after it is parameters', 'intent://a#Intent;scheme=s;end#Intent;scheme=t;end', { data: 't://a' }],
+    // The data address is written out as the URL parser reads it, so the app that takes it
+    // sees the host a browser would.
+    ['a backslash ends the host', 'intent://evil.test\\@mapora.com/AB12#Intent;end', { data: 'https://evil.test/@mapora.com/AB12' }],
+    ['dot segments resolved', 'intent://mapora.com/a/../AB12#Intent;end', { data: 'https://mapora.com/AB12' }],
+    ['the scheme and host in lower case', 'intent://Mapora.COM/AB12#Intent;scheme=HTTPS;end', { data: 'https://mapora.com/AB12' }],
+    ['a blank escaped', 'intent://send?text=a b#Intent;scheme=whatsapp;end', { data: 'whatsapp://send?text=a%20b' }],
   ])('%s', (_label, text, expected) => {
     expect(parseIntentAddress(text)).toEqual(expected);
   });
@@ -24,6 +30,10 @@ describe('parseIntentAddress', () => {
     ['no marker', 'intent://scan/;scheme=zxing;end'],
     ['marker in lower case', 'intent://scan/#intent;scheme=zxing;end'],
     ['marker too early', 'intent:#Intent;scheme=x;end'],
+    ['an empty scheme', 'intent://x#Intent;scheme=;end'],
+    ['a scheme that is not one', 'intent://x#Intent;scheme=1a;end'],
+    ['a host the URL parser refuses', 'intent://a b/#Intent;end'],
+    ['a port that is not a number', 'intent://user@host:port/x#Intent;end'],
   ])('%s gives nothing', (_label, text) => {
     expect(parseIntentAddress(text)).toBeNull();
   });

@@ -1,0 +1,209 @@
+// Hostile addresses for the navigation policy: a host counts as the site's only when the
+// browser would load the site, and the policy and a browser never disagree on an ASCII host.
+import { URL as NodeURL } from 'node:url';
+import { URL as ExpoURL } from 'whatwg-url-minimum';
+import { decideNavigation, parseAddress } from './navigationPolicy';
+
+const HOST = 'mapora.example';
+const stay = { decision: 'stay', then: 'none' };
+const cancel = (then: string) => ({ decision: 'cancel', then });
+
+/** The host a parser reads, or null when it refuses the address or it is not http(s). */
+function webHost(Parser: typeof NodeURL | typeof ExpoURL, address: string): string | null {
+  try {
+    const url = new Parser(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.hostname : null;
+  } catch {
+    return null;
+  }
+}
+
+const isSite = (host: string | null) => host !== null && (host === HOST || host.endsWith(`.${HOST}`));
+
+/** Whether the policy went past its host row: the address is judged as one of the site's pages. */
+function judgedAsSite(address: string): boolean {
+  const { then } = decideNavigation(address, HOST);
+  if (then === 'login' || then === 'download') return true;
+  const scheme = parseAddress(address)?.scheme;
+  return then === 'none' && (scheme === 'http' || scheme === 'https');
+}
+
+describe('the four host characters a browser allows', () => {
+  const characters: [string, string][] = [
+    ['"', '%22'],
+    ['{', '%7B'],
+    ['}', '%7D'],
+    ['`', '%60'],
+  ];
+  const rows = characters.flatMap(([c, escaped]) =>
+    [c, escaped].flatMap((written): [string, object][] => [
+      [`https://x${written}.evil.com/`, cancel('external')],
+      [`https://evil.com@${HOST}${written}/`, cancel('external')],
+      [`https://${HOST}${written}.evil.com/login`, cancel('external')],
+      [`https://${HOST}${written}@evil.com/login`, cancel('external')],
+      [`https://${HOST}:443${written}@evil.com/`, cancel('external')],
+      [`https://${written}@${HOST}/login`, cancel('login')],
+      [`https://evil${written}@${HOST}/AB12`, stay],
+      [`https://a${written}.${HOST}/AB12/vcard`, cancel('download')],
+    ]),
+  );
+
+  test.each(rows)('%s', (address, expected) => {
+    expect(decideNavigation(address, HOST)).toEqual(expected);
+    const host = webHost(NodeURL, address);
+    expect(host).not.toBeNull();
+    expect(isSite(host)).toBe((expected as { then: string }).then !== 'external');
+  });
+});
+
+describe('tricky addresses', () => {
+  const authorities = [
+    HOST,
+    'MAPORA.EXAMPLE',
+    'shop.mapora.example',
+    'www.mapora.example',
+    'evil.com',
+    'mapora.example.evil.com',
+    'evilmapora.example',
+    'mapora.example.',
+    '.mapora.example',
+    'mapora.example:443',
+    'mapora.example:8080',
+    'mapora.example:',
+    'mapora.example:99999',
+    'mapora.example:0x50',
+    'user@mapora.example',
+    'user:pw@mapora.example',
+    '@mapora.example',
+    ':@mapora.example',
+    'a@b@mapora.example',
+    'mapora.example@',
+    'mapora.example@evil.com',
+    'mapora.example:443@evil.com',
+    'mapora.example:@evil.com',
+    'evil.com@mapora.example',
+    'evil.com:mapora.example@mapora.example',
+    'evil.com\\@mapora.example',
+    'evil.com%5C@mapora.example',
+    'evil.com/@mapora.example',
+    'evil.com?@mapora.example',
+    'evil.com#@mapora.example',
+    'evil.com;@mapora.example',
+    'evil.com%2F@mapora.example',
+    'evil.com%40mapora.example',
+    'evil.com%2Emapora.example',
+    'mapora%2eexample',
+    'MAPORA%2EEXAMPLE',
+    'mapora.exa%6Dple',
+    '%6Dapora.example',
+    'shop%2emapora.example',
+    'mapora.example%2F.evil.com',
+    'mapora.example%3F.evil.com',
+    'mapora.example%23.evil.com',
+    'mapora.example%40evil.com',
+    'mapora.example%3A443',
+    'mapora.example%',
+    'mapora.example%zz',
+    'mapora.example%00',
+    'evil.com%00.mapora.example',
+    'evil.com%09.mapora.example',
+    'evil.com\t.mapora.example',
+    'evil.com\n@mapora.example',
+    'mapo\tra.example',
+    'mapora.example\u0000',
+    'mapora.example ',
+    'mapora.example\u200b',
+    'xn--mapora-example',
+    'xn--mpora-9of.example',
+    'm\u0430pora.example',
+    '\uff4dapora.example',
+    'mapora\u3002example',
+    'mapora\uff0eexample',
+    'evil.com\u3002mapora.example',
+    'shop.m\u0430pora.example',
+    '\uff53hop.mapora.example',
+    'mapora.example%E3%80%82evil.com',
+    'evil.com%E3%80%82mapora.example',
+    '[::1]',
+    '[::ffff:127.0.0.1]',
+    '[mapora.example]',
+    '127.0.0.1',
+    '0x7f.1',
+    '2130706433',
+    'mapora.example^',
+    'mapora.example|',
+    'mapora.example<',
+    'mapora.example>',
+    'mapora.example\\',
+    'mapora.example%5C',
+    'mapora.example*',
+    'mapora.example!',
+    "mapora.example'",
+    'mapora.example(',
+    'mapora.example~',
+    'mapora.example$',
+    'mapora.example&evil.com',
+    'mapora.example,evil.com',
+    'mapora.example;evil.com',
+    'mapora.example=evil.com',
+    'mapora.example+evil.com',
+  ];
+  const addresses = authorities.flatMap((authority) => [
+    `https://${authority}/`,
+    `HTTP://${authority}/login`,
+    `https:${authority}/AB12/vcard`,
+    `https:\\\\${authority}/x?download=1`,
+  ]);
+
+  test('the table is large enough to mean something', () => {
+    expect(addresses.length).toBeGreaterThanOrEqual(200);
+  });
+
+  test.each(addresses)('%j', (address) => {
+    const expoHost = webHost(ExpoURL, address);
+    const nodeHost = webHost(NodeURL, address);
+    if (judgedAsSite(address)) {
+      expect(isSite(expoHost)).toBe(true);
+      expect(isSite(nodeHost)).toBe(true);
+    }
+    // Where both parsers read an ASCII host, the policy and the browser agree on it.
+    if (expoHost !== null && nodeHost !== null && /^[\x00-\x7f]*$/.test(expoHost)) {
+      expect(judgedAsSite(address)).toBe(isSite(nodeHost));
+    }
+  });
+
+  test.each([
+    ['a look-alike letter', `https://m\u0430pora.example/`],
+    ['a full-width letter that a browser maps to the site', 'https://\uff4dapora.example/'],
+    ['an accented subdomain', 'https://\u00c9.mapora.example/'],
+  ])('a host left in Unicode is never the site: %s', (what, address) => {
+    expect(decideNavigation(address, HOST)).toEqual(cancel('external'));
+  });
+
+  // Both parsers turn the other full stops into ".", so these hosts are ASCII and the site's.
+  test.each(['https://shop\u3002mapora.example/', 'https://mapora\uff0eexample/', 'https://mapora\uff61example/'])(
+    '%j is read with its full stop as a dot',
+    (address) => {
+      expect(decideNavigation(address, HOST)).toEqual(stay);
+      expect(isSite(webHost(NodeURL, address))).toBe(true);
+    },
+  );
+});
+
+describe('the parsed address decides', () => {
+  test.each([
+    ['dot segments in front of the login page', `https://${HOST}/x/../login`, cancel('login')],
+    ['escaped dot segments', `https://${HOST}/x/%2E%2e/login`, cancel('login')],
+    ['an escaped letter of "/login"', `https://${HOST}/%6Cogin`, cancel('login')],
+    ['an escaped capital is another path', `https://${HOST}/%4Cogin`, stay],
+    ['an escaped slash is not a slash', `https://${HOST}/x%2F..%2Flogin`, stay],
+    ['backslashes as slashes', `https:\\\\${HOST}\\login`, cancel('login')],
+    ['tabs and line breaks dropped', `https://${HOST}/lo\tg\nin`, cancel('login')],
+    ['an escaped letter of "/vcard"', `https://${HOST}/AB12/vcar%64`, cancel('download')],
+    ['an escaped dot of ".apk"', `https://${HOST}/x%2Eapk`, cancel('download')],
+    ['an escaped "download"', `https://${HOST}/x?%64ownload=1`, cancel('download')],
+    ['the host escaped', 'https://mapora%2Eexample/login', cancel('login')],
+  ])('%s: %s', (what, address, expected) => {
+    expect(decideNavigation(address, HOST)).toEqual(expected);
+  });
+});
