@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { closePage } from '../navigation';
 import type { LocationPermission } from '../platform/location';
@@ -49,11 +50,14 @@ async function flush() {
   });
 }
 
+/** Lets time pass in steps, so that what one step sets off (an animation, a timer) runs in the next. */
 async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
+  for (let left = ms; left > 0; left -= 100) {
+    await act(async () => {
+      jest.advanceTimersByTime(Math.min(100, left));
+    });
+    await flush();
+  }
 }
 
 /** Lets the silent locate of the opening run its course. */
@@ -218,6 +222,37 @@ describe('the 15-second limit of a position request', () => {
     await advance(4000);
     await advance(1000);
     expect(shownMessages()).toEqual([]);
+  });
+});
+
+describe('messages', () => {
+  test('a second message shown 3 s after the first is still there 2 s later, and goes after its own 4 s', async () => {
+    fakeLocation.locationPermission.mockResolvedValue('deniedForGood');
+    await openPicker();
+    await afterAutoLocate();
+    expect(shownMessages()).toEqual([OFF]);
+    await advance(3000);
+    fakeLocation.locationPermission.mockResolvedValue('denied');
+    fakeLocation.requestLocationPermission.mockResolvedValue('denied');
+    await fireEvent.press(locateButton());
+    await flush();
+    expect(shownMessages()).toEqual([DENIED]);
+    await advance(2000);
+    expect(shownMessages()).toEqual([DENIED]);
+    await advance(2500);
+    expect(shownMessages()).toEqual([]);
+  });
+
+  test('a message stands on the locate button and the card, so "Confirm this location" stays free', async () => {
+    fakeLocation.locationPermission.mockResolvedValue('deniedForGood');
+    await openPicker();
+    await fireEvent(screen.getByTestId('picker-bottom'), 'layout', { nativeEvent: { layout: { x: 0, y: 500, width: 360, height: 230 } } });
+    await afterAutoLocate();
+    let layer = screen.getByTestId('picker-message').parent;
+    while (layer && StyleSheet.flatten(layer.props.style)?.position !== 'absolute') layer = layer.parent;
+    expect(StyleSheet.flatten(layer!.props.style)).toMatchObject({ bottom: 230 });
+    expect(screen.getByTestId('picker-bottom')).toContainElement(screen.getByText('Confirm this location'));
+    expect(screen.getByTestId('picker-bottom')).toContainElement(locateButton());
   });
 });
 

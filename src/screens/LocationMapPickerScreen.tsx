@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, FAB, Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addressOfPlace, formatCoordinates } from '../location/addressText';
 import { closePage, type RootStackParamList } from '../navigation';
@@ -14,8 +14,8 @@ import {
   requestLocationPermission,
   reverseGeocode,
 } from '../platform/location';
-import { VIOLET } from '../theme';
-import { AppCard, FilledButton, TopBar } from '../ui';
+import { PAGE_BACKGROUND, VIOLET } from '../theme';
+import { AppCard, FilledButton, Message, TopBar, useMessage } from '../ui';
 
 /** The point the user confirmed, latitude first, with the address shown at that moment. */
 export type LocationMapPickerResult = { lat: number; lng: number; address?: string };
@@ -25,7 +25,6 @@ const OPEN_ZOOM = 16;
 const LOCATED_ZOOM = 16;
 const AUTO_LOCATE_DELAY_MS = 400;
 const POSITION_TIME_LIMIT_MS = 15_000;
-const MESSAGE_MS = 4000;
 
 const PERMISSION_OFF = 'Location permission is off. Enable it in Settings to auto-locate.';
 const PERMISSION_DENIED = 'Location permission denied.';
@@ -43,23 +42,25 @@ type Props = NativeStackScreenProps<RootStackParamList, 'LocationMapPicker'>;
 export function LocationMapPickerScreen({ route }: Props) {
   const pageId = route.params?.pageId;
   const insets = useSafeAreaInsets();
-  const _mapController = useRef<MapViewHandle>(null);
-  const [_center, setCenter] = useState<MapPoint>(DEFAULT_CENTER);
-  const [_address, setAddress] = useState<string | undefined>(undefined);
+  const mapController = useRef<MapViewHandle>(null);
+  const [center, setCenter] = useState<MapPoint>(DEFAULT_CENTER);
+  const [address, setAddress] = useState<string | undefined>(undefined);
   // The lookup for the default point starts as the page opens, so it is under way at once.
-  const [_resolving, setResolving] = useState(true);
-  const [_locating, setLocating] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const [resolving, setResolving] = useState(true);
+  const [locating, setLocating] = useState(false);
+  const message = useMessage();
+  // Messages stand on the locate button and the card, so they never cover "Confirm this location".
+  const [bottomHeight, setBottomHeight] = useState(0);
   const shown = useRef(false);
   // Only the newest lookup may set the address, so an older point's answer never replaces it.
   const newestLookup = useRef(0);
   const timeLimits = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const say = (text: string) => {
-    if (shown.current) setMessage(text);
+    if (shown.current) message.show(text);
   };
 
-  const _lookUpAddress = async (point: MapPoint) => {
+  const lookUpAddress = async (point: MapPoint) => {
     const lookup = ++newestLookup.current;
     let found: string | undefined;
     try {
@@ -72,9 +73,9 @@ export function LocationMapPickerScreen({ route }: Props) {
     setResolving(false);
   };
 
-  const _resolveAddress = (point: MapPoint) => {
+  const resolveAddress = (point: MapPoint) => {
     setResolving(true);
-    void _lookUpAddress(point);
+    void lookUpAddress(point);
   };
 
   const withTimeLimit = <T,>(work: Promise<T>): Promise<T> =>
@@ -100,7 +101,7 @@ export function LocationMapPickerScreen({ route }: Props) {
       );
     });
 
-  const _useCurrentLocation = async (silent = false) => {
+  const locate = async (silent = false) => {
     setLocating(true);
     try {
       let permission = await locationPermission();
@@ -119,9 +120,9 @@ export function LocationMapPickerScreen({ route }: Props) {
       }
       const position = await withTimeLimit(currentPosition());
       if (!shown.current) return;
-      _mapController.current?.jumpTo(position, LOCATED_ZOOM);
+      mapController.current?.jumpTo(position, LOCATED_ZOOM);
       setCenter(position);
-      _resolveAddress(position);
+      resolveAddress(position);
     } catch (error) {
       if (!silent) say(`${LOCATE_FAILED}${describe(error)}`);
     } finally {
@@ -129,24 +130,24 @@ export function LocationMapPickerScreen({ route }: Props) {
     }
   };
 
-  const _onMapEvent = (event: CameraMoveEnd) => {
+  const handleMapEvent = (event: CameraMoveEnd) => {
     // Every gesture's end counts, so the pin always marks the point that will be confirmed;
     // the app's own camera moves never do.
     if (!event.byUser) return;
     setCenter(event.center);
-    _resolveAddress(event.center);
+    resolveAddress(event.center);
   };
 
-  const _confirm = () => {
-    const result: LocationMapPickerResult = { lat: _center.lat, lng: _center.lng, address: _address };
+  const confirm = () => {
+    const result: LocationMapPickerResult = { lat: center.lat, lng: center.lng, address: address };
     closePage(pageId, result);
   };
 
   const onOpen = useEffectEvent(() => {
-    void _lookUpAddress(DEFAULT_CENTER);
+    void lookUpAddress(DEFAULT_CENTER);
   });
   const autoLocate = useEffectEvent(() => {
-    void _useCurrentLocation(true);
+    void locate(true);
   });
 
   useEffect(() => {
@@ -165,15 +166,15 @@ export function LocationMapPickerScreen({ route }: Props) {
   }, []);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.page} edges={['left', 'right']}>
       <TopBar title="Pin your location" onBack={() => closePage(pageId)} />
       <View style={styles.body}>
         <MapView
-          ref={_mapController}
+          ref={mapController}
           testID="location-map"
           initialCenter={DEFAULT_CENTER}
           initialZoom={OPEN_ZOOM}
-          onCameraMoveEnd={_onMapEvent}
+          onCameraMoveEnd={handleMapEvent}
           style={StyleSheet.absoluteFill}
         />
         <View style={styles.pinLayer}>
@@ -181,16 +182,20 @@ export function LocationMapPickerScreen({ route }: Props) {
             <MaterialCommunityIcons name="map-marker" size={48} color={VIOLET} />
           </View>
         </View>
-        <View style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}>
+        <View
+          style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}
+          onLayout={(event) => setBottomHeight(event.nativeEvent.layout.height)}
+          testID="picker-bottom"
+        >
           <View style={styles.locateRow}>
             <FAB
               size="small"
-              icon={_locating ? () => <ActivityIndicator size={18} color={VIOLET} /> : 'crosshairs-gps'}
-              disabled={_locating}
-              onPress={() => void _useCurrentLocation()}
+              icon={locating ? () => <ActivityIndicator size={18} color={VIOLET} /> : 'crosshairs-gps'}
+              disabled={locating}
+              onPress={() => void locate()}
               testID="use-my-location"
               accessibilityLabel="Use my location"
-              accessibilityState={{ disabled: _locating, busy: _locating }}
+              accessibilityState={{ disabled: locating, busy: locating }}
               style={styles.locate}
               color={VIOLET}
             />
@@ -198,9 +203,9 @@ export function LocationMapPickerScreen({ route }: Props) {
           <AppCard style={styles.card}>
             <View style={styles.cardContent}>
               <Text variant="titleMedium" style={styles.coordinates}>
-                {formatCoordinates(_center.lat, _center.lng)}
+                {formatCoordinates(center.lat, center.lng)}
               </Text>
-              {_resolving ? (
+              {resolving ? (
                 <View style={styles.addressRow}>
                   <ActivityIndicator size={14} color="#6B7280" />
                   <Text variant="bodyMedium" style={styles.address}>
@@ -209,23 +214,21 @@ export function LocationMapPickerScreen({ route }: Props) {
                 </View>
               ) : (
                 <Text variant="bodyMedium" style={styles.address}>
-                  {_address ?? 'Address unavailable for this point'}
+                  {address ?? 'Address unavailable for this point'}
                 </Text>
               )}
-              <FilledButton onPress={_confirm}>Confirm this location</FilledButton>
+              <FilledButton onPress={confirm}>Confirm this location</FilledButton>
             </View>
           </AppCard>
         </View>
+        <Message message={message.message} onDismiss={message.hide} bottom={bottomHeight} testID="picker-message" />
       </View>
-      <Snackbar visible={message != null} onDismiss={() => setMessage(null)} duration={MESSAGE_MS}>
-        {message ?? ''}
-      </Snackbar>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   body: { flex: 1 },
   pinLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   // The space below lifts the glyph so that its tip, not its middle, marks the centre.
