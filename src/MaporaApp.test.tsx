@@ -152,6 +152,29 @@ test('the shell shows the start-up notice of a check that could not reach the se
   expect(await screen.findByText("Couldn't reach Mapora. Check your connection and try again.")).toBeTruthy();
 });
 
+test('the start-up notice shows for its full 4 seconds, then goes for good', async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  try {
+    const auth = fakeAuth({ startupError: "Couldn't reach Mapora. Check your connection and try again." });
+    await render(<MaporaApp createAuth={() => auth} />);
+    const passTime = async (ms: number) => {
+      for (let left = ms; left > 0; left -= 100) await act(async () => jest.advanceTimersByTime(Math.min(100, left)));
+    };
+    await passTime(100);
+    expect(screen.getByText("Couldn't reach Mapora. Check your connection and try again.")).toBeTruthy();
+    await passTime(3800);
+    expect(screen.getByText("Couldn't reach Mapora. Check your connection and try again.")).toBeTruthy();
+    await passTime(600);
+    expect(screen.queryByText("Couldn't reach Mapora. Check your connection and try again.")).toBeNull();
+    // A session change rebuilds the shell; the notice does not come back.
+    await act(async () => auth.setUser(TEST_USER));
+    await passTime(300);
+    expect(screen.queryByText("Couldn't reach Mapora. Check your connection and try again.")).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('the start-up notice sits just above the tab bar, which already holds the bottom inset', async () => {
   const auth = fakeAuth({ startupError: "Couldn't reach Mapora. Check your connection and try again." });
   await render(<MaporaApp createAuth={() => auth} />);
