@@ -81,7 +81,7 @@ describe('scanTarget', () => {
     ['white space only', '  \t '],
     ['a lone "@"', '@'],
     ['an address whose last segment is "@"', 'https://mapora.example/@'],
-  ])('%s yields nothing', (_name, raw) => {
+  ])('%s yields nothing', (what, raw) => {
     expect(scanTarget(raw)).toBeNull();
   });
 });

@@ -105,7 +105,7 @@ describe('replies', () => {
     ['named Latin-1', { contentType: 'application/json; charset=iso-8859-1', body: Buffer.from('{"name":"Caf\xe9"}', 'latin1') }, 200, { name: 'Café' }, 'Something went wrong.'],
     ['text without a charset as Latin-1', { contentType: 'text/plain', body: Buffer.from('{"name":"Caf\xc3\xa9"}', 'latin1') }, 200, { name: 'CafÃ©' }, 'Something went wrong.'],
     ['US-ASCII', { contentType: 'application/json; charset=US-ASCII', body: '{"a":"b"}' }, 200, { a: 'b' }, 'Something went wrong.'],
-  ])('%s', async (_name, r, status, data, message) => {
+  ])('%s', async (what, r, status, data, message) => {
     reply = () => r;
     const response = await client().api.get();
     expect(response.status).toBe(status);
@@ -118,7 +118,7 @@ describe('replies', () => {
     ['non-JSON text', { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }],
     ['bytes invalid in UTF-8', { body: Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]) }],
     ['bytes invalid in US-ASCII', { contentType: 'application/json; charset=ascii', body: Buffer.from('{"a":"\xe9"}', 'latin1') }],
-  ])('%s makes the call fail', async (_name, r) => {
+  ])('%s makes the call fail', async (what, r) => {
     reply = () => r;
     await expect(client().api.post('/x', {})).rejects.toThrow();
   });
@@ -176,7 +176,7 @@ describe('webSessionUrl', () => {
     ['the url on success', { body: '{"url":"http://site/ws/1"}' }, 'http://site/ws/1'],
     ['nothing on failure', { status: 401, body: '{"url":"http://site/ws/1"}' }, null],
     ['nothing when the url is absent', { body: '{}' }, null],
-  ])('signed in, it posts the path and returns %s', async (_name, r, expected) => {
+  ])('signed in, it posts the path and returns %s', async (what, r, expected) => {
     reply = () => r;
     expect(await client({ access_token: 't' }).api.webSessionUrl('/app/events')).toBe(expected);
     expect(seen[0].url).toBe('/api/v1/me/web-session');

@@ -15,7 +15,7 @@ describe('decodeText', () => {
     ['Latin-1 with no content type', bytes(0xc3, 0xa9), null, 'Ã©'],
     ['Latin-1 for an unknown charset', bytes(0xe9), 'application/json; charset=windows-1252', 'é'],
     ['an empty body', bytes(), 'application/json', ''],
-  ])('%s', (_name, input, contentType, expected) => {
+  ])('%s', (what, input, contentType, expected) => {
     expect(decodeText(input, contentType)).toBe(expected);
   });
 
@@ -23,7 +23,7 @@ describe('decodeText', () => {
     ['bytes that are not UTF-8', bytes(0x22, 0xe9, 0x22), 'application/json'],
     ['a truncated UTF-8 sequence', bytes(0xc3), 'application/json; charset=utf-8'],
     ['a byte above 127 in US-ASCII', bytes(0x41, 0x80), 'application/json; charset=ascii'],
-  ])('throws on %s', (_name, input, contentType) => {
+  ])('throws on %s', (what, input, contentType) => {
     expect(() => decodeText(input, contentType)).toThrow();
   });
 

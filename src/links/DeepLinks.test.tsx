@@ -125,15 +125,18 @@ describe('DeepLinks.handle', () => {
   });
 
   test.each([
-    ['the front page', '/'],
-    ['the login page', '/login'],
-    ['a technical path', '/builder'],
-  ])('%s of the site opens in a browser tab, not in the app', async (_what, path) => {
+    ['the front page', `${site}/`, `${site}/`],
+    ['the login page', `${site}/login`, `${site}/login`],
+    ['a technical path', `${site}/builder`, `${site}/builder`],
+    // The tab gets the address as parsed, so it loads what was judged.
+    ['the login page behind dot segments', `${site}/x/../login`, `${site}/login`],
+    ['the login page with an escaped letter', `${site}/%6Cogin`, `${site}/%6Cogin`],
+    ['the login page in capitals', `HTTP://${siteHost.toUpperCase()}/login?next=%2F#top`, `${site}/login?next=%2F#top`],
+  ])('%s of the site opens in a browser tab, not in the app', async (what, address, opened) => {
     await render(<MaporaApp createAuth={() => new AuthState()} />);
     await screen.findByText('Home shell');
-    const address = `${site}${path}`;
     await act(async () => DeepLinks.handle(address));
-    expect(browserTabFake.openBrowserTab).toHaveBeenCalledWith(address);
+    expect(browserTabFake.openBrowserTab.mock.calls).toEqual([[opened]]);
     expect(pagesOnStack()).toEqual([]);
   });
 
@@ -149,7 +152,10 @@ describe('DeepLinks.handle', () => {
     ['another host', 'https://example.com/login'],
     ['another subdomain', `https://shop.${siteHost}/AB12`],
     ['a page address of the site in a non-web scheme', `mapora://${siteHost}/login`],
-  ])('%s is left alone', async (_what, address) => {
+    // Android's Uri reads the site host here, a browser reads evil.com.
+    ['another host written before a backslash and the site host', `https://evil.com\\@${siteHost}/login`],
+    ['the site host as user info', `https://${siteHost}@evil.com/login`],
+  ])('%s is left alone', async (what, address) => {
     await render(<MaporaApp createAuth={() => new AuthState()} />);
     await screen.findByText('Home shell');
     await act(async () => DeepLinks.handle(address));

@@ -2,7 +2,7 @@ import { siteHost } from '../config';
 import { navigatorKey, openPage } from '../navigation';
 import { launchAppLink, onAppLink } from '../platform/appLinks';
 import { openBrowserTab } from '../platform/browserTab';
-import { deepLinkTarget, DuplicateGuard, isSitePageForBrowser } from './deepLinkTarget';
+import { browserTabAddress, deepLinkTarget, DuplicateGuard } from './deepLinkTarget';
 
 /** Turns the site's addresses handed over by the phone into in-app pages. */
 export class DeepLinks {
@@ -24,7 +24,8 @@ export class DeepLinks {
     const target = DeepLinks.targetFor(address);
     if (target === null) {
       // The app claims every site address; those it does not show go to the browser.
-      if (isSitePageForBrowser(address, siteHost)) openBrowserTab(address);
+      const tab = browserTabAddress(address, siteHost);
+      if (tab !== null) openBrowserTab(tab);
       return;
     }
     const push = () => void openPage('WebPage', { path: target });

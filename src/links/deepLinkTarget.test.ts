@@ -1,4 +1,4 @@
-import { deepLinkTarget, DuplicateGuard, isSitePageForBrowser } from './deepLinkTarget';
+import { browserTabAddress, deepLinkTarget, DuplicateGuard } from './deepLinkTarget';
 
 const HOST = 'mapora.example';
 
@@ -34,7 +34,7 @@ describe('deepLinkTarget', () => {
     ['the front page with a query', 'https://mapora.example/?ref=qr'],
     ['not an address', 'ab12'],
     ['empty text', ''],
-  ])('%s gives no target (%s)', (_what, address) => {
+  ])('%s gives no target (%s)', (what, address) => {
     expect(deepLinkTarget(address, HOST)).toBeNull();
   });
 
@@ -64,18 +64,50 @@ describe('deepLinkTarget', () => {
   });
 });
 
-describe('isSitePageForBrowser', () => {
+describe('browserTabAddress', () => {
   test.each([
-    ['https://mapora.example/', true],
-    ['https://www.mapora.example/login', true],
-    ['https://mapora.example/builder', true],
-    ['http://mapora.example/recover', true],
-    ['https://mapora.example/ab12', false],
-    ['https://example.com/login', false],
-    ['https://shop.mapora.example/', false],
-    ['mapora://mapora.example/login', false],
+    ['https://mapora.example/', 'https://mapora.example/'],
+    ['https://www.mapora.example/login', 'https://www.mapora.example/login'],
+    ['https://mapora.example/builder', 'https://mapora.example/builder'],
+    ['http://mapora.example/recover', 'http://mapora.example/recover'],
+    ['https://mapora.example/ab12', null],
+    ['https://example.com/login', null],
+    ['https://shop.mapora.example/', null],
+    ['mapora://mapora.example/login', null],
+    // Written out as parsed: the tab loads the host and path that were judged.
+    ['HTTPS://MAPORA.EXAMPLE:443/x/../login?next=%2F#top', 'https://mapora.example/login?next=%2F#top'],
+    ['https://mapora.example\\login', 'https://mapora.example/login'],
+    ['https://evil.com\\@mapora.example/login', null],
+    ['https://evil.com%5C@mapora.example/login', 'https://evil.com%5C@mapora.example/login'],
+    ['https://mapora.example@evil.com/login', null],
+    ['https://m\u0430pora.example/login', null],
   ])('%s -> %s', (address, expected) => {
-    expect(isSitePageForBrowser(address, HOST)).toBe(expected);
+    expect(browserTabAddress(address, HOST)).toBe(expected);
+  });
+});
+
+describe('the path the site routes decides', () => {
+  test.each([
+    ['dot segments', 'https://mapora.example/x/../login', null],
+    ['escaped dot segments', 'https://mapora.example/x/%2e%2E/login', null],
+    ['a dot segment', 'https://mapora.example/./scan', null],
+    ['an escaped letter', 'https://mapora.example/%6Cogin', null],
+    ['an escaped letter in lower-case hex', 'https://mapora.example/%6cogin', null],
+    ['every letter escaped', 'https://mapora.example/%6C%6F%67%69%6E', null],
+    ['an escaped letter of a prefix', 'https://mapora.example/%61pi/v1/me', null],
+    ['an escaped dot of a prefix', 'https://mapora.example/%2Ewell-known/x', null],
+    ['an escaped dot of a listed path', 'https://mapora.example/sitemap%2Exml', null],
+    // Escapes that change what the path says stay as they are.
+    ['an escaped capital', 'https://mapora.example/%4Cogin', '/%4Cogin'],
+    ['an escaped slash', 'https://mapora.example/%2Flogin', '/%2Flogin'],
+    ['an escaped slash around dots', 'https://mapora.example/x%2F..%2Flogin', '/x%2F..%2Flogin'],
+    ['an escaped "?"', 'https://mapora.example/login%3F', '/login%3F'],
+    ['an escaped "%"', 'https://mapora.example/%256Cogin', '/%256Cogin'],
+    // The page opens with the parsed path: what was judged is what loads.
+    ['dot segments in front of a page', 'https://mapora.example/login/../AB12?ref=qr', '/AB12?ref=qr'],
+    ['an escaped letter of a page', 'https://mapora.example/%41B12', '/%41B12'],
+  ])('%s: %s -> %s', (what, address, expected) => {
+    expect(deepLinkTarget(address, HOST)).toBe(expected);
   });
 });
 
@@ -88,7 +120,7 @@ describe('DuplicateGuard', () => {
     ['exactly 3 seconds', 3_000, true],
     ['well after', 60_000, true],
     ['at once', 0, false],
-  ])('the same address again %s later: admitted %s', (_what, laterMs, admitted) => {
+  ])('the same address again %s later: admitted %s', (what, laterMs, admitted) => {
     const guard = new DuplicateGuard();
     expect(guard.admit(A, 1_000_000)).toBe(true);
     expect(guard.admit(A, 1_000_000 + laterMs)).toBe(admitted);
@@ -122,7 +154,9 @@ describe('DuplicateGuard', () => {
     ['a fragment', 'https://mapora.example/ab12?ref=qr#top', true],
     ['user info', 'https://me@mapora.example/ab12?ref=qr', true],
     ['path case', 'https://mapora.example/AB12?ref=qr', true],
-  ])('addresses are compared as parsed: differing in %s admits %s', (_what, other, admitted) => {
+    ['dot segments', 'https://mapora.example/x/../ab12?ref=qr', false],
+    ['an empty query', 'https://mapora.example/ab12?', true],
+  ])('addresses are compared as parsed: differing in %s admits %s', (what, other, admitted) => {
     const guard = new DuplicateGuard();
     guard.admit(A, 0);
     expect(guard.admit(other, 1_000)).toBe(admitted);

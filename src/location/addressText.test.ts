@@ -10,7 +10,7 @@ describe('joinAddressParts', () => {
     ['a repeat that is not next to the first is dropped too', ['A', 'B', 'A', 'C'], 'A, B, C'],
     ['nothing kept gives no address', ['', ' ', '\t', null], undefined],
     ['no parts at all', [], undefined],
-  ])('%s', (_case, parts, expected) => {
+  ])('%s', (what, parts, expected) => {
     expect(joinAddressParts(parts)).toBe(expected);
   });
 });
@@ -25,7 +25,7 @@ describe('addressOfPlace', () => {
     ['name equal to the street line appears once', { name: '12 MG Road', streetNumber: '12', street: 'MG Road' }, '12 MG Road'],
     ['a place without any of the four texts', { name: null, street: '', city: '  ' }, undefined],
     ['no place', null, undefined],
-  ])('%s', (_case, place, expected) => {
+  ])('%s', (what, place, expected) => {
     expect(addressOfPlace(place)).toBe(expected);
   });
 
@@ -40,7 +40,7 @@ describe('formatCoordinates', () => {
     ['rounded to six decimals', 12.97159876, 77.59456271, '12.971599, 77.594563'],
     ['negative values', -33.8688197, -151.2092957, '-33.868820, -151.209296'],
     ['whole numbers', 0, 180, '0.000000, 180.000000'],
-  ])('%s', (_case, lat, lng, expected) => {
+  ])('%s', (what, lat, lng, expected) => {
     expect(formatCoordinates(lat, lng)).toBe(expected);
   });
 });
@@ -54,7 +54,7 @@ describe('locationRequestBody', () => {
     ['empty name', '', '12 MG Road', ''],
     ['blank address', 'Shop', ' \n ', ''],
     ['empty address', 'Shop', '', 'shop'],
-  ])('%s gives no body', (_case, name, address, handle) => {
+  ])('%s gives no body', (what, name, address, handle) => {
     expect(locationRequestBody(name, address, lat, lng, handle)).toBeNull();
   });
 
@@ -64,7 +64,7 @@ describe('locationRequestBody', () => {
     ['letter case is kept', 'MyShop', { handle: 'MyShop' }],
     ['empty handle is left out', '', {}],
     ['blank handle is left out', '   ', {}],
-  ])('%s', (_case, handle, extra) => {
+  ])('%s', (what, handle, extra) => {
     const body = locationRequestBody('  Corner Café ', ' 12 MG Road\nBengaluru ', lat, lng, handle);
     expect(body).toStrictEqual({ name: 'Corner Café', address: '12 MG Road\nBengaluru', lat, lng, ...extra });
   });

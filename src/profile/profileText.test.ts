@@ -12,7 +12,7 @@ describe('avatarLetter', () => {
     ['a flag', '\u{1F1EE}\u{1F1F3} India', '\u{1F1EE}\u{1F1F3}'],
     ['a family emoji joined by ZWJ', '\u{1F468}\u200D\u{1F469}\u200D\u{1F467} Home', '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'],
     ['a non-Latin script', 'привет', 'П'],
-  ])('%s', (_what, name, letter) => {
+  ])('%s', (what, name, letter) => {
     expect(avatarLetter(name)).toBe(letter);
   });
 });

@@ -200,7 +200,7 @@ describe('Google sign-in', () => {
     ['a failing chooser', () => Promise.reject(new Error('offline')), "Couldn't reach Google sign-in — check your connection and try again."],
     ['a dismissed chooser', async () => ({ kind: 'cancelled' }), null],
     ['an account without an ID token', async () => ({ kind: 'account', idToken: null }), "Couldn't get a Google sign-in token. Please try again."],
-  ])('%s sends nothing and leaves the session alone', async (_name, google, expected) => {
+  ])('%s sends nothing and leaves the session alone', async (what, google, expected) => {
     const { auth, api, notified } = setup(() => ({ body: {} }), { google });
     expect(await auth.signInWithGoogle()).toBe(expected);
     expect(api.requests).toEqual([]);

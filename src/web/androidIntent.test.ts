@@ -22,7 +22,7 @@ describe('parseIntentAddress', () => {
     ['dot segments resolved', 'intent://mapora.com/a/../AB12#Intent;end', { data: 'https://mapora.com/AB12' }],
     ['the scheme and host in lower case', 'intent://Mapora.COM/AB12#Intent;scheme=HTTPS;end', { data: 'https://mapora.com/AB12' }],
     ['a blank escaped', 'intent://send?text=a b#Intent;scheme=whatsapp;end', { data: 'whatsapp://send?text=a%20b' }],
-  ])('%s', (_label, text, expected) => {
+  ])('%s', (what, text, expected) => {
     expect(parseIntentAddress(text)).toEqual(expected);
   });
 
@@ -34,7 +34,7 @@ describe('parseIntentAddress', () => {
     ['a scheme that is not one', 'intent://x#Intent;scheme=1a;end'],
     ['a host the URL parser refuses', 'intent://a b/#Intent;end'],
     ['a port that is not a number', 'intent://user@host:port/x#Intent;end'],
-  ])('%s gives nothing', (_label, text) => {
+  ])('%s gives nothing', (what, text) => {
     expect(parseIntentAddress(text)).toBeNull();
   });
 });

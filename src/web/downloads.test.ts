@@ -27,7 +27,7 @@ describe('downloadFileName', () => {
     ['an encoded backslash is decoded (refused later)', `${SITE}/files/..%5Cevil.apk`, null, '..\\evil.apk'],
     ['a broken escape stays as written', `${SITE}/files/100%zz`, null, '100%zz'],
     ['an address that does not parse', 'not an address', null, ''],
-  ])('%s', (_case, address, disposition, expected) => {
+  ])('%s', (what, address, disposition, expected) => {
     expect(downloadFileName(address, disposition)).toBe(expected);
   });
 });

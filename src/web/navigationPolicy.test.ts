@@ -69,7 +69,7 @@ describe('decideNavigation', () => {
     ['the host in capitals', 'HTTPS://MAPORA.COM/AB12', stay],
     ['a subdomain', 'https://shop.mapora.com/', stay],
     ['an account page', 'https://mapora.com/app/locations', stay],
-  ])('%s: %s', (_label, address, expected) => {
+  ])('%s: %s', (what, address, expected) => {
     expect(decideNavigation(address, HOST)).toEqual(expected);
   });
 

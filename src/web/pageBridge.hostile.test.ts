@@ -2,8 +2,8 @@
 // handler ends quietly whatever the page posted.
 import { siteHost } from '../config';
 import { clipboardFake, recordingContext, resetPageFeatures, shareFake } from '../testing/pageFeatures';
-import { readBridgeMessage, type BridgeMessage } from '../web/pageBridge';
-import { onPageMessage } from '../web/pageHooks';
+import { readBridgeMessage, type BridgeMessage } from './pageBridge';
+import { onPageMessage } from './pageHooks';
 
 jest.mock('../platform/share', () => jest.requireActual('../testing/pageFeatures').shareFake);
 jest.mock('../platform/clipboard', () => jest.requireActual('../testing/pageFeatures').clipboardFake);
@@ -39,7 +39,7 @@ test.each<[string, string, BridgeMessage | null]>([
   ['copy of false', '{"type":"copy","text":false}', { kind: 'copy', text: 'false' }],
   ['copy of a lone surrogate', '{"type":"copy","text":"\\ud800"}', { kind: 'copy', text: '\ud800' }],
   ['copy of 5 MB', JSON.stringify({ type: 'copy', text: HUGE }), { kind: 'copy', text: HUGE }],
-])('%s', async (_case, text, expected) => {
+])('%s', async (what, text, expected) => {
   expect(readBridgeMessage(text)).toEqual(expected);
   const { shared, copied } = await handled(text);
   expect(shared).toEqual(expected?.kind === 'share' ? [expected.text] : []);
@@ -56,7 +56,7 @@ test('a "__proto__" member pollutes nothing', async () => {
 test.each([
   ['share', `{"type":"share","url":${deep(100_000)}}`],
   ['copy', `{"type":"copy","text":${deep(100_000)}}`],
-])('a deeply nested %s member is read without throwing', async (_kind, text) => {
+])('a deeply nested %s member is read without throwing', async (kind, text) => {
   expect(() => readBridgeMessage(text)).not.toThrow();
   await expect(onPageMessage(text, SITE, recordingContext())).resolves.toBeUndefined();
 });

@@ -1,6 +1,6 @@
 // A corrupt saved-pages value: the store keeps the unreadable text aside, goes on from what it
 // could read, and saving works again at once.
-import { SavedStore } from '../state/SavedStore';
+import { SavedStore } from './SavedStore';
 import { fakePreferences } from '../testing/preferences';
 
 jest.mock('../platform/preferences', () => jest.requireActual('../testing/preferences'));
@@ -18,7 +18,7 @@ test.each<[string, string, object[]]>([
   ['a list encoded twice', JSON.stringify('[{"pin":"AB12","name":"Corner Café"}]'), []],
   ['a list of mixed types', '[1,"AB12",null,[{"pin":"x"}],true,{"pin":"CD34","name":"Lake View"}]', [{ pin: 'CD34', name: 'Lake View' }]],
   ['a very long unreadable text', `[${'{"pin":"AB12"},'.repeat(100_000)}`, []],
-])('%s', async (_case, text, readable) => {
+])('%s', async (what, text, readable) => {
   fakePreferences.values.set(KEY, text);
   expect(await SavedStore.all()).toEqual(readable);
   expect(aside()).toEqual([text]);

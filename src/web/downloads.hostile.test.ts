@@ -3,8 +3,8 @@
 import { Response } from 'undici';
 import { siteHost } from '../config';
 import { filesFake, recordingContext, resetPageFeatures } from '../testing/pageFeatures';
-import { downloadFileName } from '../web/downloads';
-import { DOWNLOAD_FAILED_MESSAGE, onDownload } from '../web/pageHooks';
+import { downloadFileName } from './downloads';
+import { DOWNLOAD_FAILED_MESSAGE, onDownload } from './pageHooks';
 
 jest.mock('../platform/share', () => jest.requireActual('../testing/pageFeatures').shareFake);
 jest.mock('../platform/clipboard', () => jest.requireActual('../testing/pageFeatures').clipboardFake);
@@ -51,7 +51,7 @@ test.each<[string, string, string | null, string | typeof REFUSED]>([
   ['no header, an encoded backslash', `${SITE}/AB12/%5C..`, null, REFUSED],
   ['no header, an encoded NUL', `${SITE}/AB12/x%00.vcf`, null, REFUSED],
   ['no header, a broken escape', `${SITE}/AB12/%E0%A4%A.vcf`, null, '%E0%A4%A.vcf'],
-])('%s', async (_case, address, header, expected) => {
+])('%s', async (what, address, header, expected) => {
   const kept = await download(address, header);
   expect(kept).toBe(expected);
   if (kept !== REFUSED) expect(kept).toBe(downloadFileName(address, header));

@@ -3,8 +3,8 @@
 // Error for the caller to catch, never in a crash or a half-changed session.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ApiClient } from '../api/client';
-import { decodeBody, integerField } from '../api/protocol';
+import { ApiClient } from './client';
+import { decodeBody, integerField } from './protocol';
 import { STARTUP_ERROR, AuthState } from '../state/AuthState';
 import { fakeApi, memoryStore, type FakeReply } from '../testing/auth';
 
@@ -59,7 +59,7 @@ describe('ApiClient over HTTP', () => {
     ['a lone invalid UTF-8 byte', { body: Buffer.from([0x7b, 0xc3, 0x7d]) }, /not valid UTF-8/],
     ['a UTF-16 body under a charset the client does not know', { contentType: 'application/json; charset=utf-16le', body: Buffer.from('{}', 'utf16le') }, /not JSON/],
     ['a body cut short by the server', { body: '{"user":{"id":7', cutShort: true }, /./],
-  ])('%s fails the call with an error', async (_case, reply, message) => {
+  ])('%s fails the call with an error', async (what, reply, message) => {
     wire = reply;
     await expect(client().get()).rejects.toThrow(message);
   });
@@ -131,7 +131,7 @@ describe('session operations', () => {
     ['"access_token" as a list', 'signInWithGoogle', { body: { access_token: ['t'], user: { id: 7 } } }, /"access_token" is not text/],
     ['"user" as text', 'verifyOtp', { body: { access_token: 't', user: 'Ada' } }, /"user" is not an object/],
     ['"user" as a list', 'signInWithGoogle', { body: { access_token: 't', user: [{ id: 7 }] } }, /"user" is not an object/],
-  ])('sign-in with %s fails clearly and leaves the session whole', async (_case, operation, reply, message) => {
+  ])('sign-in with %s fails clearly and leaves the session whole', async (what, operation, reply, message) => {
     const { api, auth, notified } = session(reply, 'earlier');
     await expect(run(auth, operation)).rejects.toThrow(message);
     expect(auth.user).toBeNull();
@@ -143,7 +143,7 @@ describe('session operations', () => {
     ['the text "true"', 'true'],
     ['the number 1', 1],
     ['an object', { value: true }],
-  ])('"is_new" as %s signs in as an existing account', async (_case, isNew) => {
+  ])('"is_new" as %s signs in as an existing account', async (what, isNew) => {
     const { auth } = session({ body: { access_token: 't', user: { id: 7 }, is_new: isNew as never } });
     expect(await auth.verifyOtp('ada@example.com', '123456', '')).toEqual({ error: null, isNew: false });
     expect(auth.user).toEqual({ id: 7 });
@@ -162,7 +162,7 @@ describe('session operations', () => {
     ['"url" as an object', { body: { url: { href: 'https://x' } } }, /"url" is not text/],
     ['a list instead of an object', { body: ['https://x'] }, null],
     ['a blank body', { body: '  ' }, /not JSON/],
-  ])('a web-session reply with %s gives no address or a clear error', async (_case, reply, expected) => {
+  ])('a web-session reply with %s gives no address or a clear error', async (what, reply, expected) => {
     const { api } = session(reply, 'tok');
     const result = api.client.webSessionUrl('/app/locations');
     if (expected instanceof RegExp) await expect(result).rejects.toThrow(expected);

@@ -1,7 +1,7 @@
 // Strange addresses handed to the app as deep links: each opens a page of the site itself or
 // nothing. The page screen loads the site base URL followed by the target, so a target must
 // keep that address on the site host.
-import { deepLinkTarget } from '../links/deepLinkTarget';
+import { deepLinkTarget } from './deepLinkTarget';
 
 const HOST = 'mapora.app';
 const LONG = 'a'.repeat(100_000);
@@ -15,8 +15,12 @@ test.each<[string, string, string | null]>([
   ['the site host as user info and port', 'https://mapora.app:443@evil.test/AB12', null],
   ['the site host in the fragment', 'https://evil.test#@mapora.app/AB12', null],
   ['the site host in the query', 'https://evil.test?@mapora.app/AB12', null],
-  ['a backslash before user info', 'https://evil.test\\@mapora.app/AB12', '/AB12'],
-  ['a percent-encoded dot in the host', 'https://mapora%2eapp/AB12', null],
+  // A browser reads evil.test as the host, whatever Android's Uri says.
+  ['a backslash before user info', 'https://evil.test\\@mapora.app/AB12', null],
+  ['a backslash before user info and the login page', 'https://evil.com\\@mapora.app/login', null],
+  // A browser decodes the host to mapora.app: the site itself.
+  ['a percent-encoded dot in the host', 'https://mapora%2eapp/AB12', '/AB12'],
+  ['a percent-encoded slash in the host', 'https://mapora.app%2F.evil.test/AB12', null],
   ['a trailing dot on the host', 'https://mapora.app./AB12', null],
   ['a look-alike host in Unicode', 'https://mаpora.app/AB12', null],
   ['a look-alike host in punycode', 'https://xn--mpora-9of.app/AB12', null],
@@ -25,13 +29,15 @@ test.each<[string, string, string | null]>([
   ['a tab in the host', 'https://mapo\tra.app/AB12', null],
   ['the host in capitals', 'HTTPS://MAPORA.APP/AB12', '/AB12'],
   ['a second slash in front of the path', 'https://mapora.app//evil.test/x', '//evil.test/x'],
-  ['a backslash in front of the path', 'https://mapora.app/\\evil.test', '/\\evil.test'],
+  ['a backslash in front of the path', 'https://mapora.app/\\evil.test', '//evil.test'],
   ['a broken escape', 'https://mapora.app/%E0%A4%A', '/%E0%A4%A'],
-  ['Unicode in the path', 'https://mapora.app/카페', '/카페'],
-  ['an excluded path behind dot segments', 'https://mapora.app/x/../login', '/x/../login'],
+  ['Unicode in the path', 'https://mapora.app/카페', '/%EC%B9%B4%ED%8E%98'],
+  ['an excluded path behind dot segments', 'https://mapora.app/x/../login', null],
+  ['an excluded path with an escaped letter', 'https://mapora.app/%6Cogin', null],
+  ['an excluded prefix behind escaped dot segments', 'https://mapora.app/AB12/%2e%2e/api/v1/me', null],
   ['a very long path', `https://www.mapora.app/${LONG}`, `/${LONG}`],
   ['another scheme on the site host', 'file://mapora.app/etc/passwd', '/etc/passwd'],
-])('%s', (_case, address, expected) => {
+])('%s', (what, address, expected) => {
   const target = deepLinkTarget(address, HOST);
   expect(target).toBe(expected);
   if (target !== null) expect(new URL(`https://${HOST}${target}`).hostname).toBe(HOST);

@@ -1,6 +1,6 @@
 // Strange scanned codes: each yields a target text or nothing, and the page opened for a
 // target is always one segment directly under the site root.
-import { pinToPath, scanTarget } from '../pins';
+import { pinToPath, scanTarget } from './pins';
 
 const HUGE = 'A'.repeat(1_000_000);
 
@@ -24,7 +24,7 @@ test.each<[string, string, string | null, string | null]>([
   ['a javascript: address', 'javascript:alert(1)', 'alert(1)', '/alert(1)'],
   ['a bracket in the host', 'https://[x.test/AB12', 'https://[x.test/AB12', '/https%3A%2F%2F%5Bx.test%2FAB12'],
   ['a huge PIN', HUGE, HUGE, `/${HUGE}`],
-])('%s', (_case, raw, target, path) => {
+])('%s', (what, raw, target, path) => {
   const scanned = scanTarget(raw);
   expect(scanned).toBe(target);
   if (scanned === null) return;
