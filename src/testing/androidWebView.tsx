@@ -1,0 +1,533 @@
+// A fake of react-native-webview 13.16.1 on Android, for tests of the real web surface and the
+// container on top of it:
+//   jest.mock('react-native-webview', () => jest.requireActual('../testing/androidWebView'));
+//   jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => jest.requireActual('../testing/androidWebView').nativeComponent);
+// It sends the library's callbacks in the order its Android sources send them, each named
+// after the Java method it comes from (RNCWebViewClient, RNCWebChromeClient, RNCWebView,
+// RNCWebViewManagerImpl), through the library's JS layer (WebView.android.tsx and
+// useWebViewLogic in WebViewShared.tsx). Pages are small script contexts, one per document, so
+// the scripts the app injects really run and really post their messages.
+import { act } from '@testing-library/react-native';
+import { setImmediate as realSetImmediate } from 'node:timers';
+import vm from 'node:vm';
+import React, { useEffect, useImperativeHandle, useState, type ComponentType, type Ref } from 'react';
+import { View } from 'react-native';
+
+/** What Android's WebSettings.getDefaultUserAgent answers in this fake. */
+export const DEFAULT_USER_AGENT = 'Mozilla/5.0 (Linux; Android 15; Pixel 8; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/131.0 Mobile Safari/537.36';
+
+/** How the fake network answers an address. */
+export type FakeResponse =
+  /** A page; a status of 400 or more also reaches the app as an HTTP error. */
+  | { kind: 'page'; title?: string; meta?: Record<string, string>; status?: number }
+  | { kind: 'redirect'; to: string }
+  /** No answer at all (offline, DNS): Chromium's error page follows. */
+  | { kind: 'fail'; code?: number; description?: string };
+
+type Props = Record<string, unknown> & {
+  ref?: Ref<unknown>;
+  nativeConfig?: { component?: ComponentType<Record<string, unknown>> };
+};
+type Handler = ((event: unknown) => unknown) | undefined;
+
+/** The fields RNCWebViewClient.createWebViewEvent puts in every navigation event. */
+type NativeEvent = { url: string; loading: boolean; title: string; canGoBack: boolean; canGoForward: boolean } & Record<string, unknown>;
+
+type Document = { url: string; title: string; location: { href: string }; context: vm.Context };
+
+type Navigation = {
+  url: string;
+  /** The page started it (a link, a script); such navigations reach shouldOverrideUrlLoading. */
+  fromPage: boolean;
+  method: 'GET' | 'POST';
+  /** A history step: no new entry. */
+  traverseTo?: number;
+  isReload?: boolean;
+};
+
+function originOf(url: string): string {
+  try {
+    const { protocol, origin } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? origin : 'null';
+  } catch {
+    return 'null';
+  }
+}
+
+export class FakeAndroidWebView {
+  mounted = true;
+  props: Props;
+  /** Every address the app loaded with the `loadUrl` command or a `source`, in order. */
+  readonly loads: string[] = [];
+  readonly commands: string[] = [];
+  /** Every script the app sent with injectJavaScript, in order. */
+  readonly injected: string[] = [];
+  /** What RNCWebViewManagerImpl set on the WebSettings. */
+  userAgent = DEFAULT_USER_AGENT;
+  /** The library's own error view was shown (the app did not prevent it). */
+  libraryErrorView = false;
+  /** Answers shouldOverrideUrlLoading with the library's 250 ms time-out instead of waiting. */
+  jsBusy: false | 'answer-before-landing' | 'answer-after-landing' = false;
+  /** Sent from a frame, the event carries isTopFrame = request.isForMainFrame() (the app's patch). */
+  patched = true;
+  /** The fake network; a promise holds the load until it settles. */
+  respond: (url: string) => FakeResponse | Promise<FakeResponse> = (url) => network.respond(url);
+  /** Every navigation callback in the order the app received it, for order checks. */
+  readonly events: string[] = [];
+
+  private history: string[] = [];
+  private index = -1;
+  private doc: Document | null = null;
+  private progress = 100;
+  // RNCWebViewClient.mLastLoadFailed
+  private lastLoadFailed = false;
+  private stopped = false;
+  private pending: (() => void)[] = [];
+  private lastSource: string | undefined;
+
+  constructor(props: Props) {
+    this.props = props;
+  }
+
+  // --- what the JS layer does with each native event (WebView.android.tsx, useWebViewLogic) ---
+
+  private call(name: string, event: unknown): unknown {
+    const handler = this.props[name] as Handler;
+    return handler ? handler(event) : undefined;
+  }
+
+  private event(url: string, extra: Record<string, unknown> = {}): NativeEvent {
+    return {
+      target: 1,
+      url,
+      loading: !this.lastLoadFailed && this.progress !== 100,
+      title: this.doc?.title ?? '',
+      canGoBack: this.index > 0,
+      canGoForward: this.index < this.history.length - 1,
+      ...extra,
+    };
+  }
+
+  private record(name: string, url?: string) {
+    this.events.push(url === undefined ? name : `${name} ${url}`);
+  }
+
+  /** useWebViewLogic.onLoadingStart: onLoadStart, then onNavigationStateChange. */
+  private loadingStart(url: string) {
+    const nativeEvent = this.event(url);
+    this.record('onLoadStart', url);
+    this.call('onLoadStart', { nativeEvent });
+    this.call('onNavigationStateChange', nativeEvent);
+  }
+
+  /** useWebViewLogic.onLoadingFinish: onLoad, onLoadEnd, then onNavigationStateChange. */
+  private loadingFinish(url: string) {
+    const nativeEvent = this.event(url);
+    this.record('onLoad', url);
+    this.call('onLoad', { nativeEvent });
+    this.call('onLoadEnd', { nativeEvent });
+    this.call('onNavigationStateChange', nativeEvent);
+  }
+
+  /** useWebViewLogic.onLoadingError: onError, onLoadEnd; the library's error view unless prevented. */
+  private loadingError(url: string, code: number, description: string) {
+    let prevented = false;
+    const event = {
+      nativeEvent: this.event(url, { code, description }),
+      persist() {},
+      preventDefault() {
+        prevented = true;
+      },
+      isDefaultPrevented: () => prevented,
+    };
+    this.record('onError', url);
+    this.call('onError', event);
+    this.call('onLoadEnd', event);
+    if (!prevented) this.libraryErrorView = true;
+  }
+
+  /** RNCWebChromeClient.onProgressChanged. */
+  private progressChanged(percent: number) {
+    this.progress = percent;
+    this.record('onLoadProgress', String(percent));
+    this.call('onLoadProgress', { nativeEvent: { ...this.event(this.doc?.url ?? ''), progress: percent / 100 } });
+  }
+
+  /**
+   * RNCWebViewClient.shouldOverrideUrlLoading: the JS answer, or, when JS does not answer in
+   * 250 ms (SHOULD_OVERRIDE_URL_LOADING_TIMEOUT), "defaulting to allow loading". True: load.
+   */
+  private shouldStart(url: string, isForMainFrame: boolean): boolean {
+    const nativeEvent: Record<string, unknown> = { ...this.event(url), lockIdentifier: 1 };
+    if (this.patched) nativeEvent.isTopFrame = isForMainFrame;
+    const ask = () => {
+      // createOnShouldStartLoadWithRequest: addresses outside originWhitelist go to Linking.
+      const whitelist = ['about:blank', ...((this.props.originWhitelist as string[] | undefined) ?? ['http://*', 'https://*'])];
+      const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
+      const passes = whitelist.some((rule) => new RegExp(`^${rule.replace(/[|\\{}()[\]^$+?.]/g, '\\$&').replace(/\*/g, '.*')}`).test(origin));
+      if (!passes) return false;
+      const handler = this.props.onShouldStartLoadWithRequest as ((event: unknown) => boolean) | undefined;
+      this.record('onShouldStartLoadWithRequest', url);
+      return handler ? handler(nativeEvent) : true;
+    };
+    if (this.jsBusy === 'answer-after-landing') {
+      this.pending.push(() => void ask());
+      return true;
+    }
+    const answer = ask();
+    return this.jsBusy ? true : answer;
+  }
+
+  // --- the page's documents ---
+
+  private newDocument(url: string, title: string, meta: Record<string, string> = {}): Document {
+    const engine = this;
+    const context: Record<string, unknown> = {};
+    const location = { href: url };
+    context.window = context;
+    context.location = location;
+    context.navigator = {};
+    context.document = {
+      get title() {
+        return doc.title;
+      },
+      getElementsByTagName(tag: string) {
+        if (tag !== 'meta') return [];
+        return Object.entries(meta).map(([name, content]) => ({
+          getAttribute: (attribute: string) => (attribute === 'name' ? name : attribute === 'content' ? content : null),
+        }));
+      },
+    };
+    // RNCWebView.createRNCWebViewBridge: WebViewCompat.addWebMessageListener reports the posting
+    // frame's origin (sourceOrigin.toString()) as the message's url.
+    context.ReactNativeWebView = {
+      postMessage(text: unknown) {
+        if (engine.doc === doc) engine.deliverMessage(String(text), originOf(doc.url));
+      },
+    };
+    const doc: Document = { url, title, location, context: vm.createContext(context) };
+    return doc;
+  }
+
+  /** WebView.evaluateJavascript in the main frame's current document; errors stay in the page. */
+  private evaluate(script: string): unknown {
+    if (!this.doc) return undefined;
+    try {
+      return vm.runInContext(script, this.doc.context);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private deliverMessage(data: string, url: string) {
+    // RNCWebView.onMessage posts to the UI thread, then dispatchDirectMessage.
+    queueMicrotask(() => {
+      if (!this.mounted) return;
+      this.record('onMessage', url);
+      this.call('onMessage', { nativeEvent: { ...this.event(url), data } });
+    });
+  }
+
+  /** RNCWebView.callInjectedJavaScriptBeforeContentLoaded / callInjectedJavaScript. */
+  private runInjected(prop: 'injectedJavaScriptBeforeContentLoaded' | 'injectedJavaScript') {
+    const script = this.props[prop];
+    if (typeof script === 'string' && script !== '' && this.props.javaScriptEnabled !== false) this.evaluate(`(function() {\n${script};\n})();`);
+  }
+
+  private commit(url: string, response: { title?: string; meta?: Record<string, string> }, navigation: Navigation) {
+    // RNCWebViewClient.onPageStarted (not a JS event): mLastLoadFailed = false, then the
+    // before-content script in the new document.
+    this.lastLoadFailed = false;
+    this.doc = this.newDocument(url, response.title ?? url, response.meta);
+    this.addEntry(url, navigation);
+    this.runInjected('injectedJavaScriptBeforeContentLoaded');
+    // RNCWebViewClient.doUpdateVisitedHistory -> TopLoadingStartEvent.
+    this.loadingStart(url);
+  }
+
+  private addEntry(url: string, navigation: Navigation) {
+    if (navigation.traverseTo !== undefined) this.index = navigation.traverseTo;
+    else if (navigation.isReload) this.history[this.index] = url;
+    else {
+      this.history = [...this.history.slice(0, this.index + 1), url];
+      this.index = this.history.length - 1;
+    }
+  }
+
+  private async navigate(navigation: Navigation): Promise<void> {
+    let url = navigation.url;
+    // Commands reach the web view on the UI thread, after the JS call that sent them.
+    if (!navigation.fromPage) await Promise.resolve();
+    if (!this.mounted) return;
+    this.stopped = false;
+    if (navigation.fromPage && navigation.method === 'GET' && !this.shouldStart(url, true)) return;
+    this.progressChanged(10);
+    for (let hops = 0; ; hops++) {
+      const response = await this.respond(url);
+      if (this.stopped || !this.mounted) return;
+      if (response.kind === 'redirect' && hops < 20) {
+        // A server redirect asks shouldOverrideUrlLoading again, also for the app's own loads.
+        const next = new URL(response.to, url).href;
+        if (!this.shouldStart(next, true)) {
+          this.progressChanged(100);
+          return;
+        }
+        url = next;
+        continue;
+      }
+      if (response.kind === 'page' && (response.status ?? 200) >= 400) {
+        // RNCWebViewClient.onReceivedHttpError, main frame only; the page itself still loads.
+        this.record('onHttpError', url);
+        this.call('onHttpError', { nativeEvent: { ...this.event(url), statusCode: response.status, description: 'Not Found' } });
+      }
+      if (response.kind === 'fail') {
+        const code = response.code ?? -2;
+        const description = response.description ?? 'net::ERR_INTERNET_DISCONNECTED';
+        // RNCWebViewClient.onReceivedError: mLastLoadFailed = true, emitFinishEvent, then
+        // TopLoadingErrorEvent ("JS side expect to get a finish event first").
+        this.lastLoadFailed = true;
+        this.loadingFinish(url);
+        this.loadingError(url, code, description);
+        // Chromium commits its error page without onPageStarted, so mLastLoadFailed stays
+        // set: doUpdateVisitedHistory sends a load start for the failed address, and
+        // onPageFinished sends nothing.
+        this.doc = this.newDocument(url, url);
+        this.addEntry(url, navigation);
+        this.loadingStart(url);
+        this.progressChanged(100);
+      } else {
+        this.commit(url, response.kind === 'page' ? response : {}, navigation);
+        if (!this.stopped) this.progressChanged(70);
+        this.progressChanged(100);
+        // RNCWebViewClient.onPageFinished (also after stopLoading): callInjectedJavaScript,
+        // then emitFinishEvent.
+        this.runInjected('injectedJavaScript');
+        this.loadingFinish(url);
+      }
+      break;
+    }
+    for (const task of this.pending.splice(0)) task();
+  }
+
+  // --- commands (RNCWebViewManagerImpl.receiveCommand) and props ---
+
+  /** "loadUrl": WebView.loadUrl; the app's own loads do not reach shouldOverrideUrlLoading. */
+  loadUrl(url: string) {
+    this.commands.push('loadUrl');
+    this.loads.push(url);
+    void this.navigate({ url, fromPage: false, method: 'GET' });
+  }
+
+  /** RNCWebViewManagerImpl.loadSource: a `source` equal to the address shown loads nothing. */
+  applySource(source: unknown) {
+    // Like any native prop, `source` reaches the view only when it changes.
+    const key = JSON.stringify(source ?? null);
+    if (key === this.lastSource) return;
+    this.lastSource = key;
+    const uri = (source as { uri?: unknown } | null)?.uri;
+    if (typeof uri !== 'string' || uri === this.doc?.url) return;
+    this.loadUrl(uri);
+    this.commands.pop();
+    this.commands.push('source');
+  }
+
+  /** New props from the JS side: settings first, then the source (onAfterUpdateTransaction). */
+  update(props: Props) {
+    this.props = props;
+    this.applySettings();
+    this.applySource(props.source);
+  }
+
+  unmount() {
+    this.mounted = false;
+  }
+
+  /** Applies the settings props as RNCWebViewManagerImpl's setters do. */
+  private applySettings() {
+    const name = this.props.applicationNameForUserAgent;
+    this.userAgent = typeof name === 'string' ? `${DEFAULT_USER_AGENT} ${name}` : DEFAULT_USER_AGENT;
+  }
+
+  readonly handle = {
+    goBack: () => {
+      this.commands.push('goBack');
+      if (this.index > 0) void this.navigate({ url: this.history[this.index - 1], fromPage: false, method: 'GET', traverseTo: this.index - 1 });
+    },
+    goForward: () => {
+      this.commands.push('goForward');
+    },
+    reload: () => this.reloadPage('reload'),
+    stopLoading: () => {
+      this.commands.push('stopLoading');
+      this.stopped = true;
+    },
+    injectJavaScript: (script: string) => {
+      this.commands.push('injectJavaScript');
+      this.injected.push(script);
+      this.evaluate(script);
+    },
+    postMessage: () => {
+      this.commands.push('postMessage');
+    },
+    requestFocus: () => {},
+    clearFormData: () => {},
+    clearCache: () => {},
+    clearHistory: () => {},
+  };
+
+  private reloadPage(command: string) {
+    this.commands.push(command);
+    const url = this.history[this.index];
+    if (url) void this.navigate({ url, fromPage: false, method: 'GET', isReload: true });
+  }
+
+  // --- what the page and the user do (each call waits for the events it causes) ---
+
+  /** The address the view shows now (WebView.getUrl). */
+  get url(): string | null {
+    return this.doc?.url ?? null;
+  }
+
+  get canGoBack(): boolean {
+    return this.index > 0;
+  }
+
+  /** Runs a script in the page, as the page's own code. */
+  run(script: string): unknown {
+    return this.evaluate(script);
+  }
+
+  /** A link tap or a script navigation (location.href = ...), decided by the app first. */
+  async follow(url: string): Promise<void> {
+    const absolute = /^[A-Za-z][A-Za-z0-9+.-]*:/.test(url) ? url : new URL(url, this.doc?.url).href;
+    await step(() => this.navigate({ url: absolute, fromPage: true, method: 'GET' }));
+  }
+
+  /** A form posted to `url`: Android never asks shouldOverrideUrlLoading about POST. */
+  async post(url: string): Promise<void> {
+    await step(() => this.navigate({ url, fromPage: true, method: 'POST' }));
+  }
+
+  /** history.pushState: one doUpdateVisitedHistory, same document, no page start or finish. */
+  async pushState(url: string): Promise<void> {
+    await step(() => {
+      if (!this.doc) return;
+      const next = new URL(url, this.doc.url).href;
+      this.doc.url = next;
+      this.doc.location.href = next;
+      this.addEntry(next, { url: next, fromPage: true, method: 'GET' });
+      this.loadingStart(next);
+    });
+  }
+
+  /** location.reload() in the page: no shouldOverrideUrlLoading for a reload. */
+  async reload(): Promise<void> {
+    await step(() => this.reloadPage('page-reload'));
+  }
+
+  /**
+   * A failing image or script. Only an SSL failure reaches the app (onReceivedSslError ->
+   * onReceivedSubResourceSslError); a network failure goes to WebViewClient's default
+   * onReceivedError(view, request, error), which drops anything not for the main frame.
+   */
+  async subResourceError(url: string, kind: 'ssl' | 'network' = 'ssl'): Promise<void> {
+    await step(() => {
+      if (kind !== 'ssl') return;
+      this.record('onLoadSubResourceError', url);
+      this.call('onLoadSubResourceError', { nativeEvent: { ...this.event(url), code: 3, description: 'SSL error: The certificate authority is not trusted' } });
+    });
+  }
+
+  /** A navigation inside one of the page's frames: asked with isTopFrame false, never committed here. */
+  async frameNavigation(url: string): Promise<boolean> {
+    let allowed = true;
+    await step(() => {
+      allowed = this.shouldStart(url, false);
+    });
+    return allowed;
+  }
+
+  /** window.ReactNativeWebView.postMessage from a frame of the given origin. */
+  async frameMessage(origin: string, data: string): Promise<void> {
+    await step(() => this.deliverMessage(data, origin));
+  }
+
+  /** RNCWebChromeClient.onProgressChanged at a moment the test picks. */
+  async reportProgress(percent: number): Promise<void> {
+    await step(() => this.progressChanged(percent));
+  }
+}
+
+/**
+ * Runs a step inside act and waits until every callback and follow-up it caused has settled;
+ * a load held by the network stays under way.
+ */
+async function step(task: () => unknown): Promise<void> {
+  let failure: { error: unknown } | null = null;
+  await act(async () => {
+    void Promise.resolve()
+      .then(task)
+      .catch((error: unknown) => {
+        failure = { error };
+      });
+    await new Promise<void>((resolve) => realSetImmediate(resolve));
+  });
+  if (failure) throw (failure as { error: unknown }).error;
+}
+
+/** Lets every pending callback and follow-up settle, also under fake timers. */
+export const settle = () => step(() => {});
+
+/** The network every new web view starts with; tests replace `respond`. */
+export const network: { respond: (url: string) => FakeResponse | Promise<FakeResponse> } = { respond: () => ({ kind: 'page' }) };
+
+export const androidWebViews: FakeAndroidWebView[] = [];
+
+export function resetAndroidWebViews(): void {
+  androidWebViews.length = 0;
+  network.respond = () => ({ kind: 'page' });
+}
+
+/** The most recently made web view that is still shown. */
+export function currentAndroidWebView(): FakeAndroidWebView {
+  const shown = androidWebViews.filter((view) => view.mounted);
+  const view = shown[shown.length - 1];
+  if (!view) throw new Error('no Android web view is shown');
+  return view;
+}
+
+type NativeProps = Record<string, unknown> & { ref?: Ref<unknown>; engine?: FakeAndroidWebView };
+
+/** The native view (RNCWebViewNativeComponent); its instance is what `Commands` take. */
+function FakeNativeWebView({ ref, engine }: NativeProps) {
+  useImperativeHandle(ref, () => ({ engine }), [engine]);
+  return <View testID="android-web-view" />;
+}
+
+export const nativeComponent = {
+  __esModule: true,
+  default: FakeNativeWebView,
+  Commands: {
+    loadUrl(view: { engine?: FakeAndroidWebView } | null, url: string) {
+      view?.engine?.loadUrl(url);
+    },
+  },
+};
+
+export function WebView({ ref, ...props }: Props) {
+  const [engine] = useState(() => {
+    const made = new FakeAndroidWebView(props);
+    androidWebViews.push(made);
+    return made;
+  });
+  useEffect(() => {
+    engine.update(props);
+  });
+  useEffect(() => () => engine.unmount(), [engine]);
+  useImperativeHandle(ref, () => engine.handle, [engine]);
+  // WebView.android.tsx renders nativeConfig.component in place of its own native view.
+  const Native = props.nativeConfig?.component ?? FakeNativeWebView;
+  return <Native engine={engine} />;
+}
+
+export default WebView;
