@@ -7,6 +7,11 @@ export type SurfaceNavigation = {
   url: string;
   /** False only for a frame inside the page; absent means the top frame. */
   isTopFrame?: boolean;
+  /**
+   * True when the surface asks only after the page has landed on the address (a request it
+   * could not ask about in time, a POST, a redirect it did not see): the load is under way.
+   */
+  landed?: boolean;
 };
 
 export type SurfaceError = {

@@ -1,3 +1,5 @@
+// The web container on the phone's surface, over a fake of react-native-webview's Android
+// component that sends the library's callbacks in the library's own order.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
@@ -5,11 +7,12 @@ import { PaperProvider } from 'react-native-paper';
 import { siteBaseUrl } from '../config';
 import { openExternal, openIntent } from '../platform/externalLinks';
 import { packageInfo } from '../platform/packageInfo';
-import { currentSurface, fakeSurfaces, page, resetFakeSurfaces } from '../testing/webSurface';
+import { androidWebViews, currentAndroidWebView, network, resetAndroidWebViews, settle, type FakeResponse } from '../testing/androidWebView';
 import { MaporaWebView, type MaporaWebViewProps } from './MaporaWebView';
 import { onDownload, onPageMessage } from './pageHooks';
 
-jest.mock('../platform/WebSurface', () => jest.requireActual('../testing/webSurface'));
+jest.mock('react-native-webview', () => jest.requireActual('../testing/androidWebView'));
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => jest.requireActual('../testing/androidWebView').nativeComponent);
 jest.mock('../platform/packageInfo', () => ({ packageInfo: jest.fn(async () => ({ version: '2.3.4', buildNumber: '17' })) }));
 jest.mock('../platform/externalLinks', () => ({ openExternal: jest.fn(async () => true), openIntent: jest.fn(async () => false) }));
 jest.mock('./pageHooks', () => ({ INJECTED_SCRIPT: '/*shim*/', onPageMessage: jest.fn(async () => {}), onDownload: jest.fn(async () => {}) }));
@@ -20,15 +23,19 @@ jest.mock('../api/client', () => ({ ApiClient: { get instance() { return mockApi
 const LOAD_FAILED = "Couldn't load this page. Check your connection and try again.";
 const LOGIN_AGAIN = 'Please log in again to continue.';
 const site = (path: string) => `${siteBaseUrl}${path}`;
+const sessionAddress = (path: string) => `${siteBaseUrl}/api/v1/web-session/one-time?for=${path}`;
+const web = () => currentAndroidWebView();
+const bar = () => screen.queryByTestId('page-progress');
+const shims = () => web().injected.filter((script) => script.includes('/*shim*/')).length;
 
 let now = 1_000_000;
 const clock = () => now;
 
 beforeEach(() => {
-  resetFakeSurfaces();
+  resetAndroidWebViews();
   jest.clearAllMocks();
   mockApi.token.mockResolvedValue(null);
-  mockApi.webSessionUrl.mockImplementation(async (path) => `${siteBaseUrl}/api/v1/web-session/one-time?for=${path}`);
+  mockApi.webSessionUrl.mockImplementation(async (path) => sessionAddress(path));
   now = 1_000_000;
 });
 
@@ -40,20 +47,34 @@ async function show(props: Partial<MaporaWebViewProps> & { path: string }) {
     </PaperProvider>,
   );
   // Configuration and the first load settle.
-  await act(async () => {});
+  await settle();
   return { onLoginRequired, view };
 }
 
+/** A network where the given addresses answer as given and every other one is a page. */
+function serve(responses: Record<string, FakeResponse>) {
+  network.respond = (url) => responses[url] ?? { kind: 'page' };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
 describe('configuration and the load rule', () => {
-  test('a spinner shows until the package information arrives; then the surface, with the version in the user agent', async () => {
-    let answer!: (info: { version: string; buildNumber: string }) => void;
-    jest.mocked(packageInfo).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  test('a spinner shows until the package information arrives; then the web view, with the version in the user agent', async () => {
+    const info = deferred<{ version: string; buildNumber: string }>();
+    jest.mocked(packageInfo).mockImplementationOnce(() => info.promise);
     await render(<MaporaWebView path="/AB12" onLoginRequired={async () => {}} />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(fakeSurfaces).toHaveLength(0);
-    await act(async () => answer({ version: '9.8.7', buildNumber: '1' }));
+    expect(androidWebViews).toHaveLength(0);
+    await act(async () => info.resolve({ version: '9.8.7', buildNumber: '1' }));
+    await settle();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(currentSurface().props).toMatchObject({ applicationName: 'MaporaApp/9.8.7', backgroundColor: '#F9FAFB', channelName: 'MaporaApp' });
+    expect(web().userAgent).toMatch(/ MaporaApp\/9\.8\.7$/);
+    expect(web().props).toMatchObject({ javaScriptEnabled: true, domStorageEnabled: true, setBuiltInZoomControls: true, setDisplayZoomControls: false });
+    expect(web().run('typeof MaporaApp.postMessage')).toBe('function');
   });
 
   test.each([
@@ -68,10 +89,10 @@ describe('configuration and the load rule', () => {
     await show({ path });
     if (throughSession) {
       expect(mockApi.webSessionUrl).toHaveBeenCalledWith(path);
-      expect(currentSurface().loads).toEqual([`${siteBaseUrl}/api/v1/web-session/one-time?for=${path}`]);
+      expect(web().loads).toEqual([sessionAddress(path)]);
     } else {
       expect(mockApi.webSessionUrl).not.toHaveBeenCalled();
-      expect(currentSurface().loads).toEqual([site(path)]);
+      expect(web().loads).toEqual([site(path)]);
     }
   });
 
@@ -79,11 +100,12 @@ describe('configuration and the load rule', () => {
     mockApi.webSessionUrl.mockResolvedValueOnce(null);
     await show({ path: '/app/events' });
     expect(screen.getByText(LOGIN_AGAIN)).toBeTruthy();
-    expect(currentSurface().loads).toEqual([]);
+    expect(web().loads).toEqual([]);
     await fireEvent.press(screen.getByText('Try again'));
+    await settle();
     expect(screen.queryByText(LOGIN_AGAIN)).toBeNull();
     expect(mockApi.webSessionUrl).toHaveBeenCalledTimes(2);
-    expect(currentSurface().loads).toHaveLength(1);
+    expect(web().loads).toHaveLength(1);
   });
 
   test('a web-session request that gets no answer at all shows the connection panel', async () => {
@@ -93,95 +115,229 @@ describe('configuration and the load rule', () => {
   });
 });
 
-describe('progress bar and error panel', () => {
-  const bar = () => screen.queryByTestId('page-progress');
-
-  test('progress 0 is indeterminate, a value shows its share, 100 hides the bar', async () => {
+describe('the library\'s Android callback order', () => {
+  test('a normal load: history update (load start), progress, then the finish', async () => {
     await show({ path: '/AB12' });
+    expect(web().events).toEqual([
+      'onLoadProgress 10',
+      `onLoadStart ${site('/AB12')}`,
+      'onLoadProgress 70',
+      'onLoadProgress 100',
+      `onLoad ${site('/AB12')}`,
+    ]);
+  });
+
+  test('a failed main-frame load: finish, error, then the error page\'s history update', async () => {
+    serve({ [site('/AB12')]: { kind: 'fail' } });
+    await show({ path: '/AB12' });
+    expect(web().events).toEqual([
+      'onLoadProgress 10',
+      `onLoad ${site('/AB12')}`,
+      `onError ${site('/AB12')}`,
+      `onLoadStart ${site('/AB12')}`,
+      'onLoadProgress 100',
+    ]);
+    // The app's own panel shows, never the library's error view.
+    expect(web().libraryErrorView).toBe(false);
+  });
+
+  test('a server redirect asks again for its target, even for the app\'s own load', async () => {
+    serve({ [site('/old')]: { kind: 'redirect', to: '/AB12' } });
+    await show({ path: '/old' });
+    expect(web().events.slice(0, 3)).toEqual(['onLoadProgress 10', `onShouldStartLoadWithRequest ${site('/AB12')}`, `onLoadStart ${site('/AB12')}`]);
+  });
+});
+
+describe('progress bar and error panel', () => {
+  test('progress 0 is indeterminate, a value shows its share, 100 hides the bar', async () => {
+    const answer = deferred<FakeResponse>();
+    network.respond = () => answer.promise;
+    await show({ path: '/AB12' });
+    await web().reportProgress(0);
     expect(bar()).toBeTruthy();
     expect(bar()!.props.accessibilityValue).toEqual({});
-    await page.progress(40);
+    await web().reportProgress(40);
     expect(bar()!.props.accessibilityValue).toMatchObject({ now: 40 });
-    await page.progress(100);
+    await act(async () => answer.resolve({ kind: 'page' }));
+    await settle();
     expect(bar()).toBeNull();
   });
 
-  test('a main-frame error (or one the surface cannot place) shows the panel and hides the bar', async () => {
+  test('an offline load shows the panel and hides the bar', async () => {
+    serve({ [site('/AB12')]: { kind: 'fail', description: 'net::ERR_INTERNET_DISCONNECTED' } });
     await show({ path: '/AB12' });
-    await page.progress(30);
-    await page.error({ description: 'net::ERR_NAME_NOT_RESOLVED' });
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
     expect(bar()).toBeNull();
   });
 
   test('sub-resource errors and HTTP error pages leave the page shown', async () => {
+    serve({ [site('/ZZ99')]: { kind: 'page', status: 404, title: 'Not found · Mapora' } });
     await show({ path: '/ZZ99' });
-    await page.error({ mainFrame: false, url: site('/missing.png') });
-    await page.finish(site('/ZZ99'));
+    await web().subResourceError(site('/missing.png'), 'ssl');
+    await web().subResourceError(site('/missing.js'), 'network');
+    expect(web().events).toEqual(expect.arrayContaining([`onHttpError ${site('/ZZ99')}`, `onLoadSubResourceError ${site('/missing.png')}`]));
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 
   test('a new page that starts loading clears the panel', async () => {
+    serve({ [site('/AB12')]: { kind: 'fail' } });
     await show({ path: '/AB12' });
-    await page.error({ mainFrame: true });
-    await page.start(site('/CD34'));
-    await page.progress(10);
+    const answer = deferred<FakeResponse>();
+    network.respond = () => answer.promise;
+    // The page's own script leaves the failed page.
+    await web().follow(site('/CD34'));
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
     expect(bar()).toBeTruthy();
+    await act(async () => answer.resolve({ kind: 'page' }));
   });
 
   test('"Try again" loads the path again, also when it is the address already loaded', async () => {
+    serve({ [site('/AB12')]: { kind: 'fail' } });
     await show({ path: '/AB12' });
-    await page.error({ mainFrame: true });
+    serve({});
     await fireEvent.press(screen.getByText('Try again'));
-    expect(currentSurface().loads).toEqual([site('/AB12'), site('/AB12')]);
+    await settle();
+    expect(web().loads).toEqual([site('/AB12'), site('/AB12')]);
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+});
+
+describe('the panel, the bar and the back state through Android\'s history updates', () => {
+  const pressBack = async () => {
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+  };
+
+  test('the error page\'s history update leaves the panel in place, also on a later page', async () => {
+    serve({ [site('/CD34')]: { kind: 'fail' } });
+    await show({ path: '/AB12' });
+    await web().follow(site('/CD34'));
+    expect(web().events.slice(-3)).toEqual([`onError ${site('/CD34')}`, `onLoadStart ${site('/CD34')}`, 'onLoadProgress 100']);
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(bar()).toBeNull();
+    // The error page is an entry of its own: back returns to the page before it.
+    jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await pressBack();
+    expect(web().url).toBe(site('/AB12'));
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+
+  test('"Try again" clears the panel and loads again', async () => {
+    serve({ [site('/AB12')]: { kind: 'fail' } });
+    const onPageLoaded = jest.fn();
+    await show({ path: '/AB12', onPageLoaded });
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    serve({});
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(web().url).toBe(site('/AB12'));
+    expect(onPageLoaded).toHaveBeenLastCalledWith(expect.anything(), site('/AB12'));
+  });
+
+  test('a pushState on a loaded page neither reloads nor clears anything', async () => {
+    const onPageLoaded = jest.fn();
+    await show({ path: '/AB12', onPageLoaded });
+    web().run('window.__marker = 1');
+    const commands = web().commands.length;
+    await web().pushState('/AB12/photos');
+    expect(web().commands.slice(commands).filter((c) => c !== 'injectJavaScript')).toEqual([]);
+    expect(web().run('window.__marker')).toBe(1);
+    expect(onPageLoaded).toHaveBeenCalledTimes(1);
+    expect(bar()).toBeNull();
+    // The new entry is history to go back to.
+    jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await pressBack();
+    expect(web().commands).toContain('goBack');
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+
+  test('a pushState while the panel shows leaves the panel', async () => {
+    serve({ [site('/AB12')]: { kind: 'fail' } });
+    await show({ path: '/AB12' });
+    await web().pushState('#retry');
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+  });
+
+  test('a redirect ends with the final address as the back state', async () => {
+    serve({ [site('/old')]: { kind: 'redirect', to: '/CD34' } });
+    const onPageLoaded = jest.fn();
+    await show({ path: '/AB12', onPageLoaded });
+    await web().follow(site('/old'));
+    expect(web().url).toBe(site('/CD34'));
+    expect(onPageLoaded).toHaveBeenLastCalledWith(expect.anything(), site('/CD34'));
+    jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await pressBack();
+    expect(web().url).toBe(site('/AB12'));
+    await pressBack();
+    expect(web().commands.filter((c) => c === 'goBack')).toHaveLength(1);
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reload by the page keeps the back state and sends the shim again', async () => {
+    const onPageLoaded = jest.fn();
+    await show({ path: '/AB12', onPageLoaded });
+    await web().reload();
+    expect(web().loads).toEqual([site('/AB12')]);
+    expect(onPageLoaded).toHaveBeenCalledTimes(2);
+    expect(shims()).toBe(4);
+    expect(web().canGoBack).toBe(false);
   });
 });
 
 describe('page events', () => {
   test('the shim goes in at page start and page finish; onPageLoaded follows with a handle on the page', async () => {
+    serve({ [site('/AB12')]: { kind: 'page', title: 'Corner Café · Mapora' } });
     const onPageLoaded = jest.fn();
     await show({ path: '/AB12', onPageLoaded });
-    await page.start(site('/AB12'));
-    expect(currentSurface().injected).toEqual(['/*shim*/']);
-    currentSurface().answer = (expression) => (expression === 'document.title' ? 'Corner Café · Mapora' : '"x"');
-    await page.finish(site('/AB12'));
-    expect(currentSurface().injected).toEqual(['/*shim*/', '/*shim*/']);
+    expect(shims()).toBe(2);
+    expect(onPageLoaded).toHaveBeenCalledTimes(1);
     expect(onPageLoaded).toHaveBeenCalledWith(expect.anything(), site('/AB12'));
     const handle = onPageLoaded.mock.calls[0][0];
     await expect(handle.title()).resolves.toBe('Corner Café · Mapora');
-    await expect(handle.runScript('1+1')).resolves.toBe('"x"');
+    await expect(handle.runScript('1+1')).resolves.toBe('2');
+    await expect(handle.runScript('"x"')).resolves.toBe('x');
   });
 
-  test('channel messages go to the page bridge with their sender', async () => {
+  test('channel messages go to the page bridge with the origin the library reports: the posting frame\'s', async () => {
     await show({ path: '/AB12' });
-    await page.message('{"type":"copy","text":"AB12"}', 'http://localhost:8080');
-    expect(onPageMessage).toHaveBeenCalledWith('{"type":"copy","text":"AB12"}', 'http://localhost:8080', expect.objectContaining({ snack: expect.any(Function) }));
+    web().run(`MaporaApp.postMessage('{"type":"copy","text":"AB12"}')`);
+    await settle();
+    expect(onPageMessage).toHaveBeenLastCalledWith('{"type":"copy","text":"AB12"}', 'http://localhost:8080', expect.objectContaining({ snack: expect.any(Function) }));
+    await web().frameMessage('https://maps.example.com', '{"type":"copy","text":"x"}');
+    expect(onPageMessage).toHaveBeenLastCalledWith('{"type":"copy","text":"x"}', 'https://maps.example.com', expect.anything());
+    await web().frameMessage('null', '{"type":"copy","text":"y"}');
+    expect(onPageMessage).toHaveBeenLastCalledWith('{"type":"copy","text":"y"}', null, expect.anything());
   });
 });
 
 describe('navigation', () => {
-  test('a request without isTopFrame is decided like a top-frame one', async () => {
+  test('a request without isTopFrame (the library unpatched) is decided like a top-frame one', async () => {
     await show({ path: '/AB12' });
-    expect(await page.navigate('https://example.com/')).toBe(false);
-    expect(await page.navigate(site('/CD34'))).toBe(true);
+    web().patched = false;
+    await web().follow('https://example.com/');
     expect(openExternal).toHaveBeenCalledWith('https://example.com/');
+    expect(web().url).toBe(site('/AB12'));
+    await web().follow(site('/CD34'));
+    expect(web().url).toBe(site('/CD34'));
   });
 
   test('another website goes outside and the page stays; a refusal shows a message', async () => {
     await show({ path: '/AB12' });
     jest.mocked(openExternal).mockResolvedValueOnce(false);
-    expect(await page.navigate('tel:+15551234567')).toBe(false);
+    await web().follow('tel:+15551234567');
     expect(openExternal).toHaveBeenCalledWith('tel:+15551234567');
     expect(screen.getByText("Couldn't open that link.")).toBeTruthy();
-    expect(currentSurface().loads).toEqual([site('/AB12')]);
+    expect(web().loads).toEqual([site('/AB12')]);
+    expect(web().url).toBe(site('/AB12'));
   });
 
   test('a download link is cancelled and handed to the download', async () => {
     await show({ path: '/AB12' });
-    expect(await page.navigate(site('/AB12/vcard'))).toBe(false);
+    await web().follow(site('/AB12/vcard'));
     expect(onDownload).toHaveBeenCalledWith(site('/AB12/vcard'), expect.objectContaining({ isShown: expect.any(Function) }));
+    expect(web().url).toBe(site('/AB12'));
   });
 
   test.each([
@@ -190,52 +346,54 @@ describe('navigation', () => {
     ['intent://x#Intent;end', 'https://x/', undefined, 'That app is not installed.'],
   ])('an intent no app takes: %s', async (address, data, pkg, message) => {
     await show({ path: '/AB12' });
-    expect(await page.navigate(address)).toBe(false);
+    await web().follow(address);
     expect(openIntent).toHaveBeenCalledWith(data, pkg);
     expect(screen.getByText(message)).toBeTruthy();
+    expect(web().url).toBe(site('/AB12'));
   });
 
   test('an intent an app takes shows nothing', async () => {
     jest.mocked(openIntent).mockResolvedValueOnce(true);
     await show({ path: '/AB12' });
-    await page.navigate('intent://send#Intent;scheme=whatsapp;package=com.whatsapp.w4b;end');
+    await web().follow('intent://send#Intent;scheme=whatsapp;package=com.whatsapp.w4b;end');
     expect(screen.queryByText('WhatsApp Business is not installed.')).toBeNull();
     expect(openExternal).not.toHaveBeenCalled();
   });
 
   test('a missing app with a fallback opens the fallback, decoded once, outside', async () => {
     await show({ path: '/AB12' });
-    await page.navigate('intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fa%252Fb;end');
+    await web().follow('intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fa%252Fb;end');
     expect(openExternal).toHaveBeenCalledWith('https://example.com/a%2Fb');
     expect(screen.queryByText('That app is not installed.')).toBeNull();
   });
 
   test.each(['https%3A%2F%2Fexample.com%2', 'not%20an%20address'])('a fallback that does not decode or parse (%s) is dropped quietly', async (fallback) => {
     await show({ path: '/AB12' });
-    await page.navigate(`intent://scan/#Intent;S.browser_fallback_url=${fallback};end`);
+    await web().follow(`intent://scan/#Intent;S.browser_fallback_url=${fallback};end`);
     expect(openExternal).not.toHaveBeenCalled();
     expect(screen.queryByText('That app is not installed.')).toBeNull();
   });
 
   test('an intent without its marker does nothing and shows nothing', async () => {
     await show({ path: '/AB12' });
-    expect(await page.navigate('intent://scan/;scheme=zxing;end')).toBe(false);
+    await web().follow('intent://scan/;scheme=zxing;end');
     expect(openIntent).not.toHaveBeenCalled();
     expect(screen.queryByText('That app is not installed.')).toBeNull();
+    expect(web().url).toBe(site('/AB12'));
   });
 });
 
 describe('the site\'s login page', () => {
-  const login = () => page.navigate(site('/login?next=%2Fapp%2Flocations'));
+  const login = () => web().follow(site('/login?next=%2Fapp%2Flocations'));
 
   test('a guest is sent to sign in; with a token afterwards the path loads again', async () => {
     const onLoginRequired = jest.fn(async () => {
       mockApi.token.mockResolvedValue('fresh-token');
     });
     await show({ path: '/AB12', onLoginRequired });
-    expect(await login()).toBe(false);
+    await login();
     expect(onLoginRequired).toHaveBeenCalledTimes(1);
-    expect(currentSurface().loads).toEqual([site('/AB12'), site('/AB12')]);
+    expect(web().loads).toEqual([site('/AB12'), site('/AB12')]);
   });
 
   test('a guest who does not sign in keeps the page as it is', async () => {
@@ -243,6 +401,7 @@ describe('the site\'s login page', () => {
     await login();
     expect(onLoginRequired).toHaveBeenCalledTimes(1);
     expect(mockApi.webSessionUrl).toHaveBeenCalledTimes(1);
+    expect(web().url).toBe(sessionAddress('/app/locations'));
   });
 
   test('a signed-in user outside the account pages is sent to sign in, with no web-session address', async () => {
@@ -260,7 +419,7 @@ describe('the site\'s login page', () => {
 
     await login();
     expect(mockApi.webSessionUrl).toHaveBeenCalledTimes(2);
-    expect(currentSurface().loads).toHaveLength(2);
+    expect(web().loads).toHaveLength(2);
 
     now += 9_999;
     await login();
@@ -269,6 +428,7 @@ describe('the site\'s login page', () => {
 
     // "Try again" loads without touching the window.
     await fireEvent.press(screen.getByText('Try again'));
+    await settle();
     expect(mockApi.webSessionUrl).toHaveBeenCalledTimes(3);
 
     now += 1;
@@ -280,7 +440,10 @@ describe('the site\'s login page', () => {
 });
 
 describe('the back action', () => {
-  const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+  const pressBack = async () => {
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+  };
 
   beforeEach(() => {
     jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
@@ -288,22 +451,22 @@ describe('the back action', () => {
 
   test('with history it steps back in the page; on the first page it goes on to the screen', async () => {
     await show({ path: '/AB12' });
-    await page.finish(site('/CD34'), true);
+    await web().follow(site('/CD34'));
     await pressBack();
-    expect(currentSurface().backSteps).toBe(1);
+    expect(web().commands.filter((c) => c === 'goBack')).toHaveLength(1);
+    expect(web().url).toBe(site('/AB12'));
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
 
-    await page.addressChange(site('/AB12'), false);
     await pressBack();
-    expect(currentSurface().backSteps).toBe(1);
+    expect(web().commands.filter((c) => c === 'goBack')).toHaveLength(1);
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
   });
 
   test('a container whose screen or tab is not in front leaves the back action alone', async () => {
     const { view } = await show({ path: '/AB12', focused: false });
-    await page.finish(site('/CD34'), true);
+    await web().follow(site('/CD34'));
     await pressBack();
-    expect(currentSurface().backSteps).toBe(0);
+    expect(web().commands).not.toContain('goBack');
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
 
     await view.rerender(
@@ -312,6 +475,6 @@ describe('the back action', () => {
       </PaperProvider>,
     );
     await pressBack();
-    expect(currentSurface().backSteps).toBe(1);
+    expect(web().commands).toContain('goBack');
   });
 });

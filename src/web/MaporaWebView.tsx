@@ -1,11 +1,12 @@
 // The app's one web container: shows one site page, keeps the site's own pages in the view,
 // hands everything else to the phone, and reacts when the site falls back to its login page.
 import React, { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, ProgressBar, Snackbar, Text } from 'react-native-paper';
 import { ApiClient } from '../api/client';
 import { siteBaseUrl, siteHost } from '../config';
 import { isAccountPath } from '../pins';
+import { addBackListener } from '../platform/backAction';
 import { openExternal, openIntent } from '../platform/externalLinks';
 import { packageInfo } from '../platform/packageInfo';
 import { WebSurface, type SurfaceError, type SurfaceNavigation, type WebSurfaceHandle } from '../platform/WebSurface';
@@ -215,8 +216,11 @@ function createContainer(initialProps: MaporaWebViewProps, view: ContainerView) 
   }
 
   /** Every main-frame navigation; answers at once whether it goes on in the view. */
-  function onNavigationRequest({ url }: SurfaceNavigation): boolean {
+  function onNavigationRequest({ url, landed }: SurfaceNavigation): boolean {
     const { decision, then } = decideNavigation(url, siteHost);
+    // A navigation the policy lets through is a real new page: the panel gives way to it. One
+    // judged after it landed may be the web view's own error page, which must keep the panel.
+    if (decision === 'stay' && !landed && isShown()) view.setError(null);
     if (then === 'intent') afterDecision(() => openAndroidIntent(url));
     else if (then === 'external') afterDecision(() => launchExternal(url));
     else if (then === 'login') afterDecision(onLoginPage);
@@ -235,8 +239,9 @@ function createContainer(initialProps: MaporaWebViewProps, view: ContainerView) 
     view.setCanGoBack(value);
   }
 
+  // On Android a "load start" is a history update: it also comes for history.pushState and for
+  // the error page after a failed load, so it is no sign of a new page and leaves the panel.
   function onLoadStart(): void {
-    view.setError(null);
     injectShim();
   }
 
@@ -293,7 +298,11 @@ function createContainer(initialProps: MaporaWebViewProps, view: ContainerView) 
       latestProps = next;
     },
     load,
-    goBack: () => surface?.goBack(),
+    /** A step back in the page's history starts another page: the panel gives way to it. */
+    goBack: () => {
+      view.setError(null);
+      surface?.goBack();
+    },
     surfaceEvents: { onNavigation: onNavigationRequest, onLoadStart, onLoadProgress, onLoadEnd, onAddressChange, onError, onMessage },
   };
 }
@@ -332,7 +341,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
   // screen or tab in front: a hidden tab with history must not swallow it.
   useEffect(() => {
     if (!focused || !canGoBack) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addBackListener(() => {
       goBack();
       return true;
     });
