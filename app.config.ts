@@ -24,6 +24,8 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
     ],
+    // The template asks for drawing over other apps; the app never does.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     // App Links: the phone hands the site's https addresses to the app once it has verified
     // the site's /.well-known/assetlinks.json (npm run assetlinks prints it).
     intentFilters: [
@@ -49,7 +51,9 @@ const config: ExpoConfig = {
     '@react-native-google-signin/google-signin',
     '@maplibre/maplibre-react-native',
     ['expo-camera', { cameraPermission: 'Mapora uses the camera to scan QR codes.', recordAudioAndroid: false }],
-    ['expo-image-picker', { photosPermission: 'Mapora lets you choose photos to upload to a page.', cameraPermission: false }],
+    // The picker opens only the gallery, in code. Its cameraPermission: false would block CAMERA
+    // for every library, the scanner's included; the microphone it never needs.
+    ['expo-image-picker', { photosPermission: 'Mapora lets you choose photos to upload to a page.', microphonePermission: false }],
     ['expo-location', { locationWhenInUsePermission: 'Mapora uses your location to place a new location on the map.' }],
     ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext } }],
   ],

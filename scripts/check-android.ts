@@ -1,0 +1,180 @@
+/**
+ * Generates the Android project the way a device build does (`expo prebuild`) and checks what
+ * the phone will really get: permissions, cleartext traffic, the App Links filter, the launch
+ * mode and the autolinked intent module. The project is generated in a copy under the system's
+ * temporary folder, never in the work tree. `--keep` leaves the copy for a look.
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { AndroidConfig } from 'expo/config-plugins';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type Check = { name: string; ok: boolean; detail?: string };
+
+const projectRoot = path.resolve(__dirname, '..');
+const httpsSite = 'https://mapora.example';
+const httpSite = 'http://localhost:8080';
+const intentModule = 'expo.modules.maporaintent.MaporaIntentModule';
+// Generated, installed or built output: never part of what prebuild reads.
+const notCopied = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'web-build', 'test-results', 'playwright-report']);
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): string {
+  const result = spawnSync(command, args, {
+    cwd,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    // Offline: no version checks or telemetry; CI: no prompts.
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`);
+  }
+  return result.stdout;
+}
+
+function copyProject(): string {
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'mapora-android-'));
+  for (const entry of fs.readdirSync(projectRoot)) {
+    if (notCopied.has(entry)) continue;
+    fs.cpSync(path.join(projectRoot, entry), path.join(copy, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+async function prebuild(copy: string, siteBaseUrl: string): Promise<Manifest> {
+  fs.rmSync(path.join(copy, 'android'), { recursive: true, force: true });
+  run(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'], copy, {
+    EXPO_PUBLIC_SITE_BASE_URL: siteBaseUrl,
+  });
+  return AndroidConfig.Manifest.readAndroidManifestAsync(path.join(copy, 'android/app/src/main/AndroidManifest.xml'));
+}
+
+type Attributes = Record<string, string | undefined>;
+
+function permissions(manifest: Manifest): Attributes[] {
+  return [...(manifest.manifest['uses-permission'] ?? []), ...(manifest.manifest['uses-permission-sdk-23'] ?? [])].map(
+    (item) => item.$ as Attributes,
+  );
+}
+
+const removed = (item: Attributes) => item['tools:node'] === 'remove';
+
+/** `uses-permission` lines as written, for the record. */
+function permissionLines(manifest: Manifest): string[] {
+  return permissions(manifest).map((item) => Object.entries(item).map(([key, value]) => `${key}="${value}"`).join(' '));
+}
+
+/** Declared and kept: `tools:node="remove"` also strips every library's copy in the Gradle merge. */
+function declared(manifest: Manifest, permission: string): boolean {
+  const items = permissions(manifest).filter((item) => item['android:name'] === permission);
+  return items.length > 0 && !items.some(removed);
+}
+
+/** Storage permissions only up to Android 12: later versions read the gallery through the photo picker. */
+function storageCapped(manifest: Manifest): Check {
+  const storage = permissions(manifest).filter((item) => /_EXTERNAL_STORAGE$/.test(item['android:name'] ?? ''));
+  const uncapped = storage.filter((item) => !removed(item) && !(Number(item['android:maxSdkVersion']) <= 32));
+  return {
+    name: 'storage permissions stop at Android 12 (maxSdkVersion 32)',
+    ok: uncapped.length === 0,
+    detail: `uncapped: ${uncapped.map((item) => item['android:name']).join(', ')}`,
+  };
+}
+
+function cleartext(manifest: Manifest): string | undefined {
+  return AndroidConfig.Manifest.getMainApplication(manifest)?.$['android:usesCleartextTraffic'];
+}
+
+function appLinksCover(manifest: Manifest, host: string): Check {
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+  const wanted = [`https://${host}`, `https://www.${host}`];
+  const filters = (activity?.['intent-filter'] ?? []).filter((filter) => filter.$?.['android:autoVerify'] === 'true');
+  const covering = filters.find((filter) => {
+    const actions = (filter.action ?? []).map((item) => item.$['android:name']);
+    const categories = (filter.category ?? []).map((item) => item.$['android:name']);
+    const data = filter.data ?? [];
+    // Android matches every scheme of a filter with every host of it.
+    const schemes = data.map((item) => item.$['android:scheme']).filter(Boolean);
+    const hosts = data.map((item) => item.$['android:host']).filter(Boolean);
+    const addresses = schemes.flatMap((scheme) => hosts.map((h) => `${scheme}://${h}`));
+    return (
+      actions.includes('android.intent.action.VIEW') &&
+      categories.includes('android.intent.category.BROWSABLE') &&
+      categories.includes('android.intent.category.DEFAULT') &&
+      wanted.every((address) => addresses.includes(address))
+    );
+  });
+  return {
+    name: `an auto-verified App Links filter (VIEW, BROWSABLE, DEFAULT) covers ${wanted.join(' and ')}`,
+    ok: covering !== undefined,
+    detail: covering ? undefined : `auto-verified filters: ${JSON.stringify(filters)}`,
+  };
+}
+
+function autolinkedIntentModule(copy: string): Check {
+  // The command the Gradle settings plugin runs (expo-autolinking-settings, SettingsManager.config).
+  const output = run(process.execPath, ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], copy);
+  type Project = { sourceDir: string; modules: { classifier: string }[] };
+  const resolved = JSON.parse(output) as { modules: { packageName: string; projects: Project[] }[] };
+  const project = resolved.modules.flatMap((item) => item.projects).find((item) => item.modules.some((m) => m.classifier === intentModule));
+  const source = project && path.join(project.sourceDir, 'src/main/java', ...intentModule.split('.')) + '.kt';
+  return {
+    name: `autolinking resolves ${intentModule}`,
+    ok: source !== undefined && fs.existsSync(source),
+    detail: project ? `expected ${source}` : `resolved: ${resolved.modules.map((item) => item.packageName).join(', ')}`,
+  };
+}
+
+function httpsChecks(manifest: Manifest): Check[] {
+  const host = new URL(httpsSite).hostname;
+  const required = ['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'];
+  const absent = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
+  const launchMode = AndroidConfig.Manifest.getMainActivity(manifest)?.$['android:launchMode'];
+  return [
+    ...required.map((permission) => ({ name: `${permission} is declared and not removed`, ok: declared(manifest, permission) })),
+    ...absent.map((permission) => ({ name: `${permission} is absent`, ok: !declared(manifest, permission) })),
+    storageCapped(manifest),
+    { name: 'cleartext traffic is off', ok: cleartext(manifest) === 'false', detail: `usesCleartextTraffic=${cleartext(manifest)}` },
+    appLinksCover(manifest, host),
+    { name: 'the main activity is singleTask', ok: launchMode === 'singleTask', detail: `launchMode=${launchMode}` },
+  ];
+}
+
+function report(site: string, checks: Check[]): boolean {
+  process.stdout.write(`\n${site}\n`);
+  for (const check of checks) {
+    process.stdout.write(`  ${check.ok ? 'ok  ' : 'FAIL'} ${check.name}${check.ok || !check.detail ? '' : `\n       ${check.detail}`}\n`);
+  }
+  return checks.every((check) => check.ok);
+}
+
+async function main(): Promise<number> {
+  const keep = process.argv.includes('--keep');
+  const copy = copyProject();
+  try {
+    const https = await prebuild(copy, httpsSite);
+    process.stdout.write(`Permissions for ${httpsSite}:\n${permissionLines(https).map((line) => `  ${line}\n`).join('')}`);
+    const httpsOk = report(httpsSite, [...httpsChecks(https), autolinkedIntentModule(copy)]);
+    const http = await prebuild(copy, httpSite);
+    const httpOk = report(httpSite, [{ name: 'cleartext traffic is on', ok: cleartext(http) === 'true', detail: `usesCleartextTraffic=${cleartext(http)}` }]);
+    const ok = httpsOk && httpOk;
+    process.stdout.write(ok ? '\nThe generated Android project is as the app needs it.\n' : '\nThe generated Android project is not as the app needs it.\n');
+    return ok ? 0 : 1;
+  } finally {
+    if (keep) process.stdout.write(`Kept the generated project in ${copy}\n`);
+    else fs.rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exitCode = 1;
+  },
+);
