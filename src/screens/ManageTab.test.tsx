@@ -298,7 +298,7 @@ describe('the creation flow', () => {
     ['a null id', { id: null }],
     ['an id as text', { id: '42' }],
     ['a fractional id', { id: 4.5 }],
-  ])('a success with %s closes the sheet and reloads, and opens no edit page', async (_case, body) => {
+  ])('a success with %s closes the sheet and reloads, and opens no edit page', async (label, body) => {
     useApi({ status: 200, body });
     await showTab(LOCATIONS);
     await openSheet();

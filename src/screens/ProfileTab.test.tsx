@@ -54,7 +54,7 @@ describe('signed in', () => {
     ['only a phone', { id: 5, name: 'Ravi', user_code: 'MU-0005', phone: '+91 90000 00000' }, ['R', 'Ravi', 'MU-0005', '+91 90000 00000']],
     ['only an e-mail', { id: 6, name: 'Mei', user_code: 'MU-0006', email: 'mei@example.com', phone: null }, ['M', 'Mei', 'MU-0006', 'mei@example.com']],
     ['no user code', { id: 7, name: 'Noor' }, ['N', 'Noor', '']],
-  ])('%s shows exactly its lines', async (_what, user, lines) => {
+  ])('%s shows exactly its lines', async (what, user, lines) => {
     await showProfile(user);
     expect(textsIn(screen.getByTestId('profile-details') as unknown as Node)).toEqual(lines);
     expect(screen.getByText('Profile')).toBeTruthy();
@@ -124,7 +124,7 @@ describe('version footer', () => {
     ['the signed-in view', 'the package information', 'Mapora v1.2.0 (5)', TEST_USER, known],
     ['the guest view', 'a failed package request', '', null, failed],
     ['the signed-in view', 'a failed package request', '', TEST_USER, failed],
-  ])('in %s with %s the middle line reads "%s"', async (_view, _what, line, user, answer) => {
+  ])('in %s with %s the middle line reads "%s"', async (view, what, line, user, answer) => {
     packageInfoMock.mockImplementation(answer);
     await showProfile(user);
     await act(async () => {});

@@ -120,7 +120,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     pointerEvents: 'box-none',
   },
-  panel: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16 },
+  // Its own black ground hides the frame's lines where they would cross the text.
+  panel: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16, padding: 16, backgroundColor: '#000000' },
   message: { color: '#FFFFFF', textAlign: 'center', fontSize: 16, lineHeight: 24 },
   retry: { borderColor: '#FFFFFF' },
   guideLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
