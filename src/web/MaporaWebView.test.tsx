@@ -383,6 +383,26 @@ describe('navigation', () => {
   });
 });
 
+describe('messages', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('a message shows for 2 seconds; one that replaces it gets its own full time', async () => {
+    await show({ path: '/AB12' });
+    jest.useFakeTimers();
+    jest.mocked(openExternal).mockResolvedValueOnce(false);
+    await web().follow('tel:+15551234567');
+    expect(screen.getByText("Couldn't open that link.")).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1500));
+    await web().follow('intent://scan/#Intent;scheme=zxing;end');
+    expect(screen.getByText('That app is not installed.')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('That app is not installed.')).toBeTruthy();
+    // Its own time and the closing animation later, it has gone.
+    for (let i = 0; i < 20; i++) await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.queryByText('That app is not installed.')).toBeNull();
+  });
+});
+
 describe('the site\'s login page', () => {
   const login = () => web().follow(site('/login?next=%2Fapp%2Flocations'));
 

@@ -2,7 +2,7 @@
 // hands everything else to the phone, and reacts when the site falls back to its login page.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, ProgressBar, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, ProgressBar, Text } from 'react-native-paper';
 import { ApiClient } from '../api/client';
 import { siteBaseUrl, siteHost } from '../config';
 import { isAccountPath } from '../pins';
@@ -11,6 +11,7 @@ import { openExternal, openIntent } from '../platform/externalLinks';
 import { packageInfo } from '../platform/packageInfo';
 import { WebSurface, type SurfaceError, type SurfaceNavigation, type WebSurfaceHandle } from '../platform/WebSurface';
 import { VIOLET } from '../theme';
+import { Message, useMessage } from '../ui';
 import { decodeFallback, parseIntentAddress } from './androidIntent';
 import { decideNavigation, parseAddress } from './navigationPolicy';
 import { INJECTED_SCRIPT, onDownload, onPageMessage, type PageContext } from './pageHooks';
@@ -40,6 +41,8 @@ const BACKGROUND = '#F9FAFB';
 const LOAD_FAILED = "Couldn't load this page. Check your connection and try again.";
 const LOGIN_AGAIN = 'Please log in again to continue.';
 const RETRY_WINDOW_SECONDS = 10;
+/** The container's messages show for 2 seconds, each its full time. */
+const MESSAGE_MS = 2000;
 
 /** What the container's operations change on screen. */
 type ContainerView = {
@@ -314,7 +317,7 @@ function useWebContainer(props: MaporaWebViewProps) {
   const [progress, setProgress] = useState(0);
   const [canGoBack, setCanGoBack] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
+  const { message, show: showMessage, hide: hideMessage } = useMessage();
   const [container] = useState(() =>
     createContainer(props, {
       setReady,
@@ -322,7 +325,7 @@ function useWebContainer(props: MaporaWebViewProps) {
       setProgress,
       setCanGoBack,
       setError,
-      showSnack: (text) => setSnack((previous) => ({ text, id: (previous?.id ?? 0) + 1 })),
+      showSnack: showMessage,
     }),
   );
 
@@ -330,12 +333,12 @@ function useWebContainer(props: MaporaWebViewProps) {
   useEffect(() => container.show(), [container]);
 
   const { attach, surfaceEvents, load, goBack } = container;
-  return { ready, applicationName, progress, canGoBack, error, snack, dismissSnack: () => setSnack(null), attach, surfaceEvents, load, goBack };
+  return { ready, applicationName, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, load, goBack };
 }
 
 export function MaporaWebView(props: MaporaWebViewProps) {
   const { focused = true } = props;
-  const { ready, applicationName, progress, canGoBack, error, snack, dismissSnack, attach, surfaceEvents, load, goBack } = useWebContainer(props);
+  const { ready, applicationName, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, load, goBack } = useWebContainer(props);
 
   // The system back action steps back in the page while there is history, but only for the
   // screen or tab in front: a hidden tab with history must not swallow it.
@@ -389,9 +392,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
           </Button>
         </View>
       ) : null}
-      <Snackbar key={snack?.id} visible={snack != null} duration={2000} onDismiss={dismissSnack}>
-        {snack?.text ?? ''}
-      </Snackbar>
+      <Message message={message} duration={MESSAGE_MS} onDismiss={hideMessage} />
     </View>
   );
 }
