@@ -63,6 +63,13 @@ test("maplibre-gl's worker module is served as JavaScript", async () => {
   expect((await res.text()).length).toBeGreaterThan(100_000);
 });
 
+test("maplibre-gl's stylesheet is served as CSS", async () => {
+  const res = await app().request('/_dev/maplibre-gl.css');
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toMatch(/^text\/css/);
+  expect(await res.text()).toContain('.maplibregl-map');
+});
+
 describe('the nearest sample place answers', () => {
   test.each([
     [12.9716, 77.5946, 'Corner Café', 'Bengaluru'],

@@ -159,4 +159,12 @@ export function mountMaps(app: Hono) {
     worker ??= fs.readFileSync(require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs'), 'utf8');
     return c.body(worker, 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'public, max-age=3600' });
   });
+
+  // Its stylesheet too: one the bundle imports is linked from the preview's index page, so it
+  // would load at start, although only the map picker needs it.
+  let stylesheet: string | null = null;
+  app.get('/_dev/maplibre-gl.css', (c) => {
+    stylesheet ??= fs.readFileSync(require.resolve('maplibre-gl/dist/maplibre-gl.css'), 'utf8');
+    return c.body(stylesheet, 200, { 'Content-Type': 'text/css; charset=utf-8', 'Cache-Control': 'public, max-age=3600' });
+  });
 }

@@ -9,7 +9,7 @@ import { navigatorKey, settlePage, type RootStackParamList } from './navigation'
 import { AuthProvider, AuthState, useAuth } from './state/AuthState';
 import { buildMaporaTheme, PAGE_BACKGROUND, VIOLET } from './theme';
 import { HomeShell } from './screens/HomeShell';
-import { LocationMapPickerScreen } from './screens/LocationMapPickerScreen';
+import { LocationMapPickerPage } from './screens/LocationMapPickerPage';
 import { LoginScreen } from './screens/LoginScreen';
 import { ScanScreen } from './screens/ScanScreen';
 import { WebPageScreen } from './screens/WebPageScreen';
@@ -49,7 +49,7 @@ const pages = {
   Login: asPage(LoginScreen as React.ComponentType<any>),
   WebPage: asPage(WebPageScreen as React.ComponentType<any>),
   Scan: asPage(ScanScreen as React.ComponentType<any>),
-  LocationMapPicker: asPage(LocationMapPickerScreen as React.ComponentType<any>),
+  LocationMapPicker: asPage(LocationMapPickerPage as React.ComponentType<any>),
 };
 
 export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {

@@ -1,5 +1,4 @@
 import { AttributionControl, Map as MapLibreMap, setWorkerUrl, type StyleSpecification } from 'maplibre-gl';
-import 'maplibre-gl/dist/maplibre-gl.css';
 import React, { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { siteBaseUrl, tileHost } from '../config';
@@ -11,6 +10,23 @@ export type { CameraMoveEnd, MapPoint, MapViewHandle, MapViewProps } from './map
 // The bundler cannot place maplibre-gl's worker module next to the bundle, so the stand-in
 // serves it; the browser sets the tiles' User-Agent itself.
 setWorkerUrl(`${siteBaseUrl}/_dev/maplibre-gl-worker.mjs`);
+
+const STYLESHEET_ID = 'maplibre-gl-css';
+
+/**
+ * The map's stylesheet, linked when this module first loads (with the picker), not at start:
+ * a stylesheet the bundle imported would be linked from the preview's index page.
+ */
+function linkStylesheet(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLESHEET_ID)) return;
+  const link = document.createElement('link');
+  link.id = STYLESHEET_ID;
+  link.rel = 'stylesheet';
+  link.href = `${siteBaseUrl}/_dev/maplibre-gl.css`;
+  document.head.appendChild(link);
+}
+
+linkStylesheet();
 
 /** Slippy map of raster tiles (maplibre-gl in the browser); every gesture on, no pitch. */
 export function MapView({ initialCenter, initialZoom, onCameraMoveEnd, style, testID, ref }: MapViewProps) {
