@@ -1,9 +1,10 @@
 // The saved pages, newest first, each opening its page again with one tap. The list is
 // read when the tab is made, on a pull-down, and when a page opened from here closes.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text, TouchableRipple } from 'react-native-paper';
 import { openPage } from '../navigation';
+import { RefreshControl } from '../platform/refreshControl';
 import { SavedStore, type SavedEntry } from '../state/SavedStore';
 import { VIOLET } from '../theme';
 import { AppCard, TopBar } from '../ui';
