@@ -21,6 +21,16 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 const waiting = new Map<string, (result: unknown) => void>();
 let nextPageId = 0;
 
+/** The Login page that is open, if any; a second request waits for it instead of stacking another. */
+let openLogin: { pageId: string; closed: Promise<unknown> } | null = null;
+
+/** Whether the page is still on the stack (the stack may have been made anew since it was pushed). */
+function isOnStack(pageId: string): boolean {
+  if (!navigatorKey.isReady()) return false;
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  return routes.some((route) => (route.params as PageParams | undefined)?.pageId === pageId);
+}
+
 type ParamsOf<N extends PageName> = Omit<NonNullable<RootStackParamList[N]>, 'pageId'>;
 
 /**
@@ -29,16 +39,21 @@ type ParamsOf<N extends PageName> = Omit<NonNullable<RootStackParamList[N]>, 'pa
  * The stack must exist; callers outside screens check `navigatorKey.isReady()` first.
  */
 export function openPage<N extends PageName, R = unknown>(name: N, params?: ParamsOf<N>): Promise<R | undefined> {
+  // A page that keeps sending the user to "/login" must not stack one Login screen per visit.
+  if (name === 'Login' && openLogin && isOnStack(openLogin.pageId)) return openLogin.closed as Promise<R | undefined>;
   const pageId = `p${++nextPageId}`;
-  return new Promise((resolve) => {
+  const closed = new Promise<R | undefined>((resolve) => {
     waiting.set(pageId, resolve as (result: unknown) => void);
     navigatorKey.dispatch(StackActions.push(name, { ...(params ?? {}), pageId }));
   });
+  if (name === 'Login') openLogin = { pageId, closed };
+  return closed;
 }
 
 /** Settles the waiter of a page; the first call wins, later ones do nothing. */
 export function settlePage(pageId: string | undefined, result?: unknown): void {
   if (!pageId) return;
+  if (openLogin?.pageId === pageId) openLogin = null;
   const resolve = waiting.get(pageId);
   if (!resolve) return;
   waiting.delete(pageId);

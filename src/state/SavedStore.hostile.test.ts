@@ -18,6 +18,7 @@ test.each<[string, string, object[]]>([
   ['a list encoded twice', JSON.stringify('[{"pin":"AB12","name":"Corner Café"}]'), []],
   ['a list of mixed types', '[1,"AB12",null,[{"pin":"x"}],true,{"pin":"CD34","name":"Lake View"}]', [{ pin: 'CD34', name: 'Lake View' }]],
   ['a very long unreadable text', `[${'{"pin":"AB12"},'.repeat(100_000)}`, []],
+  ['an entry nested too deeply to be written out', `[{"pin":"AB12","name":${'['.repeat(100_000)}${']'.repeat(100_000)}},{"pin":"CD34","name":"Lake View"}]`, [{ pin: 'CD34', name: 'Lake View' }]],
 ])('%s', async (what, text, readable) => {
   fakePreferences.values.set(KEY, text);
   expect(await SavedStore.all()).toEqual(readable);
@@ -26,6 +27,16 @@ test.each<[string, string, object[]]>([
   expect(await SavedStore.all()).toEqual([{ pin: 'shop', name: 'The Shop' }, ...readable]);
   // Kept once: the repaired value is readable and no second copy is made.
   expect(aside()).toEqual([text]);
+});
+
+test('after a deeply nested entry, removing and saving work again at once', async () => {
+  const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+  fakePreferences.values.set(KEY, `[{"pin":"AB12","name":"Corner Café","tags":${deep}}]`);
+  await SavedStore.remove('CD34');
+  expect(fakePreferences.values.get(KEY)).toBe('[]');
+  await SavedStore.save('CD34', 'Lake View');
+  expect(await SavedStore.isSaved('CD34')).toBe(true);
+  expect(aside()).toHaveLength(1);
 });
 
 test('entries with members of other types travel along and match no PIN', async () => {

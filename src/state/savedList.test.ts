@@ -18,6 +18,15 @@ describe('parseSaved', () => {
   ])('%j', (text, list, damaged) => {
     expect(parseSaved(text)).toEqual({ list, damaged });
   });
+
+  // JSON.parse reads nesting that JSON.stringify overflows on; such an entry would make every
+  // later write fail.
+  test('an entry too deeply nested to be written out again is dropped and the value damaged', () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    const { list, damaged } = parseSaved(`[{"pin":"A","name":"a"},{"pin":"X","name":${deep}},{"pin":"B","name":"b"}]`);
+    expect({ list, damaged }).toEqual({ list: [{ pin: 'A', name: 'a' }, { pin: 'B', name: 'b' }], damaged: true });
+    expect(serializeSaved(list)).toBe('[{"pin":"A","name":"a"},{"pin":"B","name":"b"}]');
+  });
 });
 
 describe('list rules', () => {

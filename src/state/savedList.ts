@@ -14,10 +14,20 @@ function isEntry(value: unknown): value is SavedEntry {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Whether the entry can be written out again; one nested too deeply overflows the stack. */
+function isWritable(entry: SavedEntry): boolean {
+  try {
+    JSON.stringify(entry);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Reads the stored text. Missing text is an empty list. Text that is not a JSON array
- * gives an empty list and `damaged`; an array with elements that are not objects keeps
- * its objects and is `damaged` too.
+ * gives an empty list and `damaged`; an array with elements that are not objects, or with
+ * entries that cannot be written out again, keeps the other entries and is `damaged` too.
  */
 export function parseSaved(text: string | null): ParsedSaved {
   if (text == null) return { list: [], damaged: false };
@@ -28,7 +38,9 @@ export function parseSaved(text: string | null): ParsedSaved {
     return { list: [], damaged: true };
   }
   if (!Array.isArray(value)) return { list: [], damaged: true };
-  const list = value.filter(isEntry);
+  const entries = value.filter(isEntry);
+  // Every later write would fail on an entry that cannot be written out, so it goes too.
+  const list = isWritable(entries) ? entries : entries.filter(isWritable);
   return { list, damaged: list.length !== value.length };
 }
 

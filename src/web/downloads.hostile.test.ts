@@ -23,8 +23,14 @@ beforeEach(() => resetPageFeatures());
 
 /** Downloads `address` from a server that names it `header`; the name kept, or REFUSED. */
 async function download(address: string, header: string | null): Promise<string | typeof REFUSED> {
-  const headers: Record<string, string> = header === null ? {} : { 'content-disposition': header };
-  globalThis.fetch = jest.fn(async () => new Response('BEGIN:VCARD', { status: 200, headers })) as unknown as typeof fetch;
+  // OkHttp reads header values as UTF-8, so a name may hold any character; a Fetch Headers
+  // object takes Latin-1 only, so the reply answers the header itself.
+  const reply = () => {
+    const response = new Response('BEGIN:VCARD', { status: 200 });
+    const get = (name: string) => (name.toLowerCase() === 'content-disposition' ? header : null);
+    return Object.defineProperty(response, 'headers', { value: { get } });
+  };
+  globalThis.fetch = jest.fn(async () => reply()) as unknown as typeof fetch;
   const ctx = recordingContext();
   await onDownload(address, ctx);
   const kept = filesFake.keepDownload.mock.calls.map(([name]) => name);
@@ -51,6 +57,9 @@ test.each<[string, string, string | null, string | typeof REFUSED]>([
   ['no header, an encoded backslash', `${SITE}/AB12/%5C..`, null, REFUSED],
   ['no header, an encoded NUL', `${SITE}/AB12/x%00.vcf`, null, REFUSED],
   ['no header, a broken escape', `${SITE}/AB12/%E0%A4%A.vcf`, null, '%E0%A4%A.vcf'],
+  ['a right-to-left override in the name', CARD, 'attachment; filename="card\u202Eftv.apk"', 'cardftv.apk'],
+  ['no header, an escaped right-to-left override', `${SITE}/AB12/x%E2%80%AEfcv.apk`, null, 'xfcv.apk'],
+  ['a name of only an override', CARD, 'attachment; filename="\u202E"', 'vcard'],
 ])('%s', async (what, address, header, expected) => {
   const kept = await download(address, header);
   expect(kept).toBe(expected);

@@ -1,9 +1,18 @@
 // Names and types of downloaded files. Pure: no platform imports.
+import { URL } from 'whatwg-url-minimum';
 
 /** The name of a download whose address has no path to name it after. */
 export const DEFAULT_DOWNLOAD_NAME = 'mapora-file';
 
 const FILENAME = /filename="?([^";]+)"?/;
+
+// Embeddings, overrides, isolates and marks that reorder how a name reads: "cod\u202Egpj.apk"
+// would show as "codkpa.jpg" in the share sheet.
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
 
 /** The last segment of the address's path, percent-decoded; null when the path has none. */
 function lastPathSegment(address: string): string | null | undefined {
@@ -26,19 +35,20 @@ function lastPathSegment(address: string): string | null | undefined {
 
 /**
  * The file name of a download: the "filename=" of the content-disposition header, else the
- * last path segment, else "mapora-file"; only the text after its last "/" counts. An address
- * that does not parse gives an empty name, which no download accepts.
+ * last path segment, else "mapora-file"; only the text after its last "/" counts, and
+ * bidirectional controls are dropped. An address that does not parse gives an empty name,
+ * which no download accepts.
  */
 export function downloadFileName(address: string, contentDisposition: string | null): string {
-  const match = FILENAME.exec(contentDisposition ?? '');
+  const headerName = withoutBidiControls(FILENAME.exec(contentDisposition ?? '')?.[1] ?? '');
   let name: string;
-  if (match) {
-    name = match[1];
+  if (headerName !== '') {
+    name = headerName;
   } else {
     const segment = lastPathSegment(address);
     name = segment === undefined ? '' : segment === null ? DEFAULT_DOWNLOAD_NAME : segment;
   }
-  return name.slice(name.lastIndexOf('/') + 1);
+  return withoutBidiControls(name.slice(name.lastIndexOf('/') + 1));
 }
 
 const TYPES: [ending: string, type: string][] = [
