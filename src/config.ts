@@ -24,6 +24,9 @@ export const apiBaseUrl: string = `${siteBaseUrl}/api/v1`;
 /** Host part of the site base URL, lower case. */
 export const siteHost: string = new URL(siteBaseUrl).hostname.toLowerCase();
 
+/** The site's host as a user types it: with its port when it has one ("localhost:8080"). */
+export const siteAddressHost: string = new URL(siteBaseUrl).host.toLowerCase();
+
 /** OAuth client id of the backend, so Google issues ID tokens the backend accepts. */
 export const googleServerClientId: string = process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID || '';
 

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { siteHost } from '../config';
 import { openPage } from '../navigation';
 import { authWrapper, fakeApi, fakeAuth, installFakeApi, TEST_USER, type FakeApi, type FakeReply } from '../testing/auth';
 import { deferred, type Deferred } from '../testing/deferred';
@@ -184,7 +183,8 @@ describe('the creation flow', () => {
     for (let node: typeof prefix | null = prefix; node; node = node.parent) {
       expect(StyleSheet.flatten(node.props.style)?.opacity).not.toBe(0);
     }
-    expect(screen.getByText(`e.g. your shop name — used for ${siteHost}/@handle links`)).toBeTruthy();
+    // The host as a user types it, with the stand-in's port.
+    expect(screen.getByText('e.g. your shop name — used for localhost:8080/@handle links')).toBeTruthy();
   });
 
   test.each([

@@ -15,7 +15,7 @@ import { Appbar, FAB, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient, type ApiResponse } from '../api/client';
 import { isSuccess } from '../api/protocol';
-import { siteHost } from '../config';
+import { siteAddressHost } from '../config';
 import { locationRequestBody } from '../location/addressText';
 import { openPage } from '../navigation';
 import { containerKey } from '../pins';
@@ -222,7 +222,7 @@ function AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult; 
                   prefix="@"
                 />
                 <Text variant="bodySmall" style={styles.help}>
-                  {`e.g. your shop name — used for ${siteHost}/@handle links`}
+                  {`e.g. your shop name — used for ${siteAddressHost}/@handle links`}
                 </Text>
               </View>
             </ScrollView>
