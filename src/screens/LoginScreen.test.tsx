@@ -87,6 +87,19 @@ afterEach(() => {
 });
 
 describe('step one', () => {
+  test('"Continue with Google" has the outlined button\'s own shape and spacing', async () => {
+    await openLogin(fakeAuth());
+    const radii: number[] = [];
+    for (let node: ReturnType<typeof button> | null = button('Continue with Google'), up = 0; node && up < 4; node = node.parent, up++) {
+      const radius = StyleSheet.flatten(node.props.style)?.borderRadius;
+      if (typeof radius === 'number') radii.push(radius);
+    }
+    // Paper's outlined button: a pill of five times the theme's roundness, its own paddings.
+    expect(radii).toContain(5 * buildMaporaTheme().roundness);
+    expect(radii).not.toContain(14);
+    expect(StyleSheet.flatten(screen.getByText('Continue with Google').props.style)).toMatchObject({ marginHorizontal: 24, marginVertical: 10 });
+  });
+
   test.each(['ab', '  ab  ', ' a ', ''])('%j is refused locally, in red only', async (typed) => {
     const auth = fakeAuth();
     await openLogin(auth);
