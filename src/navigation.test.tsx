@@ -18,7 +18,7 @@ function Blank() {
   return <View />;
 }
 
-const routeNames = () => navigatorKey.getRootState().routes.map((route) => route.name);
+const routeNames = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
 
 async function showStack() {
   await render(

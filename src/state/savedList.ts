@@ -15,9 +15,9 @@ function isEntry(value: unknown): value is SavedEntry {
 }
 
 /** Whether the entry can be written out again; one nested too deeply overflows the stack. */
-function isWritable(entry: SavedEntry): boolean {
+function isWritable(value: unknown): boolean {
   try {
-    JSON.stringify(entry);
+    JSON.stringify(value);
     return true;
   } catch {
     return false;
