@@ -14,7 +14,7 @@ function isEntry(value: unknown): value is SavedEntry {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Whether the entry can be written out again; one nested too deeply overflows the stack. */
+/** Whether a value can be written out again as JSON; one nested too deeply overflows the stack. */
 function isWritable(value: unknown): boolean {
   try {
     JSON.stringify(value);
