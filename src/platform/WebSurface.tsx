@@ -56,6 +56,86 @@ function originOf(address: string | undefined): string | null {
 
 type Pending = { resolve(text: string): void; reject(error: Error): void; timer: ReturnType<typeof setTimeout> };
 
+// A decision made on one path (asked beforehand, or judged after landing) answers the other
+// path for the same address within this time, so its follow-up runs once.
+const DECISION_MATCH_MS = 10_000;
+
+/** The address without its fragment. */
+function withoutHash(url: string): string {
+  const at = url.indexOf('#');
+  return at < 0 ? url : url.slice(0, at);
+}
+
+type Ask = (request: SurfaceNavigation) => boolean;
+
+/**
+ * Holds the policy after the fact. The library lets a navigation through when JS does not
+ * answer within 250 ms (RNCWebViewClient.shouldOverrideUrlLoading, "defaulting to allow
+ * loading") and never asks about POST navigations, so every main-frame address the page lands
+ * on is judged as well. A landing the policy refuses is stopped and the view returns to the
+ * last page it accepted.
+ */
+class LandingGuard {
+  /** Addresses the app loads itself or the policy let through. */
+  private readonly allowed = new Set<string>();
+  /** Refused when asked beforehand: a landing there needs no second follow-up. */
+  private readonly refusedAsked = new Map<string, number>();
+  /** Refused after landing: a late request for it needs no second follow-up. */
+  private readonly refusedLanded = new Map<string, number>();
+  /** The landing being left, whose remaining events are dropped. */
+  private leaving: string | null = null;
+  private lastAccepted: string | null = null;
+
+  /** The app's own load: not judged. */
+  loading(url: string): void {
+    this.allowed.add(withoutHash(url));
+  }
+
+  /** RNCWebViewClient.shouldOverrideUrlLoading for the main frame; true: the load goes on. */
+  request(url: string, isTopFrame: boolean | undefined, ask: Ask): boolean {
+    const key = withoutHash(url);
+    if (take(this.refusedLanded, key)) return false;
+    const allowed = ask({ url, isTopFrame });
+    if (allowed) this.allowed.add(key);
+    else this.refusedAsked.set(key, Date.now());
+    return allowed;
+  }
+
+  /** A main-frame address the view shows now; false when it is refused and being left. */
+  landed(url: string, ask: Ask): { accepted: boolean; leave: boolean } {
+    const key = withoutHash(url);
+    if (key === this.leaving) return { accepted: false, leave: false };
+    if (url === 'about:blank' || this.allowed.has(key)) return this.accept(url);
+    if (!take(this.refusedAsked, key)) {
+      if (ask({ url, isTopFrame: true, landed: true })) {
+        this.allowed.add(key);
+        return this.accept(url);
+      }
+      this.refusedLanded.set(key, Date.now());
+    }
+    this.leaving = key;
+    return { accepted: false, leave: true };
+  }
+
+  /** Where to return after a refused landing when there is no history to go back to. */
+  get fallback(): string {
+    return this.lastAccepted ?? 'about:blank';
+  }
+
+  private accept(url: string) {
+    this.leaving = null;
+    this.lastAccepted = url;
+    return { accepted: true, leave: false };
+  }
+}
+
+/** Removes a recent entry; true when there was one. */
+function take(entries: Map<string, number>, key: string): boolean {
+  const at = entries.get(key);
+  entries.delete(key);
+  return at !== undefined && Date.now() - at < DECISION_MATCH_MS;
+}
+
 export function WebSurface({
   ref,
   applicationName,
@@ -74,6 +154,7 @@ export function WebSurface({
   const pending = useRef(new Map<number, Pending>());
   const nextId = useRef(0);
   const [secret] = useState(makeSecret);
+  const [guard] = useState(() => new LandingGuard());
   const [channel] = useState(() => channelScript(channelName));
   // A stable wrapper around the library's native view that keeps hold of the native instance.
   const [nativeConfig] = useState(() => {
@@ -109,7 +190,9 @@ export function WebSurface({
     ref,
     () => ({
       load(url: string) {
-        if (hostRef.current) nativeModule().Commands.loadUrl(hostRef.current, url);
+        if (!hostRef.current) return;
+        guard.loading(url);
+        nativeModule().Commands.loadUrl(hostRef.current, url);
       },
       goBack() {
         webRef.current?.goBack();
@@ -134,8 +217,20 @@ export function WebSurface({
         });
       },
     }),
-    [channel, secret],
+    [channel, secret, guard],
   );
+
+  /** Judges a landed address; a refused one is stopped and left for the last accepted page. */
+  const accept = (url: string, canGoBack: boolean): boolean => {
+    const { accepted, leave } = guard.landed(url, onNavigation);
+    if (leave) {
+      const view = webRef.current;
+      view?.stopLoading();
+      if (canGoBack) view?.goBack();
+      else if (hostRef.current) nativeModule().Commands.loadUrl(hostRef.current, guard.fallback);
+    }
+    return accepted;
+  };
 
   const handleMessage = (event: WebViewMessageEvent) => {
     const { data, url } = event.nativeEvent;
@@ -175,22 +270,33 @@ export function WebSurface({
       originWhitelist={['*']}
       // Links with a target and window.open load in this view, through the policy.
       setSupportMultipleWindows={false}
+      // Site pages may ask for the phone's position; the library asks for the app's location
+      // permission (RNCWebChromeClient.onGeolocationPermissionsShowPrompt) and answers the page.
+      geolocationEnabled
       setBuiltInZoomControls
       setDisplayZoomControls={false}
       nativeConfig={nativeConfig}
       injectedJavaScriptBeforeContentLoaded={channel}
       injectedJavaScript={channel}
       onShouldStartLoadWithRequest={(request: SurfaceNavigation) =>
-        // Android leaves isTopFrame out: a missing value is the top frame.
-        request.isTopFrame === false ? true : onNavigation({ url: request.url, isTopFrame: request.isTopFrame })
+        // A frame inside the page loads as in a browser (isTopFrame comes from the app's patch
+        // of the library; unpatched it is missing, which counts as the top frame).
+        request.isTopFrame === false ? true : guard.request(request.url, request.isTopFrame, onNavigation)
       }
       onLoadStart={(event) => {
-        onLoadStart(event.nativeEvent.url);
-        onAddressChange(event.nativeEvent.url, event.nativeEvent.canGoBack);
+        const { url, canGoBack } = event.nativeEvent;
+        if (!accept(url, canGoBack)) return;
+        onLoadStart(url);
+        onAddressChange(url, canGoBack);
       }}
       onLoadProgress={(event) => onLoadProgress(Math.round(event.nativeEvent.progress * 100))}
-      onLoad={(event) => onLoadEnd(event.nativeEvent.url, event.nativeEvent.canGoBack)}
-      onNavigationStateChange={(state) => onAddressChange(state.url, state.canGoBack)}
+      onLoad={(event) => {
+        const { url, canGoBack } = event.nativeEvent;
+        if (accept(url, canGoBack)) onLoadEnd(url, canGoBack);
+      }}
+      onNavigationStateChange={(state) => {
+        if (accept(state.url, state.canGoBack)) onAddressChange(state.url, state.canGoBack);
+      }}
       onError={(event) => {
         // Our own panel shows instead of the library's error view.
         event.preventDefault();

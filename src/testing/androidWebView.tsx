@@ -438,11 +438,15 @@ export class FakeAndroidWebView {
     });
   }
 
-  /** A navigation inside one of the page's frames: asked with isTopFrame false, never committed here. */
+  /**
+   * A navigation inside one of the page's frames. Chromium asks shouldOverrideUrlLoading only
+   * about a frame's non-web addresses ("For HTTP schemes, only top-level navigations can be
+   * overridden"), with isTopFrame false; the frame's own loads send nothing else here.
+   */
   async frameNavigation(url: string): Promise<boolean> {
     let allowed = true;
     await step(() => {
-      allowed = this.shouldStart(url, false);
+      if (!/^(https?|about):/i.test(url)) allowed = this.shouldStart(url, false);
     });
     return allowed;
   }

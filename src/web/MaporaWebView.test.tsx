@@ -73,7 +73,7 @@ describe('configuration and the load rule', () => {
     await settle();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(web().userAgent).toMatch(/ MaporaApp\/9\.8\.7$/);
-    expect(web().props).toMatchObject({ javaScriptEnabled: true, domStorageEnabled: true, setBuiltInZoomControls: true, setDisplayZoomControls: false });
+    expect(web().props).toMatchObject({ javaScriptEnabled: true, domStorageEnabled: true, setBuiltInZoomControls: true, setDisplayZoomControls: false, geolocationEnabled: true });
     expect(web().run('typeof MaporaApp.postMessage')).toBe('function');
   });
 
@@ -400,6 +400,84 @@ describe('messages', () => {
     // Its own time and the closing animation later, it has gone.
     for (let i = 0; i < 20; i++) await act(async () => jest.advanceTimersByTime(100));
     expect(screen.queryByText('That app is not installed.')).toBeNull();
+  });
+});
+
+describe('the policy after the fact', () => {
+  const OFF_SITE = ['https://evil.example/pay', 'http://localhost.evil.test/', 'https://localhost@evil.example/'];
+  type Way = 'a POST' | 'an answer past 250 ms' | 'an answer arriving after the landing';
+  const land: Record<Way, (url: string) => Promise<void>> = {
+    'a POST': (url) => web().post(url),
+    'an answer past 250 ms': async (url) => {
+      web().jsBusy = 'answer-before-landing';
+      await web().follow(url);
+    },
+    'an answer arriving after the landing': async (url) => {
+      web().jsBusy = 'answer-after-landing';
+      await web().follow(url);
+    },
+  };
+  const cases = (Object.keys(land) as Way[]).flatMap((way) => OFF_SITE.map((url) => [way, url] as const));
+
+  test.each(cases)('%s that lands on %s: stopped, back on the site page, one hand-off', async (way, url) => {
+    const onPageLoaded = jest.fn();
+    await show({ path: '/AB12', onPageLoaded });
+    await web().follow(site('/CD34'));
+    await land[way](url);
+    expect(openExternal).toHaveBeenCalledTimes(1);
+    expect(openExternal).toHaveBeenCalledWith(url);
+    expect(web().commands).toContain('stopLoading');
+    expect(web().url).toBe(site('/CD34'));
+    expect(onPageLoaded.mock.calls.map((call) => call[1])).toEqual([site('/AB12'), site('/CD34'), site('/CD34')]);
+  });
+
+  test.each([
+    [site('/login'), 'login'],
+    [site('/AB12/vcard'), 'download'],
+  ])('a POST that lands on %s runs its follow-up once and returns', async (url, then) => {
+    const { onLoginRequired } = await show({ path: '/AB12' });
+    await web().post(url);
+    if (then === 'login') expect(onLoginRequired).toHaveBeenCalledTimes(1);
+    else expect(onDownload).toHaveBeenCalledTimes(1);
+    expect(web().url).toBe(site('/AB12'));
+  });
+
+  test('a POST to a site page loads like any page, with no second question', async () => {
+    await show({ path: '/AB12' });
+    await web().post(site('/AB12/contact'));
+    expect(web().url).toBe(site('/AB12/contact'));
+    expect(web().commands).not.toContain('stopLoading');
+  });
+
+  test('a refused landing with no page to go back to leaves for a blank page', async () => {
+    mockApi.token.mockResolvedValue('token');
+    network.respond = (url) => {
+      // The JS thread is busy when the one-time address redirects off the site.
+      web().jsBusy = 'answer-before-landing';
+      return url === sessionAddress('/app/locations') ? { kind: 'redirect', to: 'https://evil.example/' } : { kind: 'page' };
+    };
+    await show({ path: '/app/locations' });
+    expect(openExternal).toHaveBeenCalledTimes(1);
+    expect(web().loads).toEqual([sessionAddress('/app/locations'), 'about:blank']);
+    expect(web().url).toBe('about:blank');
+  });
+});
+
+describe('frames', () => {
+  test('a subframe navigation loads without a decision', async () => {
+    await show({ path: '/AB12' });
+    expect(await web().frameNavigation('https://www.youtube.com/embed/x')).toBe(true);
+    expect(await web().frameNavigation('intent://maps#Intent;scheme=geo;end')).toBe(true);
+    expect(await web().frameNavigation('tel:+15551234567')).toBe(true);
+    expect(openExternal).not.toHaveBeenCalled();
+    expect(openIntent).not.toHaveBeenCalled();
+    expect(web().url).toBe(site('/AB12'));
+  });
+
+  test('the same link in the main frame is decided', async () => {
+    await show({ path: '/AB12' });
+    await web().follow('tel:+15551234567');
+    expect(openExternal).toHaveBeenCalledTimes(1);
   });
 });
 
