@@ -1,7 +1,8 @@
 // Strange addresses handed to the app as deep links: each opens a page of the site itself or
 // nothing. The page screen loads the site base URL followed by the target, so a target must
 // keep that address on the site host.
-import { deepLinkTarget } from './deepLinkTarget';
+import { TRICKY_AUTHORITIES, TRICKY_SITE, webHost } from '../testing/addresses';
+import { browserTabAddress, deepLinkTarget } from './deepLinkTarget';
 
 const HOST = 'mapora.app';
 const LONG = 'a'.repeat(100_000);
@@ -41,4 +42,25 @@ test.each<[string, string, string | null]>([
   const target = deepLinkTarget(address, HOST);
   expect(target).toBe(expected);
   if (target !== null) expect(new URL(`https://${HOST}${target}`).hostname).toBe(HOST);
+});
+
+describe('tricky addresses', () => {
+  const onSite = (host: string | null) => host === TRICKY_SITE || host === `www.${TRICKY_SITE}`;
+  const addresses = TRICKY_AUTHORITIES.flatMap((authority) => [
+    `https://${authority}/AB12`,
+    `HTTP://${authority}/shop?ref=qr#menu`,
+    `https:${authority}/AB12`,
+    `https:\\\\${authority}/login`,
+  ]);
+
+  // An in-app page or a browser tab only for an address that a browser, too, reads on the site.
+  test.each(addresses)('%j', (address) => {
+    const target = deepLinkTarget(address, TRICKY_SITE);
+    const tab = browserTabAddress(address, TRICKY_SITE);
+    if (target !== null || tab !== null) {
+      expect(onSite(webHost('expo', address))).toBe(true);
+      expect(onSite(webHost('node', address))).toBe(true);
+    }
+    if (tab !== null) expect(onSite(webHost('node', tab))).toBe(true);
+  });
 });

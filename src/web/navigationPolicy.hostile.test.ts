@@ -1,22 +1,10 @@
 // Hostile addresses for the navigation policy: a host counts as the site's only when the
 // browser would load the site, and the policy and a browser never disagree on an ASCII host.
-import { URL as NodeURL } from 'node:url';
-import { URL as ExpoURL } from 'whatwg-url-minimum';
+import { TRICKY_AUTHORITIES, TRICKY_SITE as HOST, webHost } from '../testing/addresses';
 import { decideNavigation, parseAddress } from './navigationPolicy';
 
-const HOST = 'mapora.example';
 const stay = { decision: 'stay', then: 'none' };
 const cancel = (then: string) => ({ decision: 'cancel', then });
-
-/** The host a parser reads, or null when it refuses the address or it is not http(s). */
-function webHost(Parser: typeof NodeURL | typeof ExpoURL, address: string): string | null {
-  try {
-    const url = new Parser(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.hostname : null;
-  } catch {
-    return null;
-  }
-}
 
 const isSite = (host: string | null) => host !== null && (host === HOST || host.endsWith(`.${HOST}`));
 
@@ -50,105 +38,14 @@ describe('the four host characters a browser allows', () => {
 
   test.each(rows)('%s', (address, expected) => {
     expect(decideNavigation(address, HOST)).toEqual(expected);
-    const host = webHost(NodeURL, address);
+    const host = webHost('node', address);
     expect(host).not.toBeNull();
     expect(isSite(host)).toBe((expected as { then: string }).then !== 'external');
   });
 });
 
 describe('tricky addresses', () => {
-  const authorities = [
-    HOST,
-    'MAPORA.EXAMPLE',
-    'shop.mapora.example',
-    'www.mapora.example',
-    'evil.com',
-    'mapora.example.evil.com',
-    'evilmapora.example',
-    'mapora.example.',
-    '.mapora.example',
-    'mapora.example:443',
-    'mapora.example:8080',
-    'mapora.example:',
-    'mapora.example:99999',
-    'mapora.example:0x50',
-    'user@mapora.example',
-    'user:pw@mapora.example',
-    '@mapora.example',
-    ':@mapora.example',
-    'a@b@mapora.example',
-    'mapora.example@',
-    'mapora.example@evil.com',
-    'mapora.example:443@evil.com',
-    'mapora.example:@evil.com',
-    'evil.com@mapora.example',
-    'evil.com:mapora.example@mapora.example',
-    'evil.com\\@mapora.example',
-    'evil.com%5C@mapora.example',
-    'evil.com/@mapora.example',
-    'evil.com?@mapora.example',
-    'evil.com#@mapora.example',
-    'evil.com;@mapora.example',
-    'evil.com%2F@mapora.example',
-    'evil.com%40mapora.example',
-    'evil.com%2Emapora.example',
-    'mapora%2eexample',
-    'MAPORA%2EEXAMPLE',
-    'mapora.exa%6Dple',
-    '%6Dapora.example',
-    'shop%2emapora.example',
-    'mapora.example%2F.evil.com',
-    'mapora.example%3F.evil.com',
-    'mapora.example%23.evil.com',
-    'mapora.example%40evil.com',
-    'mapora.example%3A443',
-    'mapora.example%',
-    'mapora.example%zz',
-    'mapora.example%00',
-    'evil.com%00.mapora.example',
-    'evil.com%09.mapora.example',
-    'evil.com\t.mapora.example',
-    'evil.com\n@mapora.example',
-    'mapo\tra.example',
-    'mapora.example\u0000',
-    'mapora.example ',
-    'mapora.example\u200b',
-    'xn--mapora-example',
-    'xn--mpora-9of.example',
-    'm\u0430pora.example',
-    '\uff4dapora.example',
-    'mapora\u3002example',
-    'mapora\uff0eexample',
-    'evil.com\u3002mapora.example',
-    'shop.m\u0430pora.example',
-    '\uff53hop.mapora.example',
-    'mapora.example%E3%80%82evil.com',
-    'evil.com%E3%80%82mapora.example',
-    '[::1]',
-    '[::ffff:127.0.0.1]',
-    '[mapora.example]',
-    '127.0.0.1',
-    '0x7f.1',
-    '2130706433',
-    'mapora.example^',
-    'mapora.example|',
-    'mapora.example<',
-    'mapora.example>',
-    'mapora.example\\',
-    'mapora.example%5C',
-    'mapora.example*',
-    'mapora.example!',
-    "mapora.example'",
-    'mapora.example(',
-    'mapora.example~',
-    'mapora.example$',
-    'mapora.example&evil.com',
-    'mapora.example,evil.com',
-    'mapora.example;evil.com',
-    'mapora.example=evil.com',
-    'mapora.example+evil.com',
-  ];
-  const addresses = authorities.flatMap((authority) => [
+  const addresses = TRICKY_AUTHORITIES.flatMap((authority) => [
     `https://${authority}/`,
     `HTTP://${authority}/login`,
     `https:${authority}/AB12/vcard`,
@@ -160,8 +57,8 @@ describe('tricky addresses', () => {
   });
 
   test.each(addresses)('%j', (address) => {
-    const expoHost = webHost(ExpoURL, address);
-    const nodeHost = webHost(NodeURL, address);
+    const expoHost = webHost('expo', address);
+    const nodeHost = webHost('node', address);
     if (judgedAsSite(address)) {
       expect(isSite(expoHost)).toBe(true);
       expect(isSite(nodeHost)).toBe(true);
@@ -185,7 +82,7 @@ describe('tricky addresses', () => {
     '%j is read with its full stop as a dot',
     (address) => {
       expect(decideNavigation(address, HOST)).toEqual(stay);
-      expect(isSite(webHost(NodeURL, address))).toBe(true);
+      expect(isSite(webHost('node', address))).toBe(true);
     },
   );
 });
