@@ -193,7 +193,7 @@ async function frontPageLoad(browser: Browser, service: Service): Promise<number
 async function appSearch(page: Page, service: Service): Promise<number> {
   await page.getByLabel('Enter a PIN or @handle').fill('@shop');
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-  const pressed = await click(page, page.getByRole('button', { name: 'Search' }));
+  const pressed = await click(page, page.getByRole('button', { name: 'Search', exact: true }));
   return (await service.arrival('/shop', pressed)) - pressed;
 }
 
@@ -243,14 +243,14 @@ async function roundTrips(browser: Browser, service: Service): Promise<{ account
   let page = await signedInShell(browser, service);
   await page.getByRole('tab', { name: 'Profile' }).click();
   const account = await tripsBefore(page, '/app/utilities', async () => {
-    await page.getByRole('button', { name: 'Public utilities' }).click();
+    await page.getByRole('button', { name: 'Public utilities', exact: true }).click();
   });
   await page.context().close();
 
   page = await signedInShell(browser, service);
   await page.getByLabel('Enter a PIN or @handle').fill('@shop');
   const publicPage = await tripsBefore(page, '/shop', async () => {
-    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
   });
   await page.context().close();
   return { account, publicPage };

@@ -9,9 +9,8 @@ import { navigatorKey, settlePage, type RootStackParamList } from './navigation'
 import { AuthProvider, AuthState, useAuth } from './state/AuthState';
 import { buildMaporaTheme, PAGE_BACKGROUND, VIOLET } from './theme';
 import { HomeShell } from './screens/HomeShell';
-import { LocationMapPickerPage } from './screens/LocationMapPickerPage';
 import { LoginScreen } from './screens/LoginScreen';
-import { ScanScreen } from './screens/ScanScreen';
+import { LocationMapPickerPage, ScanPage } from './screens/lazyPages';
 import { WebPageScreen } from './screens/WebPageScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -48,7 +47,7 @@ function asPage<P extends { route: { params?: { pageId?: string } } }>(Screen: R
 const pages = {
   Login: asPage(LoginScreen as React.ComponentType<any>),
   WebPage: asPage(WebPageScreen as React.ComponentType<any>),
-  Scan: asPage(ScanScreen as React.ComponentType<any>),
+  Scan: asPage(ScanPage as React.ComponentType<any>),
   LocationMapPicker: asPage(LocationMapPickerPage as React.ComponentType<any>),
 };
 

@@ -1,26 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { closePage } from '../navigation';
 import { deferred } from '../testing/deferred';
 import { fakeLocation, resetFakeMaps } from '../testing/maps';
-import { lazyPickerPage, LocationMapPickerPage, type PickerModule } from './LocationMapPickerPage';
+import { fakeScanner } from '../testing/scanner';
+import { lazyPage, LocationMapPickerFrame, LocationMapPickerPage, ScanFrame, ScanPage } from './lazyPages';
 
 jest.mock('../platform/MapView', () => jest.requireActual('../testing/maps').fakeMapViewModule);
 jest.mock('../platform/location', () => jest.requireActual('../testing/maps').fakeLocationModule);
+jest.mock('../platform/Scanner', () => jest.requireActual('../testing/scanner').fakeScannerModule);
 jest.mock('../navigation', () => ({ closePage: jest.fn() }));
 
 const PAGE_ID = 'p3';
-const STUB: PickerModule = { LocationMapPickerScreen: () => <Text>the picker</Text> };
+type Screen = ComponentType<any>;
+const Stub: Screen = () => <Text>the screen</Text>;
 
 beforeEach(() => {
   resetFakeMaps();
+  fakeScanner.reset();
   jest.mocked(closePage).mockClear();
 });
 
-function page(Page: React.ComponentType<any>, pageId = PAGE_ID) {
-  const route = { key: `picker-${pageId}`, name: 'LocationMapPicker' as const, params: { pageId } };
+function page(Page: Screen, pageId = PAGE_ID) {
+  const route = { key: `page-${pageId}`, name: 'Page', params: { pageId } };
   return <Page key={pageId} route={route} navigation={{} as never} />;
 }
 
@@ -34,34 +38,43 @@ async function settle() {
   });
 }
 
-test('while the code loads the page shows its top bar and the busy locate button, then the picker', async () => {
-  const code = deferred<PickerModule>();
-  const load = jest.fn(() => code.promise);
-  const Page = lazyPickerPage(load);
-  expect(load).not.toHaveBeenCalled();
+describe.each([
+  ['map picker', LocationMapPickerFrame, 'Pin your location', 'Confirm this location'],
+  ['scanner', ScanFrame, 'Scan a Mapora QR', 'Torch'],
+])('while the %s loads', (_name, Frame, title, shownOnlyByTheScreen) => {
+  test('its frame shows its top bar, whose back arrow closes the page; then the screen', async () => {
+    const code = deferred<Screen>();
+    const load = jest.fn(() => code.promise);
+    const Page = lazyPage(load, Frame);
+    expect(load).not.toHaveBeenCalled();
 
-  await open(page(Page));
-  expect(load).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('Pin your location')).toBeTruthy();
+    await open(page(Page));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText(shownOnlyByTheScreen)).toBeNull();
+    expect(screen.queryByLabelText(shownOnlyByTheScreen)).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(closePage).toHaveBeenCalledWith(PAGE_ID);
+
+    await act(async () => code.resolve(Stub));
+    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(screen.queryByText(title)).toBeNull();
+  });
+});
+
+test("the picker's frame shows the locate button busy and disabled", async () => {
+  await open(page(lazyPage(() => new Promise<Screen>(() => undefined), LocationMapPickerFrame)));
   const locate = screen.getByTestId('use-my-location');
   expect(locate).toBeDisabled();
   expect(locate).toHaveAccessibleName('Use my location');
-  expect(screen.queryByText('the picker')).toBeNull();
-  expect(screen.queryByText('Confirm this location')).toBeNull();
-
-  await fireEvent.press(screen.getByLabelText('Back'));
-  expect(closePage).toHaveBeenCalledWith(PAGE_ID);
-
-  await act(async () => code.resolve(STUB));
-  expect(screen.getByText('the picker')).toBeTruthy();
-  expect(screen.queryByTestId('use-my-location')).toBeNull();
+  expect(locate).toBeBusy();
 });
 
 test('every opening shares one download; after a failed one the next opening loads again', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const first = deferred<PickerModule>();
-  const load = jest.fn().mockReturnValueOnce(first.promise).mockResolvedValue(STUB);
-  const Page = lazyPickerPage(load);
+  const first = deferred<Screen>();
+  const load = jest.fn<Promise<Screen>, []>().mockReturnValueOnce(first.promise).mockResolvedValue(Stub);
+  const Page = lazyPage(load, LocationMapPickerFrame);
 
   const both = await open(page(Page, 'p1'), page(Page, 'p2'));
   expect(load).toHaveBeenCalledTimes(1);
@@ -77,17 +90,20 @@ test('every opening shares one download; after a failed one the next opening loa
   await open(page(Page, 'p4'));
   await settle();
   expect(load).toHaveBeenCalledTimes(2);
-  expect(screen.getByText('the picker')).toBeTruthy();
+  expect(screen.getByText('the screen')).toBeTruthy();
   error.mockRestore();
 });
 
-describe('with the real picker', () => {
+describe('with the real screens', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
   afterEach(() => jest.useRealTimers());
 
   test('the silent locate runs 400 ms after the picker shows, not after the page opened', async () => {
     const code = deferred<void>();
-    const Page = lazyPickerPage(() => code.promise.then(() => jest.requireActual('./LocationMapPickerScreen')));
+    const Page = lazyPage(
+      () => code.promise.then(() => jest.requireActual('./LocationMapPickerScreen').LocationMapPickerScreen),
+      LocationMapPickerFrame,
+    );
     await open(page(Page));
     await act(async () => {
       jest.advanceTimersByTime(1000);
@@ -110,10 +126,12 @@ describe('with the real picker', () => {
     expect(fakeLocation.currentPosition).toHaveBeenCalledTimes(1);
   });
 
-  test('the page the stack shows loads the picker screen itself', async () => {
-    await open(page(LocationMapPickerPage));
+  test.each([
+    ['map picker', LocationMapPickerPage, () => screen.findByText('Confirm this location')],
+    ['scanner', ScanPage, () => screen.findByLabelText('Torch')],
+  ])('the %s page the stack shows loads its screen', async (_name, Page, findScreen) => {
+    await open(page(Page));
     await settle();
-    expect(await screen.findByText('Confirm this location')).toBeTruthy();
-    expect(screen.getByText('20.593700, 78.962900')).toBeTruthy();
+    expect(await findScreen()).toBeTruthy();
   });
 });

@@ -1,26 +1,73 @@
-// The map picker's code, the map library above all, loads when the picker first opens: most
-// sessions never open it, so the preview's start bundle leaves it out. (On the phone Hermes
-// keeps one memory-mapped bundle, so there the import resolves from that same bundle.)
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+// Pages whose code loads when they first open, not at start: the map picker (the map library
+// above all) and the scanner (the camera and its code reader). Most sessions open neither, so
+// the preview's start bundle leaves them out. On the phone Hermes keeps one memory-mapped
+// bundle, so there each import resolves from that same bundle.
 import React, { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { closePage, type RootStackParamList } from '../navigation';
+import { closePage } from '../navigation';
 import { VIOLET } from '../theme';
 import { TopBar } from '../ui';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'LocationMapPicker'>;
-export type PickerModule = { LocationMapPickerScreen: ComponentType<Props> };
+type PageProps = { route: { params?: { pageId?: string } } };
 
-/** The picker's frame while its code loads: its top bar, and the locate button busy. */
-export function LocationMapPickerLoading({ pageId, busy = true }: { pageId?: string; busy?: boolean }) {
+/** What a page shows while its code loads (`loading`), or after the download failed. */
+export type PageFrame = ComponentType<{ pageId?: string; loading: boolean }>;
+
+/** A download that failed leaves the page's frame with its back arrow, never a blank page. */
+class LoadFailure extends Component<{ frame: ReactNode; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? this.props.frame : this.props.children;
+  }
+}
+
+/**
+ * A page whose screen `load` fetches when the page first opens, showing `Frame` meanwhile.
+ * Every opening shares one download; after a failed one, the next opening tries again.
+ */
+export function lazyPage<P extends PageProps>(load: () => Promise<ComponentType<P>>, Frame: PageFrame) {
+  const lazyScreen = () =>
+    lazy(() =>
+      load().then(
+        (screen) => ({ default: screen }),
+        (error: unknown) => {
+          current = lazyScreen();
+          throw error;
+        },
+      ),
+    );
+  let current = lazyScreen();
+
+  function LazyPage(props: P) {
+    const pageId = props.route.params?.pageId;
+    const [Screen] = useState(() => current);
+    return (
+      <LoadFailure frame={<Frame pageId={pageId} loading={false} />}>
+        <Suspense fallback={<Frame pageId={pageId} loading />}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  LazyPage.displayName = `LazyPage(${Frame.displayName ?? Frame.name})`;
+  return LazyPage;
+}
+
+/** The picker's top bar, and its locate button busy while the code loads. */
+export function LocationMapPickerFrame({ pageId, loading }: { pageId?: string; loading: boolean }) {
   const insets = useSafeAreaInsets();
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.picker} edges={['top', 'left', 'right']}>
       <TopBar title="Pin your location" onBack={() => closePage(pageId)} />
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}>
-        {busy ? (
+      <View style={[styles.pickerBottom, { paddingBottom: insets.bottom + 12 }]}>
+        {loading ? (
           <FAB
             size="small"
             icon={() => <ActivityIndicator size={18} color={VIOLET} />}
@@ -37,53 +84,25 @@ export function LocationMapPickerLoading({ pageId, busy = true }: { pageId?: str
   );
 }
 
-/** A download that failed leaves the frame with its back arrow, never a blank page. */
-class LoadFailure extends Component<{ pageId?: string; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    return this.state.failed ? <LocationMapPickerLoading pageId={this.props.pageId} busy={false} /> : this.props.children;
-  }
+/** The scanner's top bar over its black camera area, as while the camera starts. */
+export function ScanFrame({ pageId }: { pageId?: string; loading: boolean }) {
+  return (
+    <View style={styles.scan}>
+      <TopBar title="Scan a Mapora QR" onBack={() => closePage(pageId)} />
+    </View>
+  );
 }
 
-/**
- * The picker page, its code fetched by `load` when it first opens. Every opening shares one
- * download; after a failed one, the next opening tries again.
- */
-export function lazyPickerPage(load: () => Promise<PickerModule>) {
-  const lazyScreen = () =>
-    lazy(() =>
-      load().then(
-        (module) => ({ default: module.LocationMapPickerScreen }),
-        (error: unknown) => {
-          screen = lazyScreen();
-          throw error;
-        },
-      ),
-    );
-  let screen = lazyScreen();
+export const LocationMapPickerPage = lazyPage(
+  () => import('./LocationMapPickerScreen').then((module) => module.LocationMapPickerScreen),
+  LocationMapPickerFrame,
+);
 
-  return function LocationMapPickerPage(props: Props) {
-    const pageId = props.route.params?.pageId;
-    const [Picker] = useState(() => screen);
-    return (
-      <LoadFailure pageId={pageId}>
-        <Suspense fallback={<LocationMapPickerLoading pageId={pageId} />}>
-          <Picker {...props} />
-        </Suspense>
-      </LoadFailure>
-    );
-  };
-}
-
-export const LocationMapPickerPage = lazyPickerPage(() => import('./LocationMapPickerScreen'));
+export const ScanPage = lazyPage(() => import('./ScanScreen').then((module) => module.ScanScreen), ScanFrame);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bottom: { position: 'absolute', left: 12, right: 12, bottom: 0, alignItems: 'flex-end' },
+  picker: { flex: 1, backgroundColor: '#FFFFFF' },
+  pickerBottom: { position: 'absolute', left: 12, right: 12, bottom: 0, alignItems: 'flex-end' },
   locate: { backgroundColor: '#FFFFFF' },
+  scan: { flex: 1, backgroundColor: '#000000' },
 });
