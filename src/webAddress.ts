@@ -14,7 +14,6 @@ export type WebAddress = {
   query: string | null;
   /** The address written out again from its parts, as the browser would load it. */
   href: string;
-  url: URL;
 };
 
 /** Parses an absolute address; null when the WHATWG parser refuses it. */
@@ -37,7 +36,6 @@ export function readAddress(text: string): WebAddress | null {
     path: url.pathname,
     query,
     href,
-    url,
   };
 }
 
