@@ -1,21 +1,25 @@
-// The installed react-native-webview must carry the app's patch of its Android client
-// (patches/, applied by "postinstall": "patch-package"). With it, the event behind
+// The installed react-native-webview must carry the app's patches of its Android sources
+// (patches/, applied by "postinstall": "patch-package"). With them, the event behind
 // onShouldStartLoadWithRequest carries
 //   isTopFrame: boolean  (WebResourceRequest.isForMainFrame(): true for the page, false for a frame)
-// next to the library's { url, loading, title, canGoBack, canGoForward, target, lockIdentifier }.
-// Without it the field is missing. An upgrade that drops the patch fails here.
+// next to the library's { url, loading, title, canGoBack, canGoForward, target, lockIdentifier };
+// and a page's location request asks for FINE with COARSE, an approximate grant answering it.
+// Without them the field is missing. An upgrade that drops a patch fails here.
 import fs from 'node:fs';
 import path from 'node:path';
 
 const projectRoot = path.resolve(__dirname, '../..');
 const libraryRoot = path.join(projectRoot, 'node_modules/react-native-webview');
-const clientPath = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
+const javaRoot = 'android/src/main/java/com/reactnativecommunity/webview';
 const { version } = JSON.parse(fs.readFileSync(path.join(libraryRoot, 'package.json'), 'utf8')) as { version: string };
-const patchFile = path.join(projectRoot, 'patches', `react-native-webview+${version}.patch`);
-const source = fs.readFileSync(path.join(libraryRoot, clientPath), 'utf8');
+const patchesDir = path.join(projectRoot, 'patches');
+const patchFiles = fs.readdirSync(patchesDir).filter((name) => name.startsWith('react-native-webview+'));
+const read = (name: string) => fs.readFileSync(path.join(libraryRoot, javaRoot, name), 'utf8');
+const client = read('RNCWebViewClient.java');
+const chromeClient = read('RNCWebChromeClient.java');
 
-/** The body of the first method whose declaration matches, up to its closing brace. */
-function methodBody(declaration: RegExp): string {
+/** The body of the first method (or lambda) whose declaration matches, up to its closing brace. */
+function methodBody(source: string, declaration: RegExp): string {
   const start = source.search(declaration);
   if (start < 0) throw new Error(`no method matching ${declaration}`);
   let depth = 0;
@@ -26,32 +30,41 @@ function methodBody(declaration: RegExp): string {
   throw new Error(`unclosed method ${declaration}`);
 }
 
-test('a patch exists for the installed version', () => {
-  expect(fs.existsSync(patchFile)).toBe(true);
+test('the patches are made for the installed version', () => {
+  expect(patchFiles.length).toBeGreaterThan(0);
+  // patch-package names a patch package+version[+sequence+name].patch.
+  for (const name of patchFiles) expect(name.split('+')[1].replace(/\.patch$/, '')).toBe(version);
 });
 
-test('every hunk of the patch is in the installed source', () => {
-  const patch = fs.readFileSync(patchFile, 'utf8');
-  expect(patch).toContain(`b/node_modules/react-native-webview/${clientPath}`);
-  const hunks = patch.split(/^@@.*@@.*$/m).slice(1);
-  expect(hunks.length).toBeGreaterThan(0);
-  for (const hunk of hunks) {
-    const after = hunk
-      .split('\n')
-      .filter((line) => line.startsWith(' ') || line.startsWith('+'))
-      .map((line) => line.slice(1))
-      .join('\n');
-    expect(source).toContain(after);
+test('every hunk of every patch is in the installed source', () => {
+  for (const name of patchFiles) {
+    const patch = fs.readFileSync(path.join(patchesDir, name), 'utf8');
+    // One file per diff section; each hunk's result must appear in that file as written.
+    for (const section of patch.split(/^diff --git /m).slice(1)) {
+      const file = /^\+\+\+ b\/node_modules\/react-native-webview\/(.+)$/m.exec(section)?.[1];
+      expect(file).toBeDefined();
+      const installed = fs.readFileSync(path.join(libraryRoot, file as string), 'utf8');
+      const hunks = section.split(/^@@.*@@.*$/m).slice(1);
+      expect(hunks.length).toBeGreaterThan(0);
+      for (const hunk of hunks) {
+        const after = hunk
+          .split('\n')
+          .filter((line) => line.startsWith(' ') || line.startsWith('+'))
+          .map((line) => line.slice(1))
+          .join('\n');
+        expect(installed).toContain(after);
+      }
+    }
   }
 });
 
 test('the request overload passes isForMainFrame() on', () => {
-  const body = methodBody(/public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\)/);
+  const body = methodBody(client, /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\)/);
   expect(body).toMatch(/shouldOverrideUrlLoading\(view, url, request\.isForMainFrame\(\)\)/);
 });
 
 test('the blocking path puts isTopFrame into the event before sending it to JS', () => {
-  const body = methodBody(/boolean shouldOverrideUrlLoading\(WebView view, String url, boolean isTopFrame\)/);
+  const body = methodBody(client, /boolean shouldOverrideUrlLoading\(WebView view, String url, boolean isTopFrame\)/);
   const put = body.indexOf('event.putBoolean("isTopFrame", isTopFrame);');
   const dispatch = body.indexOf('rncWebView.dispatchDirectShouldStartLoadWithRequest(event);');
   expect(put).toBeGreaterThan(0);
@@ -59,6 +72,21 @@ test('the blocking path puts isTopFrame into the event before sending it to JS',
 });
 
 test('the string overload, the one Android versions before N call, counts as the top frame', () => {
-  const body = methodBody(/public boolean shouldOverrideUrlLoading\(WebView view, String url\)/);
+  const body = methodBody(client, /public boolean shouldOverrideUrlLoading\(WebView view, String url\)/);
   expect(body).toMatch(/return shouldOverrideUrlLoading\(view, url, true\);/);
+});
+
+test('a page asking for the location asks for FINE with COARSE, unless either is held', () => {
+  const body = methodBody(chromeClient, /public void onGeolocationPermissionsShowPrompt\(/);
+  expect(body).toMatch(/ACCESS_FINE_LOCATION\)\s*!= PackageManager.PERMISSION_GRANTED\s*&& ContextCompat.checkSelfPermission\([^\n]*ACCESS_COARSE_LOCATION\)\s*!= PackageManager.PERMISSION_GRANTED\)/);
+  expect(body).toContain('requestPermissions(Arrays.asList(Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION));');
+  expect(body).toContain('callback.invoke(origin, true, false);');
+});
+
+test('the page is answered once, allowed when FINE or COARSE was granted', () => {
+  const body = methodBody(chromeClient, /webviewPermissionsListener = \(requestCode, permissions, grantResults\) ->/);
+  expect(body).toMatch(/\(permissions\[i\]\.equals\(Manifest\.permission\.ACCESS_FINE_LOCATION\) \|\| permissions\[i\]\.equals\(Manifest\.permission\.ACCESS_COARSE_LOCATION\)\)\s*&& grantResults\[i\] == PackageManager\.PERMISSION_GRANTED\) \{\s*locationGranted = true;/);
+  const answers = body.match(/geolocationPermissionCallback\.invoke\([^)]*\)/g);
+  expect(answers).toEqual(['geolocationPermissionCallback.invoke(geolocationPermissionOrigin, locationGranted, false)']);
+  expect(body.indexOf('geolocationPermissionCallback = null;')).toBeGreaterThan(body.indexOf('locationGranted, false'));
 });
