@@ -2,9 +2,11 @@
 // the channel (`MaporaApp`) and the app's replies.
 import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { pickReplyScripts, readPickRequest, type PickedImage } from '../src/web/fileInputScript';
+import { pickReplyScripts, readPickRequest, type PickedImage, type PickRequest } from '../src/web/fileInputScript';
 import { BRIDGE_SCRIPT, readBridgeMessage } from '../src/web/pageBridge';
-import { INJECTED_SCRIPT } from '../src/web/pageScripts';
+import { pageScript } from '../src/web/pageScripts';
+
+const INJECTED_SCRIPT = pageScript('a1b2c3d4e5f60718293a4b5c6d7e8f90');
 
 const SECURE_PAGE = 'https://mapora.test/AB12';
 // A plain-http page on another host is not a secure context: it has no clipboard object.
@@ -119,8 +121,8 @@ test.describe('file-input script', () => {
     return request!;
   }
 
-  async function reply(page: Page, id: string, images: PickedImage[]) {
-    for (const script of pickReplyScripts(id, images)) await page.evaluate(script);
+  async function reply(page: Page, request: PickRequest, images: PickedImage[]) {
+    for (const script of pickReplyScripts(request, images)) await page.evaluate(script);
   }
 
   const big = Buffer.alloc(5 * 1024 * 1024);
@@ -132,8 +134,8 @@ test.describe('file-input script', () => {
     await page.click('#many');
     const request = await pickRequest(page);
     expect(request.multiple).toBe(true);
-    expect(pickReplyScripts(request.id, [bigImage, smallImage]).length).toBeGreaterThan(10);
-    await reply(page, request.id, [bigImage, smallImage]);
+    expect(pickReplyScripts(request, [bigImage, smallImage]).length).toBeGreaterThan(10);
+    await reply(page, request, [bigImage, smallImage]);
     const files = [
       { name: 'IMG_0001.jpg', type: 'image/jpeg', size: big.length },
       { name: 'café.png', type: 'image/png', size: 9 },
@@ -158,14 +160,22 @@ test.describe('file-input script', () => {
       await page.focus('#one');
       await page.keyboard.press('Space');
     }],
-    ['showPicker()', (page) => page.evaluate(() => (document.getElementById('one') as HTMLInputElement).showPicker())],
+    ['showPicker() inside a tap', async (page) => {
+      await page.evaluate(() => {
+        const button = document.body.appendChild(document.createElement('button'));
+        button.id = 'picker';
+        button.textContent = 'Choose';
+        button.addEventListener('click', () => (document.getElementById('one') as HTMLInputElement).showPicker());
+      });
+      await page.click('#picker');
+    }],
   ];
   for (const [how, activate] of activations) {
     test(`a single input activated by ${how} asks for one image and receives it`, async ({ page }) => {
       await activate(page);
       const request = await pickRequest(page);
       expect(request.multiple).toBe(false);
-      await reply(page, request.id, [smallImage, bigImage]);
+      await reply(page, request, [smallImage, bigImage]);
       const files = [{ name: 'café.png', type: 'image/png', size: 9 }];
       await expect.poll(() => page.evaluate('window.events')).toEqual([
         { id: 'one', type: 'input', files },
@@ -175,26 +185,32 @@ test.describe('file-input script', () => {
     });
   }
 
-  test('an input outside the document is caught too', async ({ page }) => {
+  test('an input outside the document, clicked inside a tap, is caught too', async ({ page }) => {
     await page.evaluate(() => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.multiple = true;
-      input.addEventListener('change', () => ((window as unknown as { detached: string[] }).detached = Array.from(input.files!).map((f) => f.name)));
-      input.click();
+      const button = document.body.appendChild(document.createElement('button'));
+      button.id = 'detached';
+      button.textContent = 'Add photos';
+      button.addEventListener('click', () => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.multiple = true;
+        input.addEventListener('change', () => ((window as unknown as { detached: string[] }).detached = Array.from(input.files!).map((f) => f.name)));
+        input.click();
+      });
     });
+    await page.click('#detached');
     const request = await pickRequest(page);
     expect(request.multiple).toBe(true);
-    await reply(page, request.id, [smallImage]);
+    await reply(page, request, [smallImage]);
     await expect.poll(() => page.evaluate('window.detached')).toEqual(['café.png']);
   });
 
   test('a cancelled pick gives the page nothing', async ({ page }) => {
     await page.click('#many');
     const request = await pickRequest(page);
-    await reply(page, request.id, []);
+    await reply(page, request, []);
     // A later answer to the same request is ignored too.
-    await reply(page, request.id, [smallImage]);
+    await reply(page, request, [smallImage]);
     expect(await page.evaluate('window.events')).toEqual([]);
     expect(await page.evaluate(() => (document.getElementById('many') as HTMLInputElement).files!.length)).toBe(0);
   });

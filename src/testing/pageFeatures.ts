@@ -37,14 +37,24 @@ export function resetPageFeatures(): void {
   imagePickerFake.pickImages.mockImplementation(async () => []);
 }
 
-export type RecordingContext = PageContext & { snacks: string[]; injected: string[]; shown: boolean };
+export type RecordingContext = PageContext & { snacks: string[]; injected: string[]; shown: boolean; tokens: string[] };
 
-/** A container that records its messages and injected scripts; `shown` can be flipped. */
+/** The token `recordingContext` gives its one document. */
+export const PAGE_TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+
+/**
+ * A container that records its messages and injected scripts; `shown` can be flipped, and
+ * `tokens` lists the tokens it gave its documents.
+ */
 export function recordingContext(): RecordingContext {
   const ctx: RecordingContext = {
     snacks: [],
     injected: [],
     shown: true,
+    tokens: [PAGE_TOKEN],
+    issuedToken(token) {
+      return ctx.tokens.includes(token);
+    },
     snack(text) {
       if (ctx.shown) ctx.snacks.push(text);
     },

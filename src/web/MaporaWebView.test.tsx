@@ -15,7 +15,7 @@ jest.mock('react-native-webview', () => jest.requireActual('../testing/androidWe
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => jest.requireActual('../testing/androidWebView').nativeComponent);
 jest.mock('../platform/packageInfo', () => ({ packageInfo: jest.fn(async () => ({ version: '2.3.4', buildNumber: '17' })) }));
 jest.mock('../platform/externalLinks', () => ({ openExternal: jest.fn(async () => true), openIntent: jest.fn(async () => false) }));
-jest.mock('./pageHooks', () => ({ INJECTED_SCRIPT: '/*shim*/', onPageMessage: jest.fn(async () => {}), onDownload: jest.fn(async () => {}) }));
+jest.mock('./pageHooks', () => ({ pageScript: (token: string) => `/*shim ${token}*/`, onPageMessage: jest.fn(async () => {}), onDownload: jest.fn(async () => {}) }));
 
 const mockApi = { token: jest.fn<Promise<string | null>, []>(), webSessionUrl: jest.fn<Promise<string | null>, [string]>() };
 jest.mock('../api/client', () => ({ ApiClient: { get instance() { return mockApi; } } }));
@@ -26,7 +26,7 @@ const site = (path: string) => `${siteBaseUrl}${path}`;
 const sessionAddress = (path: string) => `${siteBaseUrl}/api/v1/web-session/one-time?for=${path}`;
 const web = () => currentAndroidWebView();
 const bar = () => screen.queryByTestId('page-progress');
-const shims = () => web().injected.filter((script) => script.includes('/*shim*/')).length;
+const shims = () => web().injected.filter((script) => script.includes('/*shim ')).length;
 
 let now = 1_000_000;
 const clock = () => now;
@@ -106,6 +106,34 @@ describe('configuration and the load rule', () => {
     expect(screen.queryByText(LOGIN_AGAIN)).toBeNull();
     expect(mockApi.webSessionUrl).toHaveBeenCalledTimes(2);
     expect(web().loads).toHaveLength(1);
+  });
+
+  test.each([
+    'https://evil.example/api/v1/web-session/x',
+    'http://localhost.evil.test/x',
+    'https://evil.example\\@localhost/x',
+    'javascript:alert(document.cookie)',
+    'intent://x#Intent;scheme=https;end',
+    'data:text/html,<h1>x',
+    'file:///data/data/com.mapora.app/x',
+    'ftp://localhost/x',
+    '//localhost:8080/x',
+    'not an address',
+  ])('a foreign web-session address %j is not loaded: "Please log in again to continue."', async (address) => {
+    mockApi.webSessionUrl.mockResolvedValueOnce(address);
+    await show({ path: '/app/locations' });
+    expect(web().loads).toEqual([]);
+    expect(screen.getByText(LOGIN_AGAIN)).toBeTruthy();
+  });
+
+  test.each([
+    ['https on the site host', 'https://localhost/s', 'https://localhost/s'],
+    ['the site\'s own scheme on a subdomain', 'http://app.localhost:8080/s?t=1', 'http://app.localhost:8080/s?t=1'],
+    ['capitals', 'HTTP://LOCALHOST:8080/s', 'http://localhost:8080/s'],
+  ])('a web-session address with %s is loaded as the browser reads it', async (_case, address, loaded) => {
+    mockApi.webSessionUrl.mockResolvedValueOnce(address);
+    await show({ path: '/app/locations' });
+    expect(web().loads).toEqual([loaded]);
   });
 
   test('a web-session request that gets no answer at all shows the connection panel', async () => {
@@ -298,6 +326,17 @@ describe('page events', () => {
     await expect(handle.title()).resolves.toBe('Corner Café · Mapora');
     await expect(handle.runScript('1+1')).resolves.toBe('2');
     await expect(handle.runScript('"x"')).resolves.toBe('x');
+  });
+
+  test('each injection carries a fresh document token that the container knows again', async () => {
+    await show({ path: '/AB12' });
+    const tokens = web().injected.flatMap((script) => /\/\*shim ([0-9a-f]{32})\*\//.exec(script)?.[1] ?? []);
+    expect(tokens).toHaveLength(2);
+    expect(new Set(tokens).size).toBe(2);
+    await web().frameMessage('http://localhost:8080', '{}');
+    const ctx = jest.mocked(onPageMessage).mock.calls[0][2];
+    expect(tokens.map((token) => ctx.issuedToken(token))).toEqual([true, true]);
+    expect(ctx.issuedToken('0'.repeat(32))).toBe(false);
   });
 
   test('channel messages go to the page bridge with the origin the library reports: the posting frame\'s', async () => {

@@ -6,6 +6,7 @@ import { ActivityIndicator, Button, Icon, ProgressBar, Text } from 'react-native
 import { ApiClient } from '../api/client';
 import { siteBaseUrl, siteHost } from '../config';
 import { isAccountPath } from '../pins';
+import { isSiteOrSubdomain, readAddress } from '../webAddress';
 import { addBackListener } from '../platform/backAction';
 import { openExternal, openIntent } from '../platform/externalLinks';
 import { packageInfo } from '../platform/packageInfo';
@@ -14,7 +15,7 @@ import { VIOLET } from '../theme';
 import { Message, useMessage } from '../ui';
 import { decodeFallback, parseIntentAddress } from './androidIntent';
 import { decideNavigation, parseAddress } from './navigationPolicy';
-import { INJECTED_SCRIPT, onDownload, onPageMessage, type PageContext } from './pageHooks';
+import { onDownload, onPageMessage, pageScript, type PageContext } from './pageHooks';
 
 /** What `onPageLoaded` gets: reads from the page shown at that moment. */
 export interface WebViewHandle {
@@ -54,6 +55,31 @@ type ContainerView = {
   showSnack(text: string): void;
 };
 
+// Two injections per document; older documents are long gone by then.
+const MAX_TOKENS = 32;
+
+/** 32 hex digits; the page cannot see the app's random source. */
+function randomToken(): string {
+  const bytes = new Uint8Array(16);
+  const crypto = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } }).crypto;
+  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The web-session address as the web view will load it, when it is one the container may load:
+ * https, or the site's own scheme, on the site host or a subdomain. Anything else the API
+ * answers (another host, a script or intent address) counts as no address.
+ */
+function sessionAddress(text: string): string | null {
+  const address = readAddress(text);
+  if (!address) return null;
+  const siteScheme = siteBaseUrl.slice(0, siteBaseUrl.indexOf(':')).toLowerCase();
+  const scheme = address.scheme === 'https' || address.scheme === siteScheme;
+  return scheme && isSiteOrSubdomain(address.host, siteHost) ? address.href : null;
+}
+
 async function storedToken(): Promise<string | null> {
   try {
     return await ApiClient.instance.token();
@@ -92,10 +118,15 @@ function createContainer(initialProps: MaporaWebViewProps, view: ContainerView) 
     if (isShown()) view.showSnack(text);
   }
 
+  // The tokens given to this container's documents, newest last; a page's file input asks
+  // for the gallery with its document's token.
+  const tokens: string[] = [];
+
   const context: PageContext = {
     snack,
     inject: (script) => surface?.inject(script),
     isShown,
+    issuedToken: (token) => tokens.includes(token),
   };
 
   function runScript(script: string): Promise<string> {
@@ -159,7 +190,8 @@ function createContainer(initialProps: MaporaWebViewProps, view: ContainerView) 
       if (isShown()) view.setError(LOAD_FAILED);
       return;
     }
-    if (address) surface?.load(address);
+    const session = address ? sessionAddress(address) : null;
+    if (session) surface?.load(session);
     else if (isShown()) view.setError(LOGIN_AGAIN);
   }
 
@@ -233,7 +265,11 @@ function createContainer(initialProps: MaporaWebViewProps, view: ContainerView) 
   }
 
   function injectShim(): void {
-    surface?.inject(INJECTED_SCRIPT);
+    if (!surface) return;
+    const token = randomToken();
+    tokens.push(token);
+    if (tokens.length > MAX_TOKENS) tokens.shift();
+    surface.inject(pageScript(token));
   }
 
   function updateCanGoBack(value: boolean): void {

@@ -1,14 +1,24 @@
-import { CHUNK_CHARS, PICK_REQUEST_TYPE, pickReplyScripts, readPickRequest, type PickedImage } from './fileInputScript';
+import { CHUNK_CHARS, PICK_REQUEST_TYPE, pickReplyScripts, readPickRequest, type PickedImage, type PickRequest } from './fileInputScript';
+
+const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+const ADDRESS = 'https://mapora.test/AB12';
+const base = { token: TOKEN, address: ADDRESS };
+const request: PickRequest = { id: 'f1', multiple: true, ...base };
 
 describe('readPickRequest', () => {
   test.each<[string, string, ReturnType<typeof readPickRequest>]>([
-    ['several files', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', multiple: true }), { id: 'f1abc', multiple: true }],
-    ['one file', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', multiple: false }), { id: 'f1abc', multiple: false }],
-    ['multiple missing', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc' }), { id: 'f1abc', multiple: false }],
-    ['multiple not a boolean', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', multiple: 'yes' }), { id: 'f1abc', multiple: false }],
-    ['id missing', JSON.stringify({ type: PICK_REQUEST_TYPE, multiple: true }), null],
-    ['id not a text', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 7 }), null],
-    ['id with script characters', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'a");alert(1);("' }), null],
+    ['several files', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', multiple: true, ...base }), { id: 'f1abc', multiple: true, ...base }],
+    ['one file', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', multiple: false, ...base }), { id: 'f1abc', multiple: false, ...base }],
+    ['multiple missing', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', ...base }), { id: 'f1abc', multiple: false, ...base }],
+    ['multiple not a boolean', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', multiple: 'yes', ...base }), { id: 'f1abc', multiple: false, ...base }],
+    ['id missing', JSON.stringify({ type: PICK_REQUEST_TYPE, multiple: true, ...base }), null],
+    ['id not a text', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 7, ...base }), null],
+    ['id with script characters', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'a");alert(1);("', ...base }), null],
+    ['no token (a bare message)', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', address: ADDRESS }), null],
+    ['a short token', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', token: 'abc', address: ADDRESS }), null],
+    ['a token with script characters', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', token: `${TOKEN}"`, address: ADDRESS }), null],
+    ['no address', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', token: TOKEN }), null],
+    ['a script address', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', token: TOKEN, address: 'javascript:alert(1)' }), null],
     ['a bridge message', JSON.stringify({ type: 'share', url: 'https://x' }), null],
     ['not an object', '[1]', null],
     ['not JSON', 'pick', null],
@@ -17,14 +27,20 @@ describe('readPickRequest', () => {
   });
 });
 
-/** Runs reply scripts against a receiver that records its calls, as the page's would. */
-function runInFakePage(scripts: string[]) {
+/** Runs reply scripts against a receiver that records its calls, in a page at `href`. */
+function runInFakePage(scripts: string[], href = ADDRESS) {
   const calls: { method: string; args: unknown[] }[] = [];
   const receiver = {
-    part: (...args: unknown[]) => calls.push({ method: 'part', args }),
-    done: (...args: unknown[]) => calls.push({ method: 'done', args }),
+    part: (...args: unknown[]) => calls.push({ method: 'part', args: args.slice(1) }),
+    done: (...args: unknown[]) => calls.push({ method: 'done', args: args.slice(1) }),
   };
-  for (const script of scripts) new Function('window', script)({ __maporaFiles: receiver });
+  const tokens: unknown[] = [];
+  const recording = {
+    part: (...args: unknown[]) => (tokens.push(args[0]), receiver.part(...args)),
+    done: (...args: unknown[]) => (tokens.push(args[0]), receiver.done(...args)),
+  };
+  for (const script of scripts) new Function('window', 'location', script)({ __maporaFiles: recording }, { href });
+  expect(tokens.every((token) => token === TOKEN)).toBe(true);
   return calls;
 }
 
@@ -36,7 +52,7 @@ describe('pickReplyScripts', () => {
   ];
 
   test('sends every image in chunks of at most 512 KB of base64, then the list', () => {
-    const scripts = pickReplyScripts('f1', images);
+    const scripts = pickReplyScripts(request, images);
     const calls = runInFakePage(scripts);
     const parts = calls.filter((c) => c.method === 'part').map((c) => c.args as [string, number, number, string]);
     for (const [, , , chunk] of parts) expect(chunk.length).toBeLessThanOrEqual(CHUNK_CHARS);
@@ -51,14 +67,24 @@ describe('pickReplyScripts', () => {
   });
 
   test('a script stays within one chunk plus a small wrapper', () => {
-    for (const script of pickReplyScripts('f1', images)) expect(script.length).toBeLessThan(CHUNK_CHARS + 200);
+    for (const script of pickReplyScripts(request, images)) expect(script.length).toBeLessThan(CHUNK_CHARS + 200);
   });
 
   test('nothing picked: only the closing call, with no files', () => {
-    expect(runInFakePage(pickReplyScripts('f1', []))).toEqual([{ method: 'done', args: ['f1', []] }]);
+    expect(runInFakePage(pickReplyScripts(request, []))).toEqual([{ method: 'done', args: ['f1', []] }]);
   });
 
   test('a page without the receiver is left alone', () => {
-    for (const script of pickReplyScripts('f1', images)) expect(() => new Function('window', script)({})).not.toThrow();
+    for (const script of pickReplyScripts(request, images)) expect(() => new Function('window', 'location', script)({}, { href: ADDRESS })).not.toThrow();
+  });
+
+  test.each([
+    ['the same page with another fragment', `${ADDRESS}#photos`, true],
+    ['another page of the site', 'https://mapora.test/CD34', false],
+    ['the same path on another host', 'https://evil.test/AB12', false],
+    ['a blank page', 'about:blank', false],
+  ])('reaches %s: %s', (_case, href, reached) => {
+    const calls = runInFakePage(pickReplyScripts(request, images), href);
+    expect(calls.length > 0).toBe(reached);
   });
 });

@@ -1,6 +1,6 @@
-// File inputs of site pages, answered from the phone's gallery. The web view has no
-// file-chooser hook we can use, so a page script catches the input's activation, asks the app
-// over the channel, and receives the picked images back as injected scripts. Pure.
+// File inputs of site pages, answered from the phone's gallery. The web view's own chooser
+// offers the camera too, so a page script catches the input's activation, asks the app over
+// the channel, and receives the picked images back as injected scripts. Pure.
 import { readMessageObject } from './pageBridge';
 
 /** One picked image as it travels to the page. */
@@ -13,52 +13,84 @@ export const PICK_REQUEST_TYPE = 'mapora-pick-files';
 export const CHUNK_CHARS = 512 * 1024;
 
 /**
- * Catches a file input's click (also the one a label or the keyboard sends), `click()` on an
- * input outside the document and `showPicker()`, and posts a pick request instead of opening
- * the web view's own chooser. Replies arrive through `window.__maporaFiles`.
+ * The file-input script of one document. It catches a file input's activation and posts a
+ * pick request instead of opening the web view's own chooser, but only for a user's tap: a
+ * trusted click (a label or the keyboard send one too) while the page has user activation, or
+ * `click()` / `showPicker()` called while such a tap is being handled. Anything a script
+ * makes up on its own opens nothing. One request at a time; each carries the document's
+ * `token` and address, and replies arrive through `window.__maporaFiles` only with that token.
  */
-export const FILE_INPUT_SCRIPT = `(function () {
+export function fileInputScript(token: string): string {
+  return `(function () {
   if (window.__maporaFiles || typeof HTMLInputElement === 'undefined') return;
+  var TOKEN = ${JSON.stringify(token)};
   var pending = {};
+  var busy = false;
+  // Taken now, before the page can replace them.
+  var stringify = JSON.stringify;
+  var channelObject = window.MaporaApp;
+  var channelPost = channelObject && channelObject.postMessage;
+  var activation = navigator.userActivation;
+  var activeDescriptor = activation && Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), 'isActive');
+  var isActive = activeDescriptor && activeDescriptor.get;
+  var eventDescriptor = Object.getOwnPropertyDescriptor(window, 'event') || (typeof Window !== 'undefined' && Object.getOwnPropertyDescriptor(Window.prototype, 'event'));
+  var currentEvent = eventDescriptor && eventDescriptor.get;
+  var click = HTMLElement.prototype.click;
+  var showPicker = HTMLInputElement.prototype.showPicker;
   function isFileInput(el) {
     return !!el && el.localName === 'input' && el.type === 'file';
   }
   function channel() {
-    return window.MaporaApp && typeof window.MaporaApp.postMessage === 'function' ? window.MaporaApp : null;
+    if (typeof channelPost === 'function') return function (text) { channelPost.call(channelObject, text); };
+    var app = window.MaporaApp;
+    return app && typeof app.postMessage === 'function' ? function (text) { app.postMessage(text); } : null;
+  }
+  function userActive() {
+    return !!isActive && isActive.call(activation) === true;
+  }
+  // A user's tap being handled right now (window.event is the event under dispatch).
+  function inUserTap() {
+    var event = currentEvent ? currentEvent.call(window) : undefined;
+    return !!event && event.isTrusted === true && userActive();
   }
   function request(input) {
+    var post = channel();
+    if (busy || !post) return;
+    busy = true;
     var id = 'f' + Date.now().toString(36) + Math.random().toString(36).slice(2, 10);
     pending[id] = { input: input, parts: [] };
-    channel().postMessage(JSON.stringify({ type: '${PICK_REQUEST_TYPE}', id: id, multiple: !!input.multiple }));
+    post(stringify({ type: '${PICK_REQUEST_TYPE}', id: id, multiple: !!input.multiple, token: TOKEN, address: location.href }));
   }
+  var allowedClick = null;
   window.addEventListener('click', function (e) {
     var target = e.composedPath ? e.composedPath()[0] : e.target;
-    if (!isFileInput(target) || target.disabled || !channel()) return;
+    if (!isFileInput(target)) return;
+    // The web view's own chooser never opens.
     e.preventDefault();
-    request(target);
+    var fromTap = (e.isTrusted && userActive()) || allowedClick === target;
+    allowedClick = null;
+    if (fromTap && !target.disabled) request(target);
   }, true);
-  var click = HTMLElement.prototype.click;
   HTMLInputElement.prototype.click = function () {
     var input = this;
-    if (!isFileInput(input) || input.isConnected || !channel()) return click.call(input);
-    // Outside the document the click never reaches the window's listener.
-    var catcher = function (e) {
-      if (e.target !== input) return;
-      e.preventDefault();
-      request(input);
-    };
-    input.addEventListener('click', catcher, true);
-    try {
+    if (!isFileInput(input)) return click.call(input);
+    // click() counts as the user's when it runs inside a user's tap, as a browser's does.
+    allowedClick = inUserTap() ? input : null;
+    if (input.isConnected) {
       click.call(input);
-    } finally {
-      input.removeEventListener('click', catcher, true);
+      allowedClick = null;
+      return;
     }
+    // Outside the document the click never reaches the window's listener.
+    var fromTap = allowedClick === input;
+    allowedClick = null;
+    if (fromTap && !input.disabled) request(input);
   };
-  var showPicker = HTMLInputElement.prototype.showPicker;
   if (typeof showPicker === 'function') {
     HTMLInputElement.prototype.showPicker = function () {
-      if (!isFileInput(this) || !channel()) return showPicker.call(this);
+      if (!isFileInput(this)) return showPicker.call(this);
       if (this.disabled) throw new DOMException('The input is disabled.', 'InvalidStateError');
+      if (!inUserTap()) throw new DOMException('showPicker() needs a user gesture.', 'NotAllowedError');
       request(this);
     };
   }
@@ -69,15 +101,17 @@ export const FILE_INPUT_SCRIPT = `(function () {
     return bytes;
   }
   Object.defineProperty(window, '__maporaFiles', {
-    value: {
-      part: function (id, file, index, base64) {
-        var p = pending[id];
+    value: Object.freeze({
+      part: function (token, id, file, index, base64) {
+        var p = token === TOKEN && pending[id];
         if (!p) return;
         (p.parts[file] = p.parts[file] || [])[index] = decode(base64);
       },
-      done: function (id, files) {
+      done: function (token, id, files) {
+        if (token !== TOKEN) return;
         var p = pending[id];
         delete pending[id];
+        busy = false;
         if (!p || !files.length) return;
         var picked = [];
         for (var i = 0; i < files.length; i++) {
@@ -92,23 +126,34 @@ export const FILE_INPUT_SCRIPT = `(function () {
         p.input.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
         p.input.dispatchEvent(new Event('change', { bubbles: true }));
       },
-    },
+    }),
   });
 })();`;
+}
 
-export type PickRequest = { id: string; multiple: boolean };
+export type PickRequest = { id: string; multiple: boolean; token: string; address: string };
 
 /** Decodes a pick request posted by the file-input script; anything else gives null. */
 export function readPickRequest(text: string): PickRequest | null {
   const message = readMessageObject(text);
   if (!message || message.type !== PICK_REQUEST_TYPE) return null;
   if (typeof message.id !== 'string' || !/^[A-Za-z0-9]{1,64}$/.test(message.id)) return null;
-  return { id: message.id, multiple: message.multiple === true };
+  if (typeof message.token !== 'string' || !/^[A-Za-z0-9]{16,64}$/.test(message.token)) return null;
+  if (typeof message.address !== 'string' || !/^https?:\/\//i.test(message.address)) return null;
+  return { id: message.id, multiple: message.multiple === true, token: message.token, address: message.address };
 }
 
-function call(method: string, args: unknown[]): string {
-  const list = args.map((a) => JSON.stringify(a)).join(',');
-  return `(function(){var r=window.__maporaFiles;if(r)r.${method}(${list});})();true;`;
+/** The address without its fragment, which a page may change while the picker is open. */
+function withoutHash(address: string): string {
+  const at = address.indexOf('#');
+  return at < 0 ? address : address.slice(0, at);
+}
+
+function call(request: PickRequest, method: string, args: unknown[]): string {
+  const list = [request.token, request.id, ...args].map((a) => JSON.stringify(a)).join(',');
+  // Only the document that asked gets the reply: the page's address is checked here, and the
+  // receiver checks the document's token.
+  return `(function(){if(location.href.split('#')[0]!==${JSON.stringify(withoutHash(request.address))})return;var r=window.__maporaFiles;if(r)r.${method}(${list});})();true;`;
 }
 
 /**
@@ -116,17 +161,17 @@ function call(method: string, args: unknown[]): string {
  * chunks of at most `CHUNK_CHARS` base64 characters, then one that puts them on the input.
  * With nothing picked the last script only forgets the request; the input stays as it was.
  */
-export function pickReplyScripts(id: string, images: PickedImage[]): string[] {
+export function pickReplyScripts(request: PickRequest, images: PickedImage[]): string[] {
   const scripts: string[] = [];
   const files = images.map((image, file) => {
     const base64 = image.base64.replace(/\s+/g, '');
     let chunks = 0;
     for (let start = 0; start < base64.length; start += CHUNK_CHARS) {
-      scripts.push(call('part', [id, file, chunks, base64.slice(start, start + CHUNK_CHARS)]));
+      scripts.push(call(request, 'part', [file, chunks, base64.slice(start, start + CHUNK_CHARS)]));
       chunks += 1;
     }
     return { name: image.name, type: image.type, chunks };
   });
-  scripts.push(call('done', [id, files]));
+  scripts.push(call(request, 'done', [files]));
   return scripts;
 }

@@ -1,6 +1,6 @@
 import { Response } from 'undici';
 import { siteHost } from '../config';
-import { clipboardFake, filesFake, imagePickerFake, recordingContext, resetPageFeatures, shareFake } from '../testing/pageFeatures';
+import { clipboardFake, filesFake, imagePickerFake, PAGE_TOKEN, recordingContext, resetPageFeatures, shareFake } from '../testing/pageFeatures';
 import { PICK_REQUEST_TYPE } from './fileInputScript';
 import { DOWNLOAD_FAILED_MESSAGE, onDownload, onPageMessage } from './pageHooks';
 
@@ -12,7 +12,8 @@ jest.mock('../platform/imagePicker', () => jest.requireActual('../testing/pageFe
 const SITE = `https://${siteHost}`;
 const share = JSON.stringify({ type: 'share', title: 'Corner Café', text: '', url: `${SITE}/AB12` });
 const copy = JSON.stringify({ type: 'copy', text: 'AB12' });
-const pick = (multiple: boolean) => JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1', multiple });
+const pick = (multiple: boolean, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1', multiple, token: PAGE_TOKEN, address: `${SITE}/AB12`, ...extra });
 
 beforeEach(() => resetPageFeatures());
 
@@ -78,7 +79,50 @@ describe('file inputs', () => {
     const ctx = recordingContext();
     await onPageMessage(pick(true), SITE, ctx);
     expect(ctx.injected).toHaveLength(1);
-    expect(ctx.injected[0]).toContain('.done("f1",[])');
+    expect(ctx.injected[0]).toContain(`.done("${PAGE_TOKEN}","f1",[])`);
+  });
+
+  test.each<[string, string, string]>([
+    ['a bare message without a token', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1', multiple: true }), SITE],
+    ['a token the container never gave out', pick(true, { token: 'ffffffffffffffffffffffffffffffff' }), SITE],
+    ['an address of another origin than the sender', pick(true, { address: `https://shop.${siteHost}/x` }), SITE],
+    ['a frame of a subdomain naming the main page', pick(true), `https://shop.${siteHost}`],
+  ])('%s opens nothing', async (_case, text, origin) => {
+    const ctx = recordingContext();
+    await onPageMessage(text, origin, ctx);
+    expect(imagePickerFake.pickImages).not.toHaveBeenCalled();
+    expect(ctx.injected).toEqual([]);
+  });
+
+  test('one picker at a time: a request while it is open is dropped, one after it is heard', async () => {
+    let finish!: () => void;
+    imagePickerFake.pickImages.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve([]))));
+    const ctx = recordingContext();
+    const first = onPageMessage(pick(true), SITE, ctx);
+    await onPageMessage(pick(false, { id: 'f2' }), SITE, ctx);
+    expect(imagePickerFake.pickImages).toHaveBeenCalledTimes(1);
+    finish();
+    await first;
+    await onPageMessage(pick(false, { id: 'f3' }), SITE, ctx);
+    expect(imagePickerFake.pickImages).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failing picker lets the next request through', async () => {
+    imagePickerFake.pickImages.mockRejectedValueOnce(new Error('refused'));
+    const ctx = recordingContext();
+    await onPageMessage(pick(true), SITE, ctx);
+    await onPageMessage(pick(true, { id: 'f2' }), SITE, ctx);
+    expect(imagePickerFake.pickImages).toHaveBeenCalledTimes(2);
+  });
+
+  test('the reply names the token and checks the page address', async () => {
+    imagePickerFake.pickImages.mockResolvedValue([{ name: 'a.jpg', type: 'image/jpeg', base64: 'AAAA' }]);
+    const ctx = recordingContext();
+    await onPageMessage(pick(true, { address: `${SITE}/AB12#gallery` }), SITE, ctx);
+    for (const script of ctx.injected) {
+      expect(script).toContain(`"${PAGE_TOKEN}","f1"`);
+      expect(script).toContain(`!==${JSON.stringify(`${SITE}/AB12`)}`);
+    }
   });
 
   test('a container closed during the pick gets nothing injected', async () => {

@@ -6,9 +6,9 @@ import { keepDownload } from '../platform/files';
 import { pickImages } from '../platform/imagePicker';
 import { shareFile, shareText } from '../platform/share';
 import { downloadFileName, downloadMimeType, isSafeDownloadName } from './downloads';
-import { pickReplyScripts, readPickRequest } from './fileInputScript';
+import { pickReplyScripts, readPickRequest, type PickedImage } from './fileInputScript';
 import { isSiteOrigin, readBridgeMessage } from './pageBridge';
-import { INJECTED_SCRIPT } from './pageScripts';
+import { pageScript } from './pageScripts';
 
 /** What the page-side features need from the container that shows the page. */
 export type PageContext = {
@@ -18,13 +18,21 @@ export type PageContext = {
   inject(script: string): void;
   /** Whether the container is still shown. */
   isShown(): boolean;
+  /** Whether the container gave this token to one of its documents. */
+  issuedToken(token: string): boolean;
 };
 
 export const COPIED_MESSAGE = 'Copied';
 export const DOWNLOAD_FAILED_MESSAGE = "Couldn't download that file.";
 
-/** Injected at page start and at page finish (after the `MaporaApp` channel exists). */
-export { INJECTED_SCRIPT };
+/**
+ * Injected at page start and at page finish (after the `MaporaApp` channel exists), each time
+ * with a fresh token that the container remembers.
+ */
+export { pageScript };
+
+/** The gallery picker is open; a second request meanwhile is dropped. */
+let picking = false;
 
 /**
  * A message the page posted on the `MaporaApp` channel; `senderOrigin` is the posting frame's
@@ -41,14 +49,31 @@ export async function onPageMessage(text: string, senderOrigin: string | null, c
       ctx.snack(COPIED_MESSAGE);
     } else {
       const request = readPickRequest(text);
-      if (request) {
-        const images = await pickImages(request.multiple).catch(() => []);
-        if (!ctx.isShown()) return;
-        for (const script of pickReplyScripts(request.id, images)) ctx.inject(script);
+      // Only a document this container fitted asks, and only about its own address.
+      if (!request || picking || !ctx.issuedToken(request.token) || originOf(request.address) !== originOf(senderOrigin)) return;
+      picking = true;
+      let images: PickedImage[];
+      try {
+        images = await pickImages(request.multiple).catch(() => []);
+      } finally {
+        picking = false;
       }
+      if (!ctx.isShown()) return;
+      for (const script of pickReplyScripts(request, images)) ctx.inject(script);
     }
   } catch {
     // A failed share sheet or clipboard write shows nothing.
+  }
+}
+
+/** The origin of an address ("https://host:port"); null when it has none. */
+function originOf(address: string | null): string | null {
+  if (!address) return null;
+  try {
+    const { protocol, origin } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:' ? origin : null;
+  } catch {
+    return null;
   }
 }
 
