@@ -36,7 +36,7 @@ const SCRIPT_PICKS: [string, string, boolean][] = [
   ['click() on the input', `document.getElementById('one').click()`, false],
   ['click() on the multiple input', `document.getElementById('many').click()`, false],
   ['click() on an input outside the document', `(() => { const i = document.createElement('input'); i.type = 'file'; i.click(); })()`, false],
-  ['showPicker()', `document.getElementById('one').showPicker()`, false],
+  ['showPicker()', `(() => { try { document.getElementById('one').showPicker(); } catch (e) { window.refused = e.name; } })()`, false],
   ['a synthetic click event', `document.getElementById('one').dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))`, false],
   ['a synthetic pointer click', `document.getElementById('many').dispatchEvent(new PointerEvent('click', { bubbles: true, cancelable: true }))`, false],
   ['a plain click event', `document.getElementById('one').dispatchEvent(new Event('click', { bubbles: true, cancelable: true }))`, false],
