@@ -1,7 +1,7 @@
 // Web preview twin: the browser's camera through expo-camera, codes read by BarcodeDetector or
 // its wasm fallback, whose .wasm the stand-in serves (there is no CDN to fetch it from).
-// The same module expo-camera loads for its fallback reader, so the override reaches it.
-import { prepareZXingModule } from 'barcode-detector';
+// The same module expo-camera loads for its fallback reader, so the override reaches it; both
+// import it on demand, so it is one chunk of its own that only a started scanner fetches.
 import { CameraView } from 'expo-camera';
 import { cameraAllowed, createScannerView, type ScanErrorKind } from './scannerBase';
 
@@ -11,7 +11,7 @@ export type { ScanCapture, ScanCode, ScanErrorKind, ScannerViewProps } from './s
 /** Camera permission first; a refusal on a machine with no camera at all is "unsupported". */
 async function startOutcome(): Promise<ScanErrorKind | null> {
   if (await cameraAllowed()) {
-    prepareZXing();
+    await prepareZXing();
     return null;
   }
   return (await CameraView.isAvailableAsync().catch(() => true)) ? 'permissionDenied' : 'unsupported';
@@ -25,18 +25,28 @@ function mountErrorKind(error: unknown): ScanErrorKind {
   return 'other';
 }
 
-let zxingPrepared = false;
+let zxingPrepared: Promise<void> | null = null;
 
-/** Points the wasm fallback at the stand-in's copy of its .wasm, once, before any detection. */
-function prepareZXing() {
-  if (zxingPrepared) return;
-  zxingPrepared = true;
-  prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? new URL(`/_dev/zxing/${path}`, location.href).href : prefix + path,
+/**
+ * Points the wasm fallback at the stand-in's copy of its .wasm, once, before any detection;
+ * a failed download is tried again at the next start.
+ */
+function prepareZXing(): Promise<void> {
+  zxingPrepared ??= import('barcode-detector').then(
+    ({ prepareZXingModule }) => {
+      prepareZXingModule({
+        overrides: {
+          locateFile: (path: string, prefix: string) =>
+            path.endsWith('.wasm') ? new URL(`/_dev/zxing/${path}`, location.href).href : prefix + path,
+        },
+      });
     },
-  });
+    (error: unknown) => {
+      zxingPrepared = null;
+      throw error;
+    },
+  );
+  return zxingPrepared;
 }
 
 export const ScannerView = createScannerView({
