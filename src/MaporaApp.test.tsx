@@ -101,7 +101,7 @@ test('the bar is Material 3\'s navigation bar with the tab table\'s labels and i
     for (const [label, icon, selectedIcon] of TAB_TABLE) {
       const item = within(bar).getByRole('tab', { name: label });
       const selected = label === pick;
-      expect(item.props.accessibilityState).toEqual({ selected });
+      expect(item.props.accessibilityState).toMatchObject({ selected });
       // Paper draws both icons and both label colours and fades between them.
       const visibleLabels = within(item).getAllByText(label).filter((text) => isShown(text, item));
       expect(visibleLabels).toHaveLength(1);

@@ -7,7 +7,7 @@ import {
 import { CommonActions } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useAuth } from '../state/AuthState';
 import { Message, useMessage } from '../ui';
 import { HomeTab } from './HomeTab';
@@ -66,6 +66,18 @@ function NavigationBar({ state, descriptors, navigation, insets, onHeight }: Bot
         }}
         getAccessibilityLabel={({ route }) => descriptors[route.key].options.tabBarAccessibilityLabel}
         getTestID={({ route }) => descriptors[route.key].options.tabBarButtonTestID}
+        // Paper's own item, which also says "selected" through the aria prop: the preview's
+        // renderer reads that one and not accessibilityState.
+        renderTouchable={({ key, route, children, ...item }) => (
+          <TouchableRipple
+            key={key}
+            {...item}
+            disabled={item.disabled || undefined}
+            aria-selected={item.accessibilityState?.selected === true}
+          >
+            {children}
+          </TouchableRipple>
+        )}
       />
     </View>
   );
