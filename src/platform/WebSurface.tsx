@@ -138,6 +138,7 @@ function take(entries: Map<string, number>, key: string): boolean {
 
 export function WebSurface({
   ref,
+  initialUrl,
   applicationName,
   backgroundColor,
   channelName,
@@ -155,6 +156,13 @@ export function WebSurface({
   const nextId = useRef(0);
   const [secret] = useState(makeSecret);
   const [guard] = useState(() => new LandingGuard());
+  // The first address goes to the native view with its first props (RNCWebViewManagerImpl
+  // loads a `source` at the end of that transaction); later loads use the command.
+  const [firstLoad] = useState(() => {
+    if (initialUrl === undefined) return { source: undefined, pending: null as string | null };
+    guard.loading(initialUrl);
+    return { source: { uri: initialUrl }, pending: initialUrl as string | null };
+  });
   const [channel] = useState(() => channelScript(channelName));
   // A stable wrapper around the library's native view that keeps hold of the native instance.
   const [nativeConfig] = useState(() => {
@@ -190,7 +198,9 @@ export function WebSurface({
     ref,
     () => ({
       load(url: string) {
-        if (!hostRef.current) return;
+        const first = firstLoad.pending;
+        firstLoad.pending = null;
+        if (url === first || !hostRef.current) return;
         guard.loading(url);
         nativeModule().Commands.loadUrl(hostRef.current, url);
       },
@@ -217,7 +227,7 @@ export function WebSurface({
         });
       },
     }),
-    [channel, secret, guard],
+    [channel, secret, guard, firstLoad],
   );
 
   /** Judges a landed address; a refused one is stopped and left for the last accepted page. */
@@ -265,6 +275,7 @@ export function WebSurface({
       javaScriptEnabled
       domStorageEnabled
       applicationNameForUserAgent={applicationName}
+      source={firstLoad.source}
       // Every scheme reaches the policy; otherwise the library opens tel:, mailto:, intent: ...
       // itself, behind the policy's back.
       originWhitelist={['*']}

@@ -6,14 +6,17 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { siteBaseUrl } from '../config';
 import { openExternal, openIntent } from '../platform/externalLinks';
-import { packageInfo } from '../platform/packageInfo';
+import { packageInfo, packageInfoNow } from '../platform/packageInfo';
 import { androidWebViews, currentAndroidWebView, network, resetAndroidWebViews, settle, type FakeResponse } from '../testing/androidWebView';
 import { MaporaWebView, type MaporaWebViewProps } from './MaporaWebView';
 import { onDownload, onPageMessage } from './pageHooks';
 
 jest.mock('react-native-webview', () => jest.requireActual('../testing/androidWebView'));
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => jest.requireActual('../testing/androidWebView').nativeComponent);
-jest.mock('../platform/packageInfo', () => ({ packageInfo: jest.fn(async () => ({ version: '2.3.4', buildNumber: '17' })) }));
+jest.mock('../platform/packageInfo', () => ({
+  packageInfoNow: jest.fn((): { version: string; buildNumber: string } | null => ({ version: '2.3.4', buildNumber: '17' })),
+  packageInfo: jest.fn(async () => ({ version: '2.3.4', buildNumber: '17' })),
+}));
 jest.mock('../platform/externalLinks', () => ({ openExternal: jest.fn(async () => true), openIntent: jest.fn(async () => false) }));
 jest.mock('./pageHooks', () => ({ pageScript: (token: string) => `/*shim ${token}*/`, onPageMessage: jest.fn(async () => {}), onDownload: jest.fn(async () => {}) }));
 
@@ -63,8 +66,9 @@ function deferred<T>() {
 }
 
 describe('configuration and the load rule', () => {
-  test('a spinner shows until the package information arrives; then the web view, with the version in the user agent', async () => {
+  test('where the version is not known at once, a spinner shows until it arrives; then the web view, with the version in the user agent', async () => {
     const info = deferred<{ version: string; buildNumber: string }>();
+    jest.mocked(packageInfoNow).mockReturnValueOnce(null);
     jest.mocked(packageInfo).mockImplementationOnce(() => info.promise);
     await render(<MaporaWebView path="/AB12" onLoginRequired={async () => {}} />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -75,6 +79,34 @@ describe('configuration and the load rule', () => {
     expect(web().userAgent).toMatch(/ MaporaApp\/9\.8\.7$/);
     expect(web().props).toMatchObject({ javaScriptEnabled: true, domStorageEnabled: true, setBuiltInZoomControls: true, setDisplayZoomControls: false, geolocationEnabled: true });
     expect(web().run('typeof MaporaApp.postMessage')).toBe('function');
+  });
+
+  test('a public page\'s request leaves with the first render, with the user agent already set; the stored token is not read', async () => {
+    await render(<MaporaWebView path="/shop" onLoginRequired={async () => {}} />);
+    // No wait of any kind: the web view is there, and its first address went with its props.
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(web().commands[0]).toBe('source');
+    expect(web().loads).toEqual([site('/shop')]);
+    expect(web().userAgent).toMatch(/ MaporaApp\/2\.3\.4$/);
+    await settle();
+    // The container's own first load of that address is taken as done.
+    expect(web().commands.filter((command) => command !== 'injectJavaScript')).toEqual(['source']);
+    expect(web().loads).toEqual([site('/shop')]);
+    expect(mockApi.token).not.toHaveBeenCalled();
+    expect(packageInfo).not.toHaveBeenCalled();
+  });
+
+  test('an account page waits only for its web-session address', async () => {
+    const address = deferred<string | null>();
+    mockApi.webSessionUrl.mockImplementationOnce(() => address.promise);
+    await render(<MaporaWebView path="/app/locations" onLoginRequired={async () => {}} />);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await settle();
+    expect(web().loads).toEqual([]);
+    await act(async () => address.resolve(sessionAddress('/app/locations')));
+    await settle();
+    expect(web().commands[0]).toBe('loadUrl');
+    expect(web().loads).toEqual([sessionAddress('/app/locations')]);
   });
 
   test.each([

@@ -9,7 +9,7 @@ import { isAccountPath } from '../pins';
 import { isSiteOrSubdomain, readAddress } from '../webAddress';
 import { addBackListener } from '../platform/backAction';
 import { openExternal, openIntent } from '../platform/externalLinks';
-import { packageInfo } from '../platform/packageInfo';
+import { packageInfo, packageInfoNow } from '../platform/packageInfo';
 import { WebSurface, type SurfaceError, type SurfaceNavigation, type WebSurfaceHandle } from '../platform/WebSurface';
 import { VIOLET } from '../theme';
 import { Message, useMessage } from '../ui';
@@ -95,11 +95,34 @@ function afterDecision(task: () => Promise<void>): void {
     .catch(() => {});
 }
 
+/** What the container shows and loads at its first render. */
+type FirstState = {
+  /** The version is known at once (always, on the phone and in the preview). */
+  ready: boolean;
+  applicationName: string;
+  /** A public page loads as the surface is created; an account page waits for its address. */
+  initialUrl: string | undefined;
+};
+
+function firstState(path: string): FirstState {
+  let info: { version: string } | null = null;
+  try {
+    info = packageInfoNow();
+  } catch {
+    info = null;
+  }
+  return {
+    ready: info != null,
+    applicationName: info ? `MaporaApp/${info.version}` : '',
+    initialUrl: info && !isAccountPath(path) ? `${siteBaseUrl}${path}` : undefined,
+  };
+}
+
 /**
  * The container's operations, made once per container by `useWebContainer`: plain closures
  * over a few variables; what the user sees goes through `view`.
  */
-function createContainer(initialProps: MaporaWebViewProps, view: ContainerView) {
+function createContainer(initialProps: MaporaWebViewProps, first: FirstState, view: ContainerView) {
   // The embedder's latest props; a changed path alone loads nothing (a new key does).
   let latestProps = initialProps;
   // Whether the container is still shown; every change after a wait checks it first.
@@ -158,17 +181,23 @@ function createContainer(initialProps: MaporaWebViewProps, view: ContainerView) 
     return new Promise((resolve) => surfaceWaiters.push(resolve));
   }
 
-  /** Configuration, once per container: the user agent, then the first load. */
+  /**
+   * Configuration, once per container: the user agent, then the first load. With the version
+   * known at once, both went to the surface with the first render, and a public page's request
+   * has already left; the surface then takes the first `load` of that address as done.
+   */
   async function configure(): Promise<void> {
-    let version = '';
-    try {
-      version = (await packageInfo()).version;
-    } catch {
-      // The version stays empty; the page still loads.
+    if (!first.ready) {
+      let version = '';
+      try {
+        version = (await packageInfo()).version;
+      } catch {
+        // The version stays empty; the page still loads.
+      }
+      if (!isShown()) return;
+      view.setApplicationName(`MaporaApp/${version}`);
+      view.setReady(true);
     }
-    if (!isShown()) return;
-    view.setApplicationName(`MaporaApp/${version}`);
-    view.setReady(true);
     await surfaceReady();
     if (!isShown()) return;
     await load();
@@ -348,14 +377,15 @@ function createContainer(initialProps: MaporaWebViewProps, view: ContainerView) 
 
 /** The container's screen state and its operations, for one container instance. */
 function useWebContainer(props: MaporaWebViewProps) {
-  const [ready, setReady] = useState(false);
-  const [applicationName, setApplicationName] = useState('');
+  const [first] = useState(() => firstState(props.path));
+  const [ready, setReady] = useState(first.ready);
+  const [applicationName, setApplicationName] = useState(first.applicationName);
   const [progress, setProgress] = useState(0);
   const [canGoBack, setCanGoBack] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { message, show: showMessage, hide: hideMessage } = useMessage();
   const [container] = useState(() =>
-    createContainer(props, {
+    createContainer(props, first, {
       setReady,
       setApplicationName,
       setProgress,
@@ -369,12 +399,13 @@ function useWebContainer(props: MaporaWebViewProps) {
   useEffect(() => container.show(), [container]);
 
   const { attach, surfaceEvents, load, goBack } = container;
-  return { ready, applicationName, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, load, goBack };
+  return { ready, applicationName, initialUrl: first.initialUrl, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, load, goBack };
 }
 
 export function MaporaWebView(props: MaporaWebViewProps) {
   const { focused = true } = props;
-  const { ready, applicationName, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, load, goBack } = useWebContainer(props);
+  const { ready, applicationName, initialUrl, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, load, goBack } =
+    useWebContainer(props);
 
   // The system back action steps back in the page while there is history, but only for the
   // screen or tab in front: a hidden tab with history must not swallow it.
@@ -399,6 +430,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
     <View style={styles.fill}>
       <WebSurface
         ref={attach}
+        initialUrl={initialUrl}
         applicationName={applicationName}
         backgroundColor={BACKGROUND}
         channelName="MaporaApp"
