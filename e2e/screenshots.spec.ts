@@ -73,6 +73,15 @@ test('search-page', async ({ page, service }) => {
   await shoot(page, 'search-page.png');
 });
 
+test('scan-error', async ({ page, service }) => {
+  void service;
+  await openPreview(page);
+  await page.getByRole('button', { name: 'Scan a QR code', exact: true }).click();
+  // This browser has no camera, so starting fails and the panel shows.
+  await expect(page.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
+  await shoot(page, 'scan-error.png');
+});
+
 test('saved', async ({ page, service }) => {
   void service;
   await page.goto(`${ORIGIN}/_dev/blank`);
@@ -124,5 +133,13 @@ test.describe('signed in on Locations', () => {
       .toBe(true);
     await drawn(page.getByTestId('location-map-canvas'));
     await shoot(page, 'map-picker.png');
+
+    await page.getByRole('button', { name: 'Confirm this location', exact: true }).click();
+    await expect(page.getByText('Add Location', { exact: true })).toBeVisible();
+    await page.getByLabel('Business, place or person name').fill('Corner Café');
+    await expect(page.getByLabel('Address', { exact: true })).not.toHaveValue('');
+    await page.getByLabel('Business, place or person name').blur();
+    await drawn(page.locator('body'));
+    await shoot(page, 'add-location.png');
   });
 });
