@@ -1,9 +1,5 @@
-// Deep imports keep the unused parts of the colour library (quantizers, scorers) out of the bundle.
-import { MaterialDynamicColors } from '@material/material-color-utilities/dynamiccolor/material_dynamic_colors';
-import { Hct } from '@material/material-color-utilities/hct/hct';
-import { SchemeTonalSpot } from '@material/material-color-utilities/scheme/scheme_tonal_spot';
-import { hexFromArgb } from '@material/material-color-utilities/utils/string_utils';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { TONAL_SPOT_COLORS } from './themeColors';
 
 export const SEED = 0xff7c3aed;
 export const VIOLET = '#7C3AED';
@@ -13,9 +9,7 @@ export const CARD_BORDER = '#F3F4F6';
 
 /** The app's one theme: Material 3, light, tonal-spot colours from the violet seed. */
 export function buildMaporaTheme(): MD3Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), false, 0);
-  const c = (role: keyof typeof MaterialDynamicColors) =>
-    hexFromArgb((MaterialDynamicColors[role] as { getArgb(s: SchemeTonalSpot): number }).getArgb(scheme));
+  const c = (role: keyof typeof TONAL_SPOT_COLORS) => TONAL_SPOT_COLORS[role];
   return {
     ...MD3LightTheme,
     dark: false,
