@@ -420,6 +420,19 @@ export class FakeAndroidWebView {
     });
   }
 
+  /** A link to a #fragment of the page: same document; a history update, then a finish. */
+  async fragment(hash: string): Promise<void> {
+    await step(() => {
+      if (!this.doc) return;
+      const next = new URL(hash, this.doc.url).href;
+      this.doc.url = next;
+      this.doc.location.href = next;
+      this.addEntry(next, { url: next, fromPage: true, method: 'GET' });
+      this.loadingStart(next);
+      this.loadingFinish(next);
+    });
+  }
+
   /** location.reload() in the page: no shouldOverrideUrlLoading for a reload. */
   async reload(): Promise<void> {
     await step(() => this.reloadPage('page-reload'));

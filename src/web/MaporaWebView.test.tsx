@@ -313,6 +313,15 @@ describe('the panel, the bar and the back state through Android\'s history updat
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
+  test('a fragment link keeps the document and the bar, and is a step to go back', async () => {
+    await show({ path: '/AB12' });
+    web().run('window.__marker = 1');
+    await web().fragment('#photos');
+    expect(web().run('window.__marker')).toBe(1);
+    expect(bar()).toBeNull();
+    expect(web().canGoBack).toBe(true);
+  });
+
   test('a pushState while the panel shows leaves the panel', async () => {
     serve({ [site('/AB12')]: { kind: 'fail' } });
     await show({ path: '/AB12' });
