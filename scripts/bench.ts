@@ -51,6 +51,15 @@ function readOptions(argv: string[]): Options {
   return { runs, targets };
 }
 
+/** Waits at most `limit` ms, so a flow that no longer reaches its request fails instead of hanging. */
+function within<T>(work: Promise<T>, what: string, limit = 30_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Waited ${limit / 1000} s for ${what}`)), limit);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -103,7 +112,7 @@ class Service {
     const test = (a: Arrival) => a.method === 'GET' && a.path === pathname && a.at >= since;
     const seen = this.arrivals.find(test);
     if (seen) return Promise.resolve(seen.at);
-    return new Promise((resolve) => this.waiters.push({ test, resolve }));
+    return within(new Promise((resolve) => this.waiters.push({ test, resolve })), `GET ${pathname}`);
   }
 
   async createUserToken(): Promise<string> {
@@ -225,7 +234,7 @@ async function tripsBefore(page: Page, pathname: string, act: () => Promise<void
   };
   page.on('request', listen);
   await act();
-  await reached;
+  await within(reached, `the document ${pathname}`);
   page.off('request', listen);
   return trips;
 }
@@ -279,33 +288,45 @@ const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
 const apiCount = (trips: Trip[]) => trips.filter((t) => t.kind === 'api').length;
 const road = (trips: Trip[]) => trips.map((t) => `${t.kind === 'api' ? 'API ' : ''}${t.method} ${t.path}`).join(' → ');
 
-function rows(figures: Figures): [string, string][] {
+type Row = { name: string; text: string; value?: number };
+
+function rows(figures: Figures): Row[] {
   const start = median(figures.starts);
   const front = median(figures.fronts);
   const search = median(figures.searches);
   const link = median(figures.links);
   return [
-    ['Start: five-tab bar ÷ front page load', `${(start / front).toFixed(2)}× (${ms(start)} ÷ ${ms(front)})`],
-    ['Search: "Search" → request ÷ link click → request', `${(search / link).toFixed(2)}× (${ms(search)} ÷ ${ms(link)})`],
-    ['Search overhead over a link click', `${ms(search - link)}`],
-    ['Preview start JavaScript', `${bytes(figures.scripts.bytes)} in ${figures.scripts.files} file(s)`],
-    ['  gzipped / as the stand-in sent it', `${bytes(figures.scripts.gzipped)} / ${bytes(figures.scripts.served)}`],
-    ['Android Hermes bundle', bytes(figures.hermes)],
-    ['API round trips before an account page (1)', String(apiCount(figures.trips.account))],
-    ['API round trips before a public page (0)', String(apiCount(figures.trips.publicPage))],
+    { name: 'Start: five-tab bar ÷ front page load', text: `${(start / front).toFixed(2)}× (${ms(start)} ÷ ${ms(front)})`, value: start / front },
+    { name: 'Search: "Search" → request ÷ link click → request', text: `${(search / link).toFixed(2)}× (${ms(search)} ÷ ${ms(link)})`, value: search / link },
+    { name: 'Search overhead over a link click', text: ms(search - link), value: search - link },
+    { name: 'Preview start JavaScript', text: `${bytes(figures.scripts.bytes)} in ${figures.scripts.files} file(s)`, value: figures.scripts.bytes },
+    { name: '  gzipped / as the stand-in sent it', text: `${bytes(figures.scripts.gzipped)} / ${bytes(figures.scripts.served)}`, value: figures.scripts.gzipped },
+    { name: 'Android Hermes bundle', text: bytes(figures.hermes), value: figures.hermes },
+    { name: 'API round trips before an account page (1)', text: String(apiCount(figures.trips.account)) },
+    { name: 'API round trips before a public page (0)', text: String(apiCount(figures.trips.publicPage)) },
   ];
+}
+
+/** This tree against the baseline, as a share of the baseline's figure. */
+function change(before: Row, after: Row): string {
+  if (before.value === undefined || after.value === undefined || before.value === 0) return '';
+  const percent = (after.value / before.value - 1) * 100;
+  return `${percent > 0 ? '+' : ''}${percent.toFixed(0)}%`;
 }
 
 function print(targets: TargetOptions[], all: Figures[], runs: number) {
   const table = all.map(rows);
-  const width = Math.max(...table[0].map(([name]) => name.length));
-  const columns = table.map((t) => Math.max(...t.map(([, v]) => v.length), 0));
-  const header = ['', ...targets.map((t) => t.label)];
+  const cells = table[0].map((_, row) => [
+    table[0][row].name,
+    ...table.map((t) => t[row].text),
+    ...(table.length > 1 ? [change(table[0][row], table[table.length - 1][row])] : []),
+  ]);
+  const header = ['', ...targets.map((t) => t.label), ...(table.length > 1 ? ['change'] : [])];
+  const widths = header.map((h, col) => Math.max(h.length, ...cells.map((c) => c[col].length)));
+  const line = (c: string[]) => c.map((text, col) => text.padEnd(widths[col])).join('  │  ').trimEnd();
   console.log(`\nMedians over ${runs} runs, Chromium at ${VIEWPORT.width}×${VIEWPORT.height}\n`);
-  console.log([header[0].padEnd(width), ...targets.map((t, i) => t.label.padEnd(columns[i]))].join('  │  '));
-  for (let row = 0; row < table[0].length; row++) {
-    console.log([table[0][row][0].padEnd(width), ...table.map((t, i) => t[row][1].padEnd(columns[i]))].join('  │  '));
-  }
+  console.log(line(header));
+  for (const c of cells) console.log(line(c));
   for (const [i, figures] of all.entries()) {
     console.log(`\n${targets[i].label} (${targets[i].previewDir}):`);
     console.log(`  start, ms:       ${list(figures.starts)}`);
