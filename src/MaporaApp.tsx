@@ -2,9 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
-import { View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { navigatorKey, settlePage, type RootStackParamList } from './navigation';
 import { AuthProvider, AuthState, useAuth } from './state/AuthState';
 import { buildMaporaTheme, PAGE_BACKGROUND, VIOLET } from './theme';
@@ -14,6 +14,17 @@ import { LocationMapPickerPage, ScanPage } from './screens/lazyPages';
 import { WebPageScreen } from './screens/WebPageScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The phone knows the window's insets before the first frame. The preview has no such figure
+ * and starts with none (it measures them right after), so that the app renders in the first
+ * pass instead of waiting a frame for that measurement.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 const navigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: VIOLET, background: PAGE_BACKGROUND, card: '#FFFFFF' },
@@ -54,7 +65,7 @@ const pages = {
 export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
   const theme = useMemo(() => buildMaporaTheme(), []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <PaperProvider theme={theme} settings={{ icon: (props) => <MaterialCommunityIcons {...(props as any)} /> }}>
         <AuthProvider create={createAuth}>
           <NavigationContainer
