@@ -1,8 +1,17 @@
 // The web surface of the preview: an iframe on the stand-in's own origin, so the app can see
 // into its pages, put every navigation they start to the same decision as the phone's web
 // view, and run scripts in them.
+//
+// Every document the frame shows gets the hooks anew: a frame keeps one window object across
+// its documents, so "hooked" is a mark on the document, never on the window.
+//
+// The frame adds no entries to the browser's history: every navigation it makes is a
+// replacement, and the page's own history is the list kept here. The browser's back button is
+// the app's back action (backAction.web.ts), which steps back in that list first; it holds one
+// entry per step of the page in front.
 import React, { useCallback, useEffect, useImperativeHandle, useState } from 'react';
-import type { WebSurfaceHandle, WebSurfaceProps } from './webSurfaceTypes';
+import { trackPageHistory } from './backAction.web';
+import type { SurfaceNavigation, WebSurfaceHandle, WebSurfaceProps } from './webSurfaceTypes';
 
 export type { SurfaceError, SurfaceNavigation, WebSurfaceHandle, WebSurfaceProps } from './webSurfaceTypes';
 
@@ -10,15 +19,16 @@ export type { SurfaceError, SurfaceNavigation, WebSurfaceHandle, WebSurfaceProps
 const WATCH_MS = 40;
 // A navigation that never ends in a page (a download, a stalled server) stops being watched.
 const WATCH_LIMIT_MS = 30_000;
+const BLANK = 'about:blank';
 
 type NavigateEvent = Event & {
   navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   destination: { url: string; sameDocument: boolean };
   hashChange: boolean;
   cancelable: boolean;
+  formData: FormData | null;
 };
-type NavigationObject = EventTarget & { canGoBack: boolean; back(): unknown };
-type PageWindow = Window & { navigation?: NavigationObject; eval(code: string): unknown };
+type PageWindow = Window & { navigation?: EventTarget; eval(code: string): unknown };
 
 /** The address without its fragment, absolute; null when it cannot be resolved. */
 function withoutHash(url: string, base?: string): string | null {
@@ -43,35 +53,61 @@ function resultText(value: unknown): string {
 
 type DriverProps = Omit<WebSurfaceProps, 'ref'>;
 
-/** Drives one iframe: watches its documents, hooks their navigations, runs their scripts. */
-class FrameDriver implements WebSurfaceHandle {
-  private frame: HTMLIFrameElement | null = null;
-  private doc: Document | null = null;
+type FrameDriver = WebSurfaceHandle & {
+  /** The surface's latest props; the driver's listeners always use these. */
+  setProps(next: DriverProps): void;
+  attachFrame(frame: HTMLIFrameElement | null): void;
+  handleFrameLoad(): void;
+  dispose(): void;
+};
+
+/** Drives one iframe: watches its documents, hooks each of them, keeps the page's history. */
+function createFrameDriver(initialProps: DriverProps): FrameDriver {
+  let latestProps = initialProps;
+  let frame: HTMLIFrameElement | null = null;
+  let shownDocument: Document | null = null;
   /** The address the current navigation was allowed for (or loaded by the app). */
-  private expected: string | null = null;
+  let expected: string | null = null;
+  /** The first address, given to the frame as its `src`; the first `load` of it is then done. */
+  let firstUrl: string | null = initialProps.initialUrl ?? null;
   /** A navigation the driver starts itself after it was already decided. */
-  private decided: string | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private startedAt = 0;
-  private readonly hooked = new WeakSet<Window>();
+  let decided: string | null = null;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let startedAt = 0;
+  const hooked = new WeakSet<Document>();
   /** The current document was refused and is being left. */
-  private refused = false;
-  private blanking = false;
+  let refused = false;
+  let blanking = false;
+  /** The page's history: the addresses behind the one shown, oldest first. */
+  const backList: string[] = [];
+  /** The address of the page shown, as the back list will hold it. */
+  let shownUrl: string | null = null;
+  /** The next landing is a step back, or a return after a refused landing: no new entry. */
+  let stepping = false;
+  let returning = false;
 
-  constructor(private props: DriverProps) {}
+  const props = () => latestProps;
 
-  update(props: DriverProps): void {
-    this.props = props;
-  }
-
-  attachFrame = (frame: HTMLIFrameElement | null) => {
-    this.frame = frame;
-    if (!frame) this.stopWatching();
+  const pageHistory = {
+    steps: () => backList.length,
+    inFront() {
+      // The page in front is the one the user sees at the middle of its frame.
+      if (!frame?.isConnected) return false;
+      const box = frame.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      return frame.ownerDocument.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === frame;
+    },
+  };
+  /** Tells the browser history while the frame is in the document. */
+  let tracked: ReturnType<typeof trackPageHistory> | null = null;
+  const pushStep = (url: string) => {
+    backList.push(url);
+    tracked?.changed();
   };
 
-  private frameWindow(): PageWindow | null {
+  function frameWindow(): PageWindow | null {
     try {
-      const win = this.frame?.contentWindow as PageWindow | null | undefined;
+      const win = frame?.contentWindow as PageWindow | null | undefined;
       // Reading the location throws for a document of another origin.
       return win && typeof win.location.href === 'string' ? win : null;
     } catch {
@@ -79,40 +115,61 @@ class FrameDriver implements WebSurfaceHandle {
     }
   }
 
-  private canGoBack(win: PageWindow | null): boolean {
+  /** Loads an address in the frame without a browser history entry; also across origins. */
+  function replaceWith(url: string): void {
+    const target = frame?.contentWindow;
+    if (!target) return;
     try {
-      return !!win?.navigation?.canGoBack;
+      target.location.replace(url);
     } catch {
-      return false;
+      // A frame that is going away.
     }
   }
 
-  private stopWatching(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+  const canGoBack = () => backList.length > 0;
+
+  function reportAddress(win: PageWindow): void {
+    try {
+      if (win.document === shownDocument) shownUrl = win.location.href;
+      props().onAddressChange(win.location.href, canGoBack());
+    } catch {
+      // The document is gone.
+    }
   }
 
-  private startWatching(): void {
-    this.props.onLoadProgress(0);
-    this.startedAt = Date.now();
-    if (this.timer) return;
-    this.timer = setInterval(() => {
-      if (Date.now() - this.startedAt > WATCH_LIMIT_MS) {
-        this.stopWatching();
-        this.props.onLoadProgress(100);
+  function stopWatching(): void {
+    if (timer) clearInterval(timer);
+    timer = null;
+  }
+
+  function startWatching(): void {
+    props().onLoadProgress(0);
+    startedAt = Date.now();
+    if (timer) return;
+    timer = setInterval(() => {
+      if (Date.now() - startedAt > WATCH_LIMIT_MS) {
+        stopWatching();
+        props().onLoadProgress(100);
         return;
       }
-      this.checkDocument();
+      checkDocument();
     }, WATCH_MS);
   }
 
   /** Asks the container; true when the navigation may go on. */
-  private ask(url: string): boolean {
-    return this.props.onNavigation({ url, isTopFrame: true });
+  function ask(url: string, landed = false): boolean {
+    const request: SurfaceNavigation = landed ? { url, isTopFrame: true, landed } : { url, isTopFrame: true };
+    return props().onNavigation(request);
   }
 
-  private defineChannel(win: PageWindow): void {
-    const name = this.props.channelName;
+  /** Loads an address that has already been decided, in place of the page shown. */
+  function goHere(url: string): void {
+    decided = withoutHash(url, frameWindow()?.location.href);
+    replaceWith(url);
+  }
+
+  function defineChannel(win: PageWindow): void {
+    const name = props().channelName;
     if (Object.prototype.hasOwnProperty.call(win, name)) return;
     const channel = {
       postMessage: (text: unknown) => {
@@ -122,7 +179,7 @@ class FrameDriver implements WebSurfaceHandle {
         } catch {
           origin = null;
         }
-        this.props.onMessage(String(text), origin);
+        props().onMessage(String(text), origin);
       },
     };
     try {
@@ -132,16 +189,16 @@ class FrameDriver implements WebSurfaceHandle {
     }
   }
 
-  /** Loads an address that has already been decided, in the frame itself. */
-  private goHere(win: PageWindow, url: string): void {
-    this.decided = withoutHash(url, win.location.href);
-    win.location.assign(url);
-  }
-
-  private hook(win: PageWindow): void {
-    if (this.hooked.has(win)) return;
-    this.hooked.add(win);
-    this.defineChannel(win);
+  function hook(win: PageWindow): void {
+    let doc: Document;
+    try {
+      doc = win.document;
+      if (win.location.href === BLANK || hooked.has(doc)) return;
+    } catch {
+      return;
+    }
+    hooked.add(doc);
+    defineChannel(win);
     const hasNavigation = !!win.navigation;
 
     // Link clicks: every link is decided here, also those for a new window or the parent,
@@ -153,9 +210,10 @@ class FrameDriver implements WebSurfaceHandle {
       if (!link) return;
       const href = link.href;
       if (!href || /^javascript:/i.test(href)) return;
-      if (href.includes('#') && withoutHash(href) === withoutHash(win.location.href)) return;
+      // A link within the page is a step in its history, taken by the navigation listener.
+      if (href.includes('#') && withoutHash(href) === withoutHash(win.location.href) && hasNavigation) return;
       event.preventDefault();
-      if (this.ask(href)) this.goHere(win, href);
+      if (ask(href)) goHere(href);
     });
 
     // Form submissions aimed at another window load here; the decision itself is made by the
@@ -164,7 +222,7 @@ class FrameDriver implements WebSurfaceHandle {
       const form = event.target as HTMLFormElement | null;
       if (!form || event.defaultPrevented) return;
       if (form.target && form.target !== '_self') form.target = '_self';
-      if (!hasNavigation && !this.ask(form.action)) event.preventDefault();
+      if (!hasNavigation && !ask(form.action)) event.preventDefault();
     });
 
     // window.open loads in this frame, after the decision.
@@ -174,10 +232,24 @@ class FrameDriver implements WebSurfaceHandle {
         writable: true,
         value: (url?: string | URL) => {
           const href = new URL(String(url ?? ''), win.location.href).href;
-          if (this.ask(href)) this.goHere(win, href);
+          if (ask(href)) goHere(href);
           return null;
         },
       });
+    } catch {
+      // Left as it is.
+    }
+
+    // A page's own history entries become entries of the list kept here.
+    try {
+      const history = win.history;
+      const replaceState = history.replaceState.bind(history);
+      history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
+        const before = win.location.href;
+        replaceState(state, unused, url);
+        if (win.location.href !== before) pushStep(before);
+        reportAddress(win);
+      };
     } catch {
       // Left as it is.
     }
@@ -186,48 +258,64 @@ class FrameDriver implements WebSurfaceHandle {
       // Script navigations, form submissions and anything else the page starts itself.
       win.navigation.addEventListener('navigate', (raw) => {
         const event = raw as NavigateEvent;
-        if (event.navigationType === 'traverse' || event.destination.sameDocument || event.hashChange) return;
+        if (event.navigationType === 'traverse') return;
         const url = event.destination.url;
-        const key = withoutHash(url);
-        if (this.decided && key === this.decided) {
-          this.decided = null;
-        } else if (!this.ask(url)) {
-          if (event.cancelable) event.preventDefault();
+        if (event.destination.sameDocument) {
+          // A step within the page (a fragment): kept in the list, not in the browser's history.
+          if (event.hashChange && event.navigationType === 'push' && event.cancelable) {
+            event.preventDefault();
+            pushStep(win.location.href);
+            win.location.replace(url);
+          }
           return;
         }
-        this.expected = key;
-        this.startWatching();
-      });
-      win.navigation.addEventListener('currententrychange', () => {
-        try {
-          this.props.onAddressChange(win.location.href, this.canGoBack(win));
-        } catch {
-          // The document is gone.
+        const key = withoutHash(url);
+        if (decided && key === decided) {
+          decided = null;
+        } else {
+          if (!ask(url)) {
+            if (event.cancelable) event.preventDefault();
+            return;
+          }
+          // Allowed: loaded again as a replacement. A form post cannot be, and goes as it is.
+          if (event.navigationType === 'push' && event.cancelable && !event.formData) {
+            event.preventDefault();
+            goHere(url);
+            return;
+          }
         }
+        expected = key;
+        startWatching();
       });
+      win.navigation.addEventListener('currententrychange', () => reportAddress(win));
     } else {
-      win.addEventListener('pagehide', () => this.startWatching());
+      win.addEventListener('pagehide', () => startWatching());
     }
   }
 
   /**
    * The frame landed on an address that was refused (a redirect the phone's web view would
-   * have cancelled): it is replaced by a blank page. Going back instead would fetch the
-   * previous page again, which may well redirect the same way.
+   * have cancelled): it returns to the page shown before, once. A return that is refused in
+   * turn (that page now redirects the same way) leaves a blank page instead of a loop.
    */
-  private leave(win: PageWindow): void {
-    this.blanking = true;
-    this.expected = null;
-    try {
-      win.location.replace('about:blank');
-    } catch {
-      if (this.frame) this.frame.src = 'about:blank';
+  function leave(): void {
+    expected = null;
+    if (shownUrl && !returning) {
+      returning = true;
+      expected = withoutHash(shownUrl);
+      decided = expected;
+      replaceWith(shownUrl);
+      return;
     }
+    returning = false;
+    blanking = true;
+    decided = BLANK;
+    replaceWith(BLANK);
   }
 
   /** Looks for a new document in the frame; false when the current one was refused. */
-  private checkDocument(): boolean {
-    const win = this.frameWindow();
+  function checkDocument(): boolean {
+    const win = frameWindow();
     if (!win) return true;
     let doc: Document;
     try {
@@ -235,108 +323,145 @@ class FrameDriver implements WebSurfaceHandle {
     } catch {
       return true;
     }
-    if (doc === this.doc) return !this.refused;
+    if (doc === shownDocument) return !refused;
     const url = win.location.href;
-    if (url === 'about:blank') return true;
-    this.doc = doc;
-    this.refused = false;
+    if (url === BLANK) return true;
+    shownDocument = doc;
+    refused = false;
     const key = withoutHash(url);
     // Server redirects and navigations the driver did not see beforehand land elsewhere than
     // expected: those are decided now.
-    if (key !== this.expected && !this.ask(url)) {
-      this.refused = true;
-      this.leave(win);
+    if (key !== expected && !ask(url, true)) {
+      refused = true;
+      leave();
       return false;
     }
-    this.expected = key;
-    this.hook(win);
-    this.props.onLoadStart(url);
-    this.props.onAddressChange(url, this.canGoBack(win));
-    this.props.onLoadProgress(doc.readyState === 'loading' ? 30 : 70);
+    expected = key;
+    if (stepping || returning) {
+      stepping = false;
+      returning = false;
+    } else if (shownUrl !== null && withoutHash(shownUrl) !== key) {
+      pushStep(shownUrl);
+    }
+    shownUrl = url;
+    hook(win);
+    const current = props();
+    current.onLoadStart(url);
+    current.onAddressChange(url, canGoBack());
+    current.onLoadProgress(doc.readyState === 'loading' ? 30 : 70);
     return true;
   }
 
-  onFrameLoad = () => {
-    const win = this.frameWindow();
-    if (!win) {
-      this.stopWatching();
-      // A page of the site that cannot be read is the browser's own error page.
-      const expected = this.expected;
-      if (expected && new URL(expected).origin === window.location.origin) {
-        this.props.onError({ url: expected, mainFrame: true });
-      } else if (expected) {
-        this.props.onLoadProgress(100);
-        this.props.onLoadEnd(expected, false);
-      }
-      return;
-    }
-    if (win.location.href === 'about:blank') {
-      if (this.blanking) {
-        this.blanking = false;
-        this.stopWatching();
-        this.props.onLoadProgress(100);
-      }
-      return;
-    }
-    if (!this.checkDocument()) return;
-    this.stopWatching();
-    this.props.onLoadProgress(100);
-    this.props.onLoadEnd(win.location.href, this.canGoBack(win));
-  };
+  return {
+    setProps(next) {
+      latestProps = next;
+    },
 
-  load(url: string): void {
-    const key = withoutHash(url, window.location.href);
-    this.expected = key;
-    this.decided = key;
-    this.startWatching();
-    const frame = this.frame;
-    if (!frame) return;
-    const win = this.frameWindow();
-    if (win && win.location.href !== 'about:blank') {
-      try {
-        win.location.assign(url);
+    attachFrame(next) {
+      frame = next;
+      if (next && firstUrl !== null && expected === null) {
+        expected = withoutHash(firstUrl, window.location.href);
+        startWatching();
+      }
+      if (next) {
+        tracked ??= trackPageHistory(pageHistory);
+      } else {
+        stopWatching();
+        tracked?.remove();
+        tracked = null;
+      }
+    },
+
+    handleFrameLoad() {
+      const win = frameWindow();
+      const current = props();
+      if (!win) {
+        stopWatching();
+        // A page of the site that cannot be read is the browser's own error page.
+        const failed = expected;
+        if (failed && new URL(failed).origin === window.location.origin) {
+          current.onError({ url: failed, mainFrame: true });
+        } else if (failed) {
+          current.onLoadProgress(100);
+          current.onLoadEnd(failed, canGoBack());
+        }
         return;
-      } catch {
-        // Fall through to the attribute.
       }
-    }
-    // Setting the attribute loads again even when it holds this address already.
-    frame.src = url;
-  }
+      if (win.location.href === BLANK) {
+        if (blanking) {
+          blanking = false;
+          stopWatching();
+          current.onLoadProgress(100);
+        }
+        return;
+      }
+      if (!checkDocument()) return;
+      stopWatching();
+      current.onLoadProgress(100);
+      current.onLoadEnd(win.location.href, canGoBack());
+    },
 
-  goBack(): void {
-    const win = this.frameWindow();
-    if (this.canGoBack(win)) void win?.navigation?.back();
-  }
+    load(url) {
+      const first = firstUrl;
+      firstUrl = null;
+      if (url === first) return;
+      const key = withoutHash(url, window.location.href);
+      expected = key;
+      decided = key;
+      startWatching();
+      // Also the first load replaces (the frame's initial blank page), as an attribute
+      // change on a later page would add a browser history entry.
+      replaceWith(url);
+    },
 
-  inject(script: string): void {
-    const win = this.frameWindow();
-    if (!win) return;
-    try {
-      this.hook(win);
-      win.eval(script);
-    } catch {
-      // As on the phone: a failing script is the page's business.
-    }
-  }
+    goBack() {
+      const previous = backList.pop();
+      if (previous === undefined) return;
+      tracked?.changed();
+      const win = frameWindow();
+      if (win && shownUrl !== null && withoutHash(previous) === withoutHash(win.location.href)) {
+        // Back within the same document: only the fragment changes.
+        shownUrl = previous;
+        win.location.replace(previous);
+        reportAddress(win);
+        return;
+      }
+      stepping = true;
+      expected = withoutHash(previous);
+      decided = expected;
+      startWatching();
+      replaceWith(previous);
+    },
 
-  async runScript(expression: string): Promise<string> {
-    const win = this.frameWindow();
-    if (!win) throw new Error('No page.');
-    return resultText(await win.eval(`(${expression}\n)`));
-  }
+    inject(script) {
+      const win = frameWindow();
+      if (!win) return;
+      try {
+        hook(win);
+        win.eval(script);
+      } catch {
+        // As on the phone: a failing script is the page's business.
+      }
+    },
 
-  dispose(): void {
-    this.stopWatching();
-  }
+    async runScript(expression) {
+      const win = frameWindow();
+      if (!win) throw new Error('No page.');
+      return resultText(await win.eval(`(${expression}\n)`));
+    },
+
+    dispose() {
+      stopWatching();
+    },
+  };
 }
 
 export function WebSurface({ ref, ...props }: WebSurfaceProps) {
   const { backgroundColor } = props;
-  const [driver] = useState(() => new FrameDriver(props));
-  useEffect(() => {
-    driver.update(props);
-  });
+  const [driver] = useState(() => createFrameDriver(props));
+  // Created with its first address, the frame loads it at once instead of a blank page first.
+  const [initialSrc] = useState(props.initialUrl);
+  useEffect(() => driver.setProps(props));
   useEffect(() => () => driver.dispose(), [driver]);
   useImperativeHandle(
     ref,
@@ -350,13 +475,17 @@ export function WebSurface({ ref, ...props }: WebSurfaceProps) {
   );
 
   const attachFrame = useCallback((frame: HTMLIFrameElement | null) => driver.attachFrame(frame), [driver]);
-  const onFrameLoad = useCallback(() => driver.onFrameLoad(), [driver]);
+  const handleFrameLoad = useCallback(() => driver.handleFrameLoad(), [driver]);
 
+  // Site pages may ask for the position, as the phone's web view lets them. The frame shows
+  // only what the navigation policy kept in the view, so only the site can ask from it.
   return (
     <iframe
       ref={attachFrame}
+      src={initialSrc}
       title="Page"
-      onLoad={onFrameLoad}
+      allow="geolocation"
+      onLoad={handleFrameLoad}
       style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor, display: 'block' }}
     />
   );

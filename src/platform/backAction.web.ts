@@ -1,7 +1,12 @@
 // The back action in the preview is the browser's back button. Each page pushed above the
-// shell holds one browser history entry, and so does a page with history of its own while it
-// is in front; the back button takes one, and the app then runs the phone's back action. The
-// page frames add no entries of their own (see WebSurface.web.tsx), so the count stays true.
+// shell holds one browser history entry, and so does each step of the history of the page in
+// front; the back button takes one, and the app then runs the phone's back action. The page
+// frames add no entries of their own (see WebSurface.web.tsx), so the count stays true.
+//
+// Entries are added only when a page or a step is added, which the user's own tap or click
+// does; never to make up for a back press. Chromium may skip entries that a page adds without
+// the user's activation, and an entry added while a frame's navigation is still committing
+// can be lost.
 import type { PageStack } from './backAction';
 
 export type { PageStack } from './backAction';
@@ -10,6 +15,28 @@ const STEP_KEY = 'maporaStep';
 
 const handlers: (() => boolean)[] = [];
 let handlersChanged: () => void = () => {};
+
+/** A page's own history, as its web surface keeps it. */
+export type PageHistory = {
+  /** Steps back the page can take. */
+  steps(): number;
+  /** Whether the page is the one in front, the one the back action steps back in. */
+  inFront(): boolean;
+};
+
+const pageHistories = new Set<PageHistory>();
+
+/** Lets the browser's history follow a page's own; `changed` after each step it adds or takes. */
+export function trackPageHistory(history: PageHistory): { changed(): void; remove(): void } {
+  pageHistories.add(history);
+  return {
+    changed: () => handlersChanged(),
+    remove() {
+      pageHistories.delete(history);
+      handlersChanged();
+    },
+  };
+}
 
 export function addBackListener(handler: () => boolean): { remove(): void } {
   handlers.push(handler);
@@ -24,9 +51,19 @@ export function addBackListener(handler: () => boolean): { remove(): void } {
   };
 }
 
-/** The phone's back action: the newest handler that takes it, else the page stack's back. */
+/** Steps back of the page in front, or null when no page with its own history is in front. */
+function frontSteps(): number | null {
+  let steps: number | null = null;
+  for (const history of pageHistories) if (history.inFront()) steps = Math.max(steps ?? 0, history.steps());
+  return steps;
+}
+
+/**
+ * The phone's back action: the newest handler that takes it, else the page stack's back. A
+ * page in front with no step left is past its guard, which React removes a moment later.
+ */
 function runBackAction(stack: PageStack): boolean {
-  for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
+  if (frontSteps() !== 0) for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
   if (stack.isReady() && stack.canGoBack()) {
     stack.goBack();
     return true;
@@ -51,10 +88,12 @@ export function followPageStack(stack: PageStack): () => void {
   let landing: number | null = null;
   let scheduled: ReturnType<typeof setTimeout> | null = null;
 
-  /** Entries the back button should find: one per pushed page, one for in-page history. */
+  /** Entries the back button should find: one per pushed page, one per step of the page in front. */
   const wanted = () => {
     const depth = stack.isReady() ? Math.max(0, (stack.getRootState()?.routes.length ?? 1) - 1) : 0;
-    return depth + (handlers.length > 0 ? 1 : 0);
+    // A handler means something in front takes the back action: the page in front, by its
+    // steps, or at least one press for one that cannot be told apart.
+    return handlers.length === 0 ? depth : depth + (frontSteps() ?? 1);
   };
 
   const traverse = (to: number) => {

@@ -1,0 +1,101 @@
+// Pull-to-refresh in the preview: the Saved tab's list and its empty state read the store
+// again when pulled down, by touch or by mouse drag, with the refresh circle meanwhile.
+import type { Page } from '@playwright/test';
+import { expect, openPreview, tab, test } from './fixtures';
+
+test.use({ hasTouch: true });
+
+/** Saves the page of `text` from a search on the Home tab, while the Saved tab stays mounted. */
+async function saveFromSearch(page: Page, text: string, name: string) {
+  await tab(page, 'Home').click();
+  await page.getByLabel('Enter a PIN or @handle').fill(text);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Remove from Saved', exact: true })).toBeVisible();
+  await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await tab(page, 'Saved').click();
+}
+
+/** A point a little below the top of the Saved list. */
+async function listTop(page: Page) {
+  const box = (await page.getByTestId('saved-list').boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + 40 };
+}
+
+type Pull = (page: Page, from: { x: number; y: number }, whilePulled: () => Promise<void>) => Promise<void>;
+
+const touchPull: Pull = async (page, from, whilePulled) => {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] });
+  await touch('touchStart', from.y);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', from.y + step * 20);
+  await whilePulled();
+  await touch('touchEnd', from.y + 200);
+  await cdp.detach();
+};
+
+const mousePull: Pull = async (page, from, whilePulled) => {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(from.x, from.y + step * 20);
+  await whilePulled();
+  await page.mouse.up();
+};
+
+const pulls: [string, Pull][] = [
+  ['a touch pull-down', touchPull],
+  ['a mouse drag', mousePull],
+];
+
+for (const [how, pull] of pulls) {
+  test(`a page saved while the Saved tab is open shows after ${how}, on the empty state and on the list`, async ({ page, service }) => {
+    void service;
+    await openPreview(page);
+    await tab(page, 'Saved').click();
+    await expect(page.getByText('Nothing saved yet.')).toBeVisible();
+
+    await saveFromSearch(page, '@shop', 'The Shop');
+    // Switching to the tab reads nothing: the empty state stays until a pull.
+    await expect(page.getByText('Nothing saved yet.')).toBeVisible();
+    await pull(page, await listTop(page), async () => {
+      await expect(page.getByRole('progressbar', { name: 'Pull to refresh' })).toBeVisible();
+    });
+    await expect(page.getByRole('button', { name: 'The Shop, shop' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
+
+    await saveFromSearch(page, 'CD34', 'Lake View');
+    await expect(page.getByRole('button', { name: 'Lake View, CD34' })).toBeHidden();
+    // The pull starts on a row: it refreshes and does not open that row.
+    await pull(page, await listTop(page), async () => {});
+    await expect(page.getByRole('button', { name: 'Lake View, CD34' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'The Shop, shop' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeHidden();
+  });
+}
+
+test('the refresh circle shows from the release until the store has been read', async ({ page, service }) => {
+  void service;
+  await openPreview(page);
+  await tab(page, 'Saved').click();
+  await mousePull(page, await listTop(page), async () => {});
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
+});
+
+test('a short drag is no pull and a drag upwards scrolls nothing into a refresh', async ({ page, service }) => {
+  void service;
+  await openPreview(page);
+  await tab(page, 'Saved').click();
+  const from = await listTop(page);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x, from.y + 30);
+  await page.mouse.up();
+  await page.mouse.move(from.x, from.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.up();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
