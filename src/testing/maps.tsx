@@ -3,6 +3,12 @@
 //   jest.mock('../platform/location', () => jest.requireActual('../testing/maps').fakeLocationModule);
 // and call `resetFakeMaps()` before each test. `fakeMap` ends camera moves and records the app's
 // own camera moves; `fakeLocation` holds the location functions as jest mocks.
+//
+// The fake map reports as MapLibre's Android view does (MLRNMapView.kt): a move ends when the
+// camera goes idle (addOnCameraIdleListener → sendRegionDidChangeEvent → onRegionDidChange),
+// with `userInteraction` from CameraChangeTracker, true after a gesture (REASON_API_GESTURE).
+// The app's own jump is Camera.jumpTo → CameraUpdateItem.run → MapLibreMap.moveCamera, which
+// starts with REASON_API_ANIMATION, so it too ends in a move end, one that is not the user's.
 import { act } from '@testing-library/react-native';
 import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
@@ -60,6 +66,8 @@ function FakeMapView({ ref, ...props }: MapViewProps) {
   useImperativeHandle(ref, () => ({
     jumpTo(center: MapPoint, zoom: number) {
       mapState.jumps.push({ center, zoom });
+      // The camera goes idle after the jump, and the map reports that move's end.
+      void Promise.resolve().then(() => latest.current.onCameraMoveEnd({ center, zoom, byUser: false }));
     },
   }));
   return <View testID={props.testID ?? 'fake-map'} />;
