@@ -41,7 +41,7 @@ async function settle() {
 describe.each([
   ['map picker', LocationMapPickerFrame, 'Pin your location', 'Confirm this location'],
   ['scanner', ScanFrame, 'Scan a Mapora QR', 'Torch'],
-])('while the %s loads', (_name, Frame, title, shownOnlyByTheScreen) => {
+])('while the %s loads', (name, Frame, title, shownOnlyByTheScreen) => {
   test('its frame shows its top bar, whose back arrow closes the page; then the screen', async () => {
     const code = deferred<Screen>();
     const load = jest.fn(() => code.promise);
@@ -129,7 +129,7 @@ describe('with the real screens', () => {
   test.each([
     ['map picker', LocationMapPickerPage, () => screen.findByText('Confirm this location')],
     ['scanner', ScanPage, () => screen.findByLabelText('Torch')],
-  ])('the %s page the stack shows loads its screen', async (_name, Page, findScreen) => {
+  ])('the %s page the stack shows loads its screen', async (name, Page, findScreen) => {
     await open(page(Page));
     await settle();
     expect(await findScreen()).toBeTruthy();

@@ -80,7 +80,7 @@ export const fakeLocation = {
   requestLocationPermission: jest.fn(async (): Promise<LocationPermission> => 'granted'),
   locationServicesEnabled: jest.fn(async () => true),
   currentPosition: jest.fn(async (): Promise<MapPoint> => PHONE_POSITION),
-  reverseGeocode: jest.fn(async (_lat: number, _lng: number): Promise<GeocodedPlace | null> => SOME_PLACE),
+  reverseGeocode: jest.fn<Promise<GeocodedPlace | null>, [lat: number, lng: number]>(async () => SOME_PLACE),
 };
 
 export const fakeLocationModule = fakeLocation;
