@@ -60,13 +60,18 @@ export function lazyPage<P extends PageProps>(load: () => Promise<ComponentType<
   return LazyPage;
 }
 
-/** The picker's top bar, and its locate button busy while the code loads. */
+// Where the picker's locate button sits: above its card (about 146 high) and the margins, so
+// the button does not jump when the picker replaces its frame.
+const LOCATE_BUTTON_LIFT = 12 + 146 + 12;
+
+/** The picker's top bar over an empty map area, and its locate button busy while the code loads. */
 export function LocationMapPickerFrame({ pageId, loading }: { pageId?: string; loading: boolean }) {
   const insets = useSafeAreaInsets();
   return (
     <SafeAreaView style={styles.picker} edges={['top', 'left', 'right']}>
       <TopBar title="Pin your location" onBack={() => closePage(pageId)} />
-      <View style={[styles.pickerBottom, { paddingBottom: insets.bottom + 12 }]}>
+      <View style={styles.mapArea} />
+      <View style={[styles.pickerBottom, { paddingBottom: insets.bottom + LOCATE_BUTTON_LIFT }]}>
         {loading ? (
           <FAB
             size="small"
@@ -102,6 +107,7 @@ export const ScanPage = lazyPage(() => import('./ScanScreen').then((module) => m
 
 const styles = StyleSheet.create({
   picker: { flex: 1, backgroundColor: '#FFFFFF' },
+  mapArea: { flex: 1, backgroundColor: '#E5E7EB' },
   pickerBottom: { position: 'absolute', left: 12, right: 12, bottom: 0, alignItems: 'flex-end' },
   locate: { backgroundColor: '#FFFFFF' },
   scan: { flex: 1, backgroundColor: '#000000' },
