@@ -8,6 +8,14 @@ const BEFORE = `${ORIGIN}/_dev/blank`;
 
 const site = (page: Page) => page.locator('iframe').filter({ visible: true }).last().contentFrame();
 
+/**
+ * The browser's back button: one step back in the tab's whole history, the frames' entries
+ * included. (Playwright's goBack waits for the top page to load, which a frame's step never does.)
+ */
+async function pressBack(page: Page) {
+  await page.evaluate(() => void setTimeout(() => history.back(), 0));
+}
+
 async function openShell(page: Page, token?: string) {
   await page.goto(BEFORE);
   if (token) await page.evaluate((value) => localStorage.setItem('mapora.secure.access_token', value), token);
@@ -19,7 +27,7 @@ async function openShell(page: Page, token?: string) {
 async function expectShellThenLeave(page: Page) {
   await expect(tab(page, 'Home')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
-  await page.goBack();
+  await pressBack(page);
   await expect(page).toHaveURL(BEFORE);
 }
 
@@ -67,7 +75,7 @@ for (const road of pages) {
     await openShell(page, token);
     await road.open(page);
     await expect(road.shown(page)).toBeVisible();
-    await page.goBack();
+    await pressBack(page);
     await expect(road.shown(page)).toBeHidden();
     await expect(page).toHaveURL(`${ORIGIN}/_preview/`);
     await expectShellThenLeave(page);
@@ -87,12 +95,12 @@ test('after in-page links, browser back steps back inside the page first', async
   await frame.getByRole('link', { name: 'Corner Café' }).click();
   await expect(heading('Corner Café')).toBeVisible();
 
-  await page.goBack();
+  await pressBack(page);
   await expect(heading('Lake View')).toBeVisible();
-  await page.goBack();
+  await pressBack(page);
   await expect(heading('Corner Café')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
-  await page.goBack();
+  await pressBack(page);
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeHidden();
   await expectShellThenLeave(page);
 });
@@ -112,7 +120,7 @@ test('any mix of in-page links, back presses and the top bar leaves history in s
   await expect(heading('Corner Café')).toBeVisible();
   await frame.getByRole('link', { name: 'Lake View' }).click();
   await expect(heading('Lake View')).toBeVisible();
-  await page.goBack();
+  await pressBack(page);
   await expect(heading('Corner Café')).toBeVisible();
   await frame.getByRole('link', { name: 'Lake View' }).click();
   await frame.getByRole('link', { name: 'Corner Café' }).click();
@@ -125,9 +133,9 @@ test('any mix of in-page links, back presses and the top bar leaves history in s
   await expect(heading('Lake View')).toBeVisible();
   await frame.getByRole('link', { name: 'Corner Café' }).click();
   await expect(heading('Corner Café')).toBeVisible();
-  await page.goBack();
+  await pressBack(page);
   await expect(heading('Lake View')).toBeVisible();
-  await page.goBack();
+  await pressBack(page);
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeHidden();
   await expectShellThenLeave(page);
 });

@@ -7,6 +7,14 @@ import { expect, ORIGIN, test } from './fixtures';
 type TopWindow = Window & { __shared?: ShareData[] };
 
 const site = (page: Page) => page.locator('iframe').filter({ visible: true }).last().contentFrame();
+
+/**
+ * The browser's back button: one step back in the tab's whole history, the frames' entries
+ * included. (Playwright's goBack waits for the top page to load, which a frame's step never does.)
+ */
+async function pressBack(page: Page) {
+  await page.evaluate(() => void setTimeout(() => history.back(), 0));
+}
 const heading = (frame: FrameLocator, name: string) => frame.getByRole('heading', { name, exact: true });
 
 /** AB12 -> CD34 -> AB12 through links in the pages, so the page shown is the frame's third document. */
@@ -24,7 +32,7 @@ async function throughBack(page: Page): Promise<FrameLocator> {
   const frame = await throughTwoLinks(page);
   await frame.getByRole('link', { name: 'Lake View' }).click();
   await expect(heading(frame, 'Lake View')).toBeVisible();
-  await page.goBack();
+  await pressBack(page);
   await expect(heading(frame, 'Corner Café')).toBeVisible();
   return frame;
 }
@@ -132,7 +140,7 @@ test('a link for a new window and a script navigation stay in the frame on a lat
   const before = context.pages().length;
   await frame.getByRole('link', { name: 'About Mapora (new window)' }).click();
   await expect(heading(frame, 'About Mapora')).toBeVisible();
-  await page.goBack();
+  await pressBack(page);
   await expect(heading(frame, 'Corner Café')).toBeVisible();
   await frame.getByRole('link', { name: 'The Shop (by script)' }).click();
   await expect(heading(frame, 'The Shop')).toBeVisible();

@@ -1,7 +1,6 @@
-// Saving a page found by search and finding it again on the Saved tab, in the preview.
-// The preview's lists have no pull-down gesture (a RefreshControl on the web is a plain
-// view), so the tab's fresh read comes from a restart of the preview, which makes the tab
-// anew, and from coming back from one of its own pages.
+// Saving a page found by search and finding it again on the Saved tab, in the preview. Here
+// the tab's fresh read comes from a restart of the preview, which makes the tab anew, and from
+// coming back from one of its own pages; the pull-down is in refresh.spec.ts.
 import { metaScript, readMetaResult } from '../src/web/pageMeta';
 import { expect, openPreview, tab, test } from './fixtures';
 

@@ -5,10 +5,10 @@
 // Every document the frame shows gets the hooks anew: a frame keeps one window object across
 // its documents, so "hooked" is a mark on the document, never on the window.
 //
-// The frame adds no entries to the browser's history: every navigation it makes is a
-// replacement, and the page's own history is the list kept here. The browser's back button is
-// the app's back action (backAction.web.ts), which steps back in that list first; it holds one
-// entry per step of the page in front.
+// The page's own history is the browser's: a link adds an entry for the frame, and the
+// browser's back button steps back inside the frame before it reaches the app's own entries
+// (backAction.web.ts). The steps a page has are reported there, so that a page the app closes
+// itself takes its entries with it.
 import React, { useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { trackPageHistory } from './backAction.web';
 import type { SurfaceNavigation, WebSurfaceHandle, WebSurfaceProps } from './webSurfaceTypes';
@@ -28,7 +28,13 @@ type NavigateEvent = Event & {
   cancelable: boolean;
   formData: FormData | null;
 };
-type PageWindow = Window & { navigation?: EventTarget; eval(code: string): unknown };
+type NavigationObject = EventTarget & {
+  canGoBack: boolean;
+  back(): unknown;
+  currentEntry: { index: number } | null;
+  entries(): { url: string | null }[];
+};
+type PageWindow = Window & { navigation?: NavigationObject; eval(code: string): unknown };
 
 /** The address without its fragment, absolute; null when it cannot be resolved. */
 function withoutHash(url: string, base?: string): string | null {
@@ -78,18 +84,15 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
   /** The current document was refused and is being left. */
   let refused = false;
   let blanking = false;
-  /** The page's history: the addresses behind the one shown, oldest first. */
-  const backList: string[] = [];
-  /** The address of the page shown, as the back list will hold it. */
-  let shownUrl: string | null = null;
-  /** The next landing is a step back, or a return after a refused landing: no new entry. */
-  let stepping = false;
+  /** A refused landing is being left for the page before it: that one is not left again. */
   let returning = false;
+  /** Steps back the page had when last read; kept for when the frame has gone. */
+  let lastSteps = 0;
 
   const props = () => latestProps;
 
   const pageHistory = {
-    steps: () => backList.length,
+    steps: () => readSteps(frameWindow()),
     inFront() {
       // The page in front is the one the user sees at the middle of its frame.
       if (!frame?.isConnected) return false;
@@ -100,10 +103,6 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
   };
   /** Tells the browser history while the frame is in the document. */
   let tracked: ReturnType<typeof trackPageHistory> | null = null;
-  const pushStep = (url: string) => {
-    backList.push(url);
-    tracked?.changed();
-  };
 
   function frameWindow(): PageWindow | null {
     try {
@@ -126,12 +125,29 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
     }
   }
 
-  const canGoBack = () => backList.length > 0;
+  function canGoBack(win: PageWindow | null): boolean {
+    try {
+      return !!win?.navigation?.canGoBack;
+    } catch {
+      return false;
+    }
+  }
+
+  function readSteps(win: PageWindow | null): number {
+    try {
+      const index = win?.navigation?.currentEntry?.index;
+      if (typeof index === 'number' && index >= 0) lastSteps = index;
+    } catch {
+      // A document of another origin: the last count stands.
+    }
+    return lastSteps;
+  }
 
   function reportAddress(win: PageWindow): void {
     try {
-      if (win.document === shownDocument) shownUrl = win.location.href;
-      props().onAddressChange(win.location.href, canGoBack());
+      readSteps(win);
+      tracked?.changed();
+      props().onAddressChange(win.location.href, canGoBack(win));
     } catch {
       // The document is gone.
     }
@@ -162,10 +178,10 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
     return props().onNavigation(request);
   }
 
-  /** Loads an address that has already been decided, in place of the page shown. */
-  function goHere(url: string): void {
-    decided = withoutHash(url, frameWindow()?.location.href);
-    replaceWith(url);
+  /** Loads an address that has already been decided, in the frame itself. */
+  function goHere(win: PageWindow, url: string): void {
+    decided = withoutHash(url, win.location.href);
+    win.location.assign(url);
   }
 
   function defineChannel(win: PageWindow): void {
@@ -210,10 +226,9 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
       if (!link) return;
       const href = link.href;
       if (!href || /^javascript:/i.test(href)) return;
-      // A link within the page is a step in its history, taken by the navigation listener.
-      if (href.includes('#') && withoutHash(href) === withoutHash(win.location.href) && hasNavigation) return;
+      if (href.includes('#') && withoutHash(href) === withoutHash(win.location.href)) return;
       event.preventDefault();
-      if (ask(href)) goHere(href);
+      if (ask(href)) goHere(win, href);
     });
 
     // Form submissions aimed at another window load here; the decision itself is made by the
@@ -232,24 +247,10 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
         writable: true,
         value: (url?: string | URL) => {
           const href = new URL(String(url ?? ''), win.location.href).href;
-          if (ask(href)) goHere(href);
+          if (ask(href)) goHere(win, href);
           return null;
         },
       });
-    } catch {
-      // Left as it is.
-    }
-
-    // A page's own history entries become entries of the list kept here.
-    try {
-      const history = win.history;
-      const replaceState = history.replaceState.bind(history);
-      history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
-        const before = win.location.href;
-        replaceState(state, unused, url);
-        if (win.location.href !== before) pushStep(before);
-        reportAddress(win);
-      };
     } catch {
       // Left as it is.
     }
@@ -258,31 +259,14 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
       // Script navigations, form submissions and anything else the page starts itself.
       win.navigation.addEventListener('navigate', (raw) => {
         const event = raw as NavigateEvent;
-        if (event.navigationType === 'traverse') return;
+        if (event.navigationType === 'traverse' || event.destination.sameDocument || event.hashChange) return;
         const url = event.destination.url;
-        if (event.destination.sameDocument) {
-          // A step within the page (a fragment): kept in the list, not in the browser's history.
-          if (event.hashChange && event.navigationType === 'push' && event.cancelable) {
-            event.preventDefault();
-            pushStep(win.location.href);
-            win.location.replace(url);
-          }
-          return;
-        }
         const key = withoutHash(url);
         if (decided && key === decided) {
           decided = null;
-        } else {
-          if (!ask(url)) {
-            if (event.cancelable) event.preventDefault();
-            return;
-          }
-          // Allowed: loaded again as a replacement. A form post cannot be, and goes as it is.
-          if (event.navigationType === 'push' && event.cancelable && !event.formData) {
-            event.preventDefault();
-            goHere(url);
-            return;
-          }
+        } else if (!ask(url)) {
+          if (event.cancelable) event.preventDefault();
+          return;
         }
         expected = key;
         startWatching();
@@ -295,17 +279,24 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
 
   /**
    * The frame landed on an address that was refused (a redirect the phone's web view would
-   * have cancelled): it returns to the page shown before, once. A return that is refused in
-   * turn (that page now redirects the same way) leaves a blank page instead of a loop.
+   * have cancelled): it goes back to the page before, as the phone's web view does, once. A
+   * return that is refused in turn (that page now redirects the same way), or a first page,
+   * leaves a blank page instead.
    */
-  function leave(): void {
+  function leave(win: PageWindow): void {
     expected = null;
-    if (shownUrl && !returning) {
+    const navigation = win.navigation;
+    if (!returning && navigation && canGoBack(win)) {
       returning = true;
-      expected = withoutHash(shownUrl);
-      decided = expected;
-      replaceWith(shownUrl);
-      return;
+      try {
+        const index = navigation.currentEntry?.index ?? 0;
+        const before = navigation.entries()[index - 1]?.url;
+        expected = before ? withoutHash(before) : null;
+        void navigation.back();
+        return;
+      } catch {
+        // Left blank below.
+      }
     }
     returning = false;
     blanking = true;
@@ -333,21 +324,17 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
     // expected: those are decided now.
     if (key !== expected && !ask(url, true)) {
       refused = true;
-      leave();
+      leave(win);
       return false;
     }
     expected = key;
-    if (stepping || returning) {
-      stepping = false;
-      returning = false;
-    } else if (shownUrl !== null && withoutHash(shownUrl) !== key) {
-      pushStep(shownUrl);
-    }
-    shownUrl = url;
+    returning = false;
+    readSteps(win);
+    tracked?.changed();
     hook(win);
     const current = props();
     current.onLoadStart(url);
-    current.onAddressChange(url, canGoBack());
+    current.onAddressChange(url, canGoBack(win));
     current.onLoadProgress(doc.readyState === 'loading' ? 30 : 70);
     return true;
   }
@@ -383,7 +370,7 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
           current.onError({ url: failed, mainFrame: true });
         } else if (failed) {
           current.onLoadProgress(100);
-          current.onLoadEnd(failed, canGoBack());
+          current.onLoadEnd(failed, false);
         }
         return;
       }
@@ -398,7 +385,7 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
       if (!checkDocument()) return;
       stopWatching();
       current.onLoadProgress(100);
-      current.onLoadEnd(win.location.href, canGoBack());
+      current.onLoadEnd(win.location.href, canGoBack(win));
     },
 
     load(url) {
@@ -409,28 +396,23 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
       expected = key;
       decided = key;
       startWatching();
-      // Also the first load replaces (the frame's initial blank page), as an attribute
-      // change on a later page would add a browser history entry.
+      if (!frame) return;
+      const win = frameWindow();
+      if (win && win.location.href !== BLANK) {
+        try {
+          win.location.assign(url);
+          return;
+        } catch {
+          // Replaced below.
+        }
+      }
+      // The first load replaces the frame's initial blank page, adding no history entry.
       replaceWith(url);
     },
 
     goBack() {
-      const previous = backList.pop();
-      if (previous === undefined) return;
-      tracked?.changed();
       const win = frameWindow();
-      if (win && shownUrl !== null && withoutHash(previous) === withoutHash(win.location.href)) {
-        // Back within the same document: only the fragment changes.
-        shownUrl = previous;
-        win.location.replace(previous);
-        reportAddress(win);
-        return;
-      }
-      stepping = true;
-      expected = withoutHash(previous);
-      decided = expected;
-      startWatching();
-      replaceWith(previous);
+      if (canGoBack(win)) void win?.navigation?.back();
     },
 
     inject(script) {

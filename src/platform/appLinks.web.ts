@@ -3,7 +3,7 @@
  * of its own address (/_preview/?link=<address>). No later links arrive.
  */
 
-export function onAppLink(_listener: (address: string) => void): void {}
+export function onAppLink(listener: (address: string) => void): void {}
 
 export async function launchAppLink(): Promise<string | null> {
   if (typeof location === 'undefined' || typeof location.search !== 'string') return null;

@@ -1,8 +1,11 @@
 import { addBackListener, followPageStack, trackPageHistory, type PageStack } from './backAction.web';
 
-/** The browser's session history as the preview's top window sees it; traversals land later. */
+/**
+ * The browser's session history as the preview's top window sees it. A frame's own link adds
+ * an entry that keeps the top window's state, so landing there fires no popstate.
+ */
 class FakeHistory {
-  entries: { state: unknown }[] = [{ state: 'before the preview' }, { state: null }];
+  entries: { state: unknown; frame?: object }[] = [{ state: 'before the preview' }, { state: null }];
   index = 1;
   pushes = 0;
   constructor(private readonly popstate: (state: unknown) => void) {}
@@ -16,7 +19,19 @@ class FakeHistory {
     this.pushes++;
   }
   replaceState(state: unknown) {
-    this.entries[this.index] = { state };
+    this.entries[this.index] = { ...this.entries[this.index], state };
+  }
+  /** A link inside a frame: an entry of the frame's, the top window's state unchanged. */
+  frameLink(frame: object) {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ state: this.state, frame });
+    this.index++;
+  }
+  /** The frame's entries up to the current one: its steps back. */
+  stepsOf(frame: object) {
+    let steps = 0;
+    for (let i = this.index; i > 0 && this.entries[i].frame === frame; i--) steps++;
+    return steps;
   }
   go(delta: number) {
     setTimeout(() => this.land(this.index + delta), 0);
@@ -33,8 +48,9 @@ class FakeHistory {
   }
   private land(index: number) {
     if (index < 0 || index >= this.entries.length) return;
+    const before = this.state;
     this.index = index;
-    if (index > 0) this.popstate(this.state);
+    if (index > 0 && this.state !== before) this.popstate(this.state);
   }
 }
 
@@ -59,39 +75,38 @@ class FakeStack implements PageStack {
   };
 }
 
-/** A page in front with history of its own, guarded by a back handler while it has steps. */
-function pageWithSteps(steps: number, { guardLingers = false } = {}) {
-  let left = steps;
+/**
+ * A page in front whose frame keeps its own history, with the container's back guard while
+ * the frame can go back (React removes it a moment later than that; `guardLingers`).
+ */
+function pageInFront({ guardLingers = false } = {}) {
+  const frame = {};
   let handler: { remove(): void } | null = null;
-  const tracked = trackPageHistory({ steps: () => left, inFront: () => true });
-  const guard = () => {
-    if (left > 0 && !handler) {
-      handler = addBackListener(() => {
-        left--;
-        tracked.changed();
-        if (left === 0 && !guardLingers) {
-          handler?.remove();
-          handler = null;
-        }
-        return true;
-      });
-    }
-  };
-  guard();
-  return {
+  let tracked: ReturnType<typeof trackPageHistory> | null = trackPageHistory({ steps: () => history.stepsOf(frame), inFront: () => true });
+  const page = {
     get steps() {
-      return left;
+      return history.stepsOf(frame);
     },
     link() {
-      left++;
-      tracked.changed();
-      guard();
+      history.frameLink(frame);
+      tracked?.changed();
+      handler ??= addBackListener(() => true);
+    },
+    /** What the guard's effect does after the frame has stepped back. */
+    settle() {
+      if (page.steps === 0 && !guardLingers) {
+        handler?.remove();
+        handler = null;
+      }
     },
     close() {
       handler?.remove();
-      tracked.remove();
+      handler = null;
+      tracked?.remove();
+      tracked = null;
     },
   };
+  return page;
 }
 
 let history: FakeHistory;
@@ -145,18 +160,18 @@ test('each pushed page adds one entry; back closes the top page, and on the shel
   expect(history.leftPreview).toBe(true);
 });
 
-test('a page with steps of its own steps back first, with no entry added for the presses', () => {
+test("a page's frame steps back on its own first; the app then closes the page, with no entry added", () => {
   start();
   stack.push('WebPage');
   settle();
-  const page = pageWithSteps(0);
+  const page = pageInFront();
   page.link();
   page.link();
   settle();
-  expect(step()).toBe(3);
   const pushes = history.pushes;
   back();
   back();
+  page.settle();
   expect([page.steps, stack.routes.length]).toEqual([0, 2]);
   back();
   expect(stack.routes).toEqual(['Root']);
@@ -166,32 +181,51 @@ test('a page with steps of its own steps back first, with no entry added for the
   expect(history.leftPreview).toBe(true);
 });
 
-test('a page closed by the app takes its entries, its steps included, with it', () => {
+test('pages the app closes take their entries, their frames\' included, with them', () => {
   start();
   stack.push('Login');
   stack.push('WebPage');
   settle();
-  const page = pageWithSteps(2);
+  const page = pageInFront();
+  page.link();
+  page.link();
   settle();
-  expect(step()).toBe(4);
   // "Log in" closes every page above the shell.
   page.close();
-  stack.routes = ['Root'];
+  stack.routes = ['Root', 'WebPage'];
   stack.goBack();
   settle();
-  expect(step()).toBe(0);
+  expect([history.index, step()]).toEqual([1, 0]);
   back();
   expect(history.leftPreview).toBe(true);
 });
 
-test('a shell tab with history holds entries too, and back steps inside it before leaving', () => {
+test('a page that goes only after history caught up still leads back to the right entry', () => {
   start();
-  const tabPage = pageWithSteps(1);
+  stack.push('WebPage');
   settle();
-  expect(step()).toBe(1);
+  const page = pageInFront();
+  page.link();
+  settle();
+  // The top bar closes the page; its frame leaves the document a moment later.
+  stack.goBack();
+  jest.advanceTimersByTime(10);
+  page.close();
+  settle();
+  expect([history.index, step()]).toEqual([1, 0]);
   back();
-  expect(tabPage.steps).toBe(0);
-  expect(history.leftPreview).toBe(false);
+  expect(history.leftPreview).toBe(true);
+});
+
+test('a shell tab with history steps back inside it before the preview is left', () => {
+  start();
+  const tabPage = pageInFront();
+  tabPage.link();
+  settle();
+  expect(step()).toBe(0);
+  back();
+  tabPage.settle();
+  expect([tabPage.steps, history.leftPreview]).toEqual([0, false]);
   back();
   expect(history.leftPreview).toBe(true);
   tabPage.close();
@@ -229,10 +263,11 @@ test('a back press that comes before the guard of a page without steps has gone 
   start();
   stack.push('WebPage');
   settle();
-  // The guard stays registered for a moment after the last step, as React removes it later.
-  const page = pageWithSteps(1, { guardLingers: true });
+  const page = pageInFront({ guardLingers: true });
+  page.link();
   settle();
   back();
+  page.settle();
   expect([page.steps, stack.routes.length]).toEqual([0, 2]);
   back();
   expect(stack.routes).toEqual(['Root']);

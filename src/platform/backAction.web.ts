@@ -1,30 +1,34 @@
 // The back action in the preview is the browser's back button. Each page pushed above the
-// shell holds one browser history entry, and so does each step of the history of the page in
-// front; the back button takes one, and the app then runs the phone's back action. The page
-// frames add no entries of their own (see WebSurface.web.tsx), so the count stays true.
+// shell holds one entry of the browser's history. A page frame's own links add entries for
+// the frame, so the button steps back inside the page in front first, as Android's back does,
+// and then reaches the app's entries: the app then runs the phone's back action.
 //
-// Entries are added only when a page or a step is added, which the user's own tap or click
-// does; never to make up for a back press. Chromium may skip entries that a page adds without
-// the user's activation, and an entry added while a frame's navigation is still committing
-// can be lost.
+// Entries are added only when a page opens, which the user's own tap does; never to make up
+// for a back press, since Chromium may skip entries that a page adds without the user's
+// activation. A page the app closes itself takes its entries with it, its frame's included.
 import type { PageStack } from './backAction';
 
 export type { PageStack } from './backAction';
 
 const STEP_KEY = 'maporaStep';
+/** A traversal of the app's own has landed by this time, popstate or not. */
+const LANDING_WAIT_MS = 300;
 
 const handlers: (() => boolean)[] = [];
 let handlersChanged: () => void = () => {};
 
-/** A page's own history, as its web surface keeps it. */
+/** A page's own history, kept by the browser for the page's frame. */
 export type PageHistory = {
-  /** Steps back the page can take. */
+  /** Steps back the page can take: its frame's entries behind the one shown. */
   steps(): number;
   /** Whether the page is the one in front, the one the back action steps back in. */
   inFront(): boolean;
 };
 
 const pageHistories = new Set<PageHistory>();
+/** Frame entries of pages closed since the history last caught up: they lie behind it. */
+let goneSteps = 0;
+let traversing = false;
 
 /** Lets the browser's history follow a page's own; `changed` after each step it adds or takes. */
 export function trackPageHistory(history: PageHistory): { changed(): void; remove(): void } {
@@ -32,7 +36,9 @@ export function trackPageHistory(history: PageHistory): { changed(): void; remov
   return {
     changed: () => handlersChanged(),
     remove() {
-      pageHistories.delete(history);
+      if (!pageHistories.delete(history)) return;
+      // A page that goes while history is already on its way back may lie ahead of it.
+      if (!traversing) goneSteps += history.steps();
       handlersChanged();
     },
   };
@@ -59,11 +65,12 @@ function frontSteps(): number | null {
 }
 
 /**
- * The phone's back action: the newest handler that takes it, else the page stack's back. A
- * page in front with no step left is past its guard, which React removes a moment later.
+ * The phone's back action: the newest handler that takes it, else the page stack's back. The
+ * browser has already stepped back inside the page in front where it could, so that page's
+ * own guard, still there for a moment, has nothing left to take.
  */
 function runBackAction(stack: PageStack): boolean {
-  if (frontSteps() !== 0) for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
+  if (frontSteps() === null) for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
   if (stack.isReady() && stack.canGoBack()) {
     stack.goBack();
     return true;
@@ -88,25 +95,47 @@ export function followPageStack(stack: PageStack): () => void {
   let landing: number | null = null;
   let scheduled: ReturnType<typeof setTimeout> | null = null;
 
-  /** Entries the back button should find: one per pushed page, one per step of the page in front. */
+  /**
+   * The app's entries the back button should find: one per pushed page, and one for a back
+   * handler of something that is not a page (a page's steps are its frame's own entries).
+   */
   const wanted = () => {
     const depth = stack.isReady() ? Math.max(0, (stack.getRootState()?.routes.length ?? 1) - 1) : 0;
-    // A handler means something in front takes the back action: the page in front, by its
-    // steps, or at least one press for one that cannot be told apart.
-    return handlers.length === 0 ? depth : depth + (frontSteps() ?? 1);
+    return depth + (handlers.length > 0 && frontSteps() === null ? 1 : 0);
   };
 
+  let landingTimer: ReturnType<typeof setTimeout> | null = null;
+  const landed = () => {
+    if (landingTimer !== null) clearTimeout(landingTimer);
+    landingTimer = null;
+    landing = null;
+    traversing = false;
+    current = stepOf(window.history.state);
+    schedule();
+  };
+
+  /**
+   * Goes to the app's entry `to`, over the frame entries of the pages closed on the way. One
+   * that went too late to be counted shows as a step above `to` on landing, and the next round
+   * goes on from there, so the walk never passes the entry it is after.
+   */
   const traverse = (to: number) => {
+    const delta = to - current - (to < current ? goneSteps : 0);
+    goneSteps = 0;
     // go(0) would reload the page.
-    if (to === current) return;
+    if (delta === 0) return;
     landing = to;
-    window.history.go(to - current);
+    traversing = true;
+    window.history.go(delta);
+    // Landing on an entry that differs only in a frame fires no popstate: look then anyway.
+    landingTimer = setTimeout(landed, LANDING_WAIT_MS);
   };
 
   const reconcile = () => {
     scheduled = null;
     if (landing !== null) return;
     const want = wanted();
+    if (want >= current) goneSteps = 0;
     if (want > current) {
       for (let step = current + 1; step <= want; step++) window.history.pushState(withStep(step), '');
       current = want;
@@ -122,9 +151,7 @@ export function followPageStack(stack: PageStack): () => void {
   const onPopState = (event: PopStateEvent) => {
     const step = stepOf(event.state);
     if (landing !== null) {
-      landing = null;
-      current = step;
-      schedule();
+      landed();
       return;
     }
     const before = current;
@@ -160,5 +187,6 @@ export function followPageStack(stack: PageStack): () => void {
     handlersChanged = () => {};
     unsubscribe();
     if (scheduled !== null) clearTimeout(scheduled);
+    if (landingTimer !== null) clearTimeout(landingTimer);
   };
 }

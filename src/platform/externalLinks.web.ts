@@ -8,6 +8,6 @@ export async function openExternal(address: string): Promise<boolean> {
 }
 
 /** A browser cannot start Android intents: no app ever takes one. */
-export async function openIntent(_data: string, _targetPackage?: string): Promise<boolean> {
+export async function openIntent(data: string, targetPackage?: string): Promise<boolean> {
   return false;
 }
