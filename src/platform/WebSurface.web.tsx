@@ -32,7 +32,6 @@ type NavigationObject = EventTarget & {
   canGoBack: boolean;
   back(): unknown;
   currentEntry: { index: number } | null;
-  entries(): { url: string | null }[];
 };
 type PageWindow = Window & { navigation?: NavigationObject; eval(code: string): unknown };
 
@@ -84,8 +83,6 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
   /** The current document was refused and is being left. */
   let refused = false;
   let blanking = false;
-  /** A refused landing is being left for the page before it: that one is not left again. */
-  let returning = false;
   /** Steps back the page had when last read; kept for when the frame has gone. */
   let lastSteps = 0;
 
@@ -279,27 +276,13 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
 
   /**
    * The frame landed on an address that was refused (a redirect the phone's web view would
-   * have cancelled): it goes back to the page before, as the phone's web view does, once. A
-   * return that is refused in turn (that page now redirects the same way), or a first page,
-   * leaves a blank page instead.
+   * have cancelled): it is replaced by a blank page. The phone's web view goes back to the
+   * page before from its cache; a frame's step back fetches that page again (site pages are
+   * not stored), and it may well redirect the same way, asking for the follow-up twice.
    */
-  function leave(win: PageWindow): void {
-    expected = null;
-    const navigation = win.navigation;
-    if (!returning && navigation && canGoBack(win)) {
-      returning = true;
-      try {
-        const index = navigation.currentEntry?.index ?? 0;
-        const before = navigation.entries()[index - 1]?.url;
-        expected = before ? withoutHash(before) : null;
-        void navigation.back();
-        return;
-      } catch {
-        // Left blank below.
-      }
-    }
-    returning = false;
+  function leave(): void {
     blanking = true;
+    expected = null;
     decided = BLANK;
     replaceWith(BLANK);
   }
@@ -324,11 +307,10 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
     // expected: those are decided now.
     if (key !== expected && !ask(url, true)) {
       refused = true;
-      leave(win);
+      leave();
       return false;
     }
     expected = key;
-    returning = false;
     readSteps(win);
     tracked?.changed();
     hook(win);
