@@ -20,7 +20,7 @@ function freshDirectory(): Directory {
  * never overwrite each other, and returns the file's URI for the share sheet. The directories
  * are left for the system to clear.
  */
-export async function keepDownload(name: string, _mimeType: string, bytes: Uint8Array): Promise<string | null> {
+export async function keepDownload(name: string, mimeType: string, bytes: Uint8Array): Promise<string | null> {
   if (!isSafeDownloadName(name)) throw new Error('Unusable file name');
   const file = new File(freshDirectory(), name);
   file.create();

@@ -11,20 +11,20 @@ import type { PickedImage } from '../web/fileInputScript';
 import type { PageContext } from '../web/pageHooks';
 
 export const shareFake = {
-  shareText: jest.fn(async (_text: string) => {}),
-  shareFile: jest.fn(async (_uri: string, _mimeType: string) => {}),
+  shareText: jest.fn(async (text: string) => {}),
+  shareFile: jest.fn(async (uri: string, mimeType: string) => {}),
 };
 
-export const clipboardFake = { copyText: jest.fn(async (_text: string) => {}) };
+export const clipboardFake = { copyText: jest.fn(async (text: string) => {}) };
 
 /** Kept downloads answer with a file URI under a fake cache directory. */
 export const filesFake = {
   keepDownload: jest.fn(
-    async (name: string, _mimeType: string, _bytes: Uint8Array): Promise<string | null> => `file:///cache/mapora-1/${name}`,
+    async (name: string, mimeType: string, bytes: Uint8Array): Promise<string | null> => `file:///cache/mapora-1/${name}`,
   ),
 };
 
-export const imagePickerFake = { pickImages: jest.fn(async (_multiple: boolean): Promise<PickedImage[]> => []) };
+export const imagePickerFake = { pickImages: jest.fn(async (multiple: boolean): Promise<PickedImage[]> => []) };
 
 export function resetPageFeatures(): void {
   for (const fake of [shareFake.shareText, shareFake.shareFile, clipboardFake.copyText, filesFake.keepDownload, imagePickerFake.pickImages]) {
