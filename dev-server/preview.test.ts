@@ -2,13 +2,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { createDevApp } from './app';
 import { IMMUTABLE, previewCacheControl, REVALIDATE } from './preview';
 
 const ORIGIN = 'http://localhost:8080';
 const BUNDLE = '/_preview/_expo/static/js/web/entry-0123456789abcdef.js';
 const SCRIPT = `console.log(${JSON.stringify('Mapora '.repeat(2000))});`;
+// A build's ahead-of-time copy; its text differs from the file's only so the test sees which was sent.
+const PRECOMPRESSED = '/_preview/_expo/static/js/web/lazy-fedcba9876543210.js';
+const PRECOMPRESSED_TEXT = 'console.log("sent as gzipped by the build");';
 
 let previewDir: string;
 
@@ -18,6 +21,9 @@ beforeAll(() => {
   fs.writeFileSync(path.join(previewDir, 'index.html'), `<!doctype html><title>Mapora</title><script src="${BUNDLE}"></script>${'<!-- -->'.repeat(200)}`);
   fs.writeFileSync(path.join(previewDir, BUNDLE.replace('/_preview/', '')), SCRIPT);
   fs.writeFileSync(path.join(previewDir, 'favicon.ico'), Buffer.alloc(64));
+  const lazy = path.join(previewDir, PRECOMPRESSED.replace('/_preview/', ''));
+  fs.writeFileSync(lazy, SCRIPT);
+  fs.writeFileSync(`${lazy}.gz`, gzipSync(PRECOMPRESSED_TEXT));
 });
 afterAll(() => fs.rmSync(previewDir, { recursive: true, force: true }));
 
@@ -40,6 +46,15 @@ describe('the preview is served like a production site', () => {
     expect(res.headers.get('cache-control')).toBe(IMMUTABLE);
     expect(res.headers.get('content-type')).toMatch(/javascript/);
     expect((await textOf(res)) === SCRIPT).toBe(true);
+  });
+
+  test('a copy the build gzipped is sent as it is, with the same headers', async () => {
+    const res = await get(PRECOMPRESSED);
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+    expect(res.headers.get('content-type')).toMatch(/javascript/);
+    expect(res.headers.get('cache-control')).toBe(IMMUTABLE);
+    expect(await textOf(res)).toBe(PRECOMPRESSED_TEXT);
+    expect(await textOf(await get(PRECOMPRESSED, {}))).toBe(SCRIPT);
   });
 
   test('a client that takes no compression gets the file as it is', async () => {

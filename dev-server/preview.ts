@@ -19,17 +19,19 @@ export function previewCacheControl(file: string): string | null {
 
 /**
  * Serves the app's web build under /_preview/ as a production site would: text files
- * compressed, hashed files cached for good, the index page revalidated, and every other
+ * compressed (the hashed ones ahead of time, see scripts/precompress.mjs), hashed files cached for good, the index page revalidated, and every other
  * address below it answered with the index page. Nothing else of the origin is touched.
  */
 export function mountPreview(app: Hono, previewDir: string) {
   const root = path.relative(process.cwd(), previewDir) || '.';
   app.get('/_preview', (c) => c.redirect('/_preview/'));
+  // Files the build already gzipped are sent as they are; compress() leaves encoded replies alone.
   app.use('/_preview/*', compress());
   app.use(
     '/_preview/*',
     serveStatic({
       root,
+      precompressed: true,
       rewriteRequestPath: (p) => p.replace(/^\/_preview/, ''),
       onFound: (file: string, c: Context) => {
         const cacheControl = previewCacheControl(path.relative(root, file));
