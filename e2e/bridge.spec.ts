@@ -1,9 +1,7 @@
 // The page bridge, downloads and file inputs in the preview: one web container on the
 // stand-in's /AB12 page, whose share, copy, contact-card and upload controls reach the app.
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, ORIGIN, test } from './fixtures';
-
-type TopWindow = Window & { __shared?: ShareData[] };
+import { expect, ORIGIN, recordShares, shares, test } from './fixtures';
 
 async function openAB12(page: Page): Promise<FrameLocator> {
   await page.goto(`${ORIGIN}/_preview/?link=${ORIGIN}/AB12`);
@@ -22,22 +20,11 @@ function image(name: string, size: number) {
 
 test('the page\'s share button reaches the share sheet with its title and address', async ({ page }) => {
   // The preview's share sheet is the browser's Web Share API of the top page.
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    const top = window as TopWindow;
-    top.__shared = [];
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: (data: ShareData) => {
-        top.__shared!.push(data);
-        return Promise.resolve();
-      },
-    });
-  });
+  await recordShares(page);
   const site = await openAB12(page);
   await site.getByRole('button', { name: 'Share this page' }).click();
-  await expect.poll(() => page.evaluate(() => (window as TopWindow).__shared)).toHaveLength(1);
-  const [shared] = (await page.evaluate(() => (window as TopWindow).__shared))!;
+  await expect.poll(() => shares(page)).toHaveLength(1);
+  const [shared] = await shares(page);
   // Title and address; the page's own text plays no part.
   expect(shared).toEqual({ text: `Corner Café\n${ORIGIN}/AB12` });
 });

@@ -2,9 +2,7 @@
 // file input, the navigation policy. Each feature is tried on a page reached through two
 // in-page links, and on one reached by the frame's own step back.
 import type { BrowserContext, FrameLocator, Page } from '@playwright/test';
-import { expect, ORIGIN, test } from './fixtures';
-
-type TopWindow = Window & { __shared?: ShareData[] };
+import { expect, ORIGIN, recordShares, shares, test } from './fixtures';
 
 const site = (page: Page) => page.locator('iframe').filter({ visible: true }).last().contentFrame();
 
@@ -58,7 +56,7 @@ const features: [string, Feature][] = [
     'share',
     async (page, frame) => {
       await frame.getByRole('button', { name: 'Share this page' }).click();
-      await expect.poll(() => page.evaluate(() => (window as TopWindow).__shared)).toEqual([{ text: `Corner Café\n${ORIGIN}/AB12` }]);
+      await expect.poll(() => shares(page)).toEqual([{ text: `Corner Café\n${ORIGIN}/AB12` }]);
     },
   ],
   [
@@ -101,18 +99,7 @@ const roads: [string, (page: Page) => Promise<FrameLocator>][] = [
 test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
   await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }));
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    const top = window as TopWindow;
-    top.__shared = [];
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: (data: ShareData) => {
-        top.__shared!.push(data);
-        return Promise.resolve();
-      },
-    });
-  });
+  await recordShares(page);
 });
 
 for (const [road, reach] of roads) {

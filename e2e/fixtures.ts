@@ -44,6 +44,42 @@ export async function openPreview(page: Page, options: { token?: string; query?:
   await page.goto(`${ORIGIN}/_preview/${options.query ?? ''}`);
 }
 
+/**
+ * Whether a site page at `pathname` shows `text`. Every tab keeps its own frame, so the page is
+ * found by its address rather than by its place on the screen.
+ */
+export async function siteShows(page: Page, pathname: string, text: string | RegExp): Promise<boolean> {
+  for (const frame of page.frames()) {
+    if (frame === page.mainFrame() || !frame.url().startsWith(ORIGIN)) continue;
+    if (new URL(frame.url()).pathname !== pathname) continue;
+    if ((await frame.getByText(text).count().catch(() => 0)) > 0) return true;
+  }
+  return false;
+}
+
+type SharingWindow = Window & { __shared?: ShareData[] };
+
+/** Stands in for the preview's share sheet, the Web Share API of the top page; see `shares`. */
+export async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const top = window as SharingWindow;
+    top.__shared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        top.__shared!.push(data);
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
+/** What the page has handed to the share sheet since `recordShares`, oldest first. */
+export async function shares(page: Page): Promise<ShareData[]> {
+  return (await page.evaluate(() => (window as SharingWindow).__shared)) ?? [];
+}
+
 /** The bottom navigation bar's tab with this label. */
 export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label });

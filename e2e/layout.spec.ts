@@ -1,7 +1,7 @@
 // Layout checks at a phone's size: a message at the bottom of a screen never covers the
 // button that the user needs while it shows.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openPreview, ORIGIN, tab, test } from './fixtures';
+import { expect, openPreview, ORIGIN, siteShows, tab, test } from './fixtures';
 
 /** Whether the point at the centre of `target` belongs to `target` itself, not to something over it. */
 async function centreIsItself(target: Locator): Promise<boolean> {
@@ -12,15 +12,6 @@ async function centreIsItself(target: Locator): Promise<boolean> {
   });
 }
 
-/** Whether a site page at `pathname`, in any of the app's frames, shows `text`. */
-async function siteShows(page: Page, pathname: string, text: string): Promise<boolean> {
-  for (const frame of page.frames()) {
-    if (frame === page.mainFrame() || !frame.url().startsWith(ORIGIN)) continue;
-    if (new URL(frame.url()).pathname !== pathname) continue;
-    if ((await frame.getByText(text).count().catch(() => 0)) > 0) return true;
-  }
-  return false;
-}
 
 async function openPicker(page: Page, token: string) {
   await openPreview(page, { token });

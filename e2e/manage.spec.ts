@@ -1,7 +1,7 @@
 // The Locations tab's creation flow in the preview: the map picker over the stand-in's tiles,
 // the browser's position and the stand-in's geocoder, the sheet, and the site's edit page.
 import type { Page } from '@playwright/test';
-import { expect, openPreview, ORIGIN, tab, test } from './fixtures';
+import { expect, openPreview, ORIGIN, siteShows, tab, test } from './fixtures';
 
 const PHONE = { latitude: 12.9716, longitude: 77.5946 };
 const PHONE_LINE = '12.971600, 77.594600';
@@ -19,18 +19,6 @@ async function addressAt(page: Page, lat: number, lng: number): Promise<string> 
   return [...new Set([place.name, street, place.city, place.region].filter((p) => p && p.trim()))].join(', ');
 }
 
-/**
- * Whether a site page at `pathname` shows `text`. Every tab keeps its own frame, so the page is
- * found by its address rather than by its place on the screen.
- */
-async function siteShows(page: Page, pathname: string, text: string | RegExp): Promise<boolean> {
-  for (const frame of page.frames()) {
-    if (frame === page.mainFrame() || !frame.url().startsWith(ORIGIN)) continue;
-    if (new URL(frame.url()).pathname !== pathname) continue;
-    if ((await frame.getByText(text).count().catch(() => 0)) > 0) return true;
-  }
-  return false;
-}
 
 async function openLocations(page: Page, token: string) {
   await openPreview(page, { token });

@@ -3,7 +3,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openPreview, ORIGIN, tab, test } from './fixtures';
+import { expect, openPreview, ORIGIN, siteShows, tab, test } from './fixtures';
 
 const PHONE = { latitude: 12.9716, longitude: 77.5946 };
 const VIEWPORT = { width: 412, height: 860 };
@@ -31,15 +31,6 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: path.join(shotsDir(), name), animations: 'disabled', caret: 'hide' });
 }
 
-/** Whether a site page at `pathname`, in any of the app's frames, shows `text`. */
-async function siteShows(page: Page, pathname: string, text: string): Promise<boolean> {
-  for (const frame of page.frames()) {
-    if (frame === page.mainFrame() || !frame.url().startsWith(ORIGIN)) continue;
-    if (new URL(frame.url()).pathname !== pathname) continue;
-    if ((await frame.getByText(text).count().catch(() => 0)) > 0) return true;
-  }
-  return false;
-}
 
 /** Waits until two pictures of `area` in a row are the same: the map has drawn its tiles. */
 async function drawn(area: Locator) {
