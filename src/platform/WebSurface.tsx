@@ -2,6 +2,7 @@
 import React, { useEffect, useImperativeHandle, useRef, useState, type ComponentType, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { randomToken } from '../randomToken';
 import type { SurfaceNavigation, WebSurfaceProps } from './webSurfaceTypes';
 
 export type { SurfaceError, SurfaceNavigation, WebSurfaceHandle, WebSurfaceProps } from './webSurfaceTypes';
@@ -23,14 +24,6 @@ const RESULT_KEY = '__maporaResult';
 // Script results resolve within this time or fail, so a page that navigates away mid-script
 // leaves nobody waiting.
 const RESULT_TIMEOUT_MS = 10_000;
-
-function makeSecret(): string {
-  const bytes = new Uint8Array(16);
-  const crypto = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } }).crypto;
-  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /** Defines the page-global channel over the library's message channel, once per document. */
 function channelScript(name: string): string {
@@ -154,7 +147,7 @@ export function WebSurface({
   const hostRef = useRef<unknown>(null);
   const pending = useRef(new Map<number, Pending>());
   const nextId = useRef(0);
-  const [secret] = useState(makeSecret);
+  const [secret] = useState(randomToken);
   const [guard] = useState(() => new LandingGuard());
   // The first address goes to the native view with its first props (RNCWebViewManagerImpl
   // loads a `source` at the end of that transaction); later loads use the command.

@@ -6,6 +6,7 @@ import { ActivityIndicator, Button, Icon, ProgressBar, Text } from 'react-native
 import { ApiClient } from '../api/client';
 import { siteBaseUrl, siteHost } from '../config';
 import { isAccountPath } from '../pins';
+import { randomToken } from '../randomToken';
 import { isSiteOrSubdomain, readAddress } from '../webAddress';
 import { addBackListener } from '../platform/backAction';
 import { openExternal, openIntent } from '../platform/externalLinks';
@@ -57,15 +58,6 @@ type ContainerView = {
 
 // Two injections per document; older documents are long gone by then.
 const MAX_TOKENS = 32;
-
-/** 32 hex digits; the page cannot see the app's random source. */
-function randomToken(): string {
-  const bytes = new Uint8Array(16);
-  const crypto = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } }).crypto;
-  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /**
  * The web-session address as the web view will load it, when it is one the container may load:
