@@ -110,7 +110,7 @@ describe('what each tab shows', () => {
     expect(screen.getByText(`web:${props.path}`)).toBeTruthy();
     expect(screen.queryByText('Add location') !== null).toBe(offersCreate);
     // The same page background as every other page, behind the bar and the page.
-    expect(screen.getByTestId('appbar-header-root-layer').parent).toHaveStyle({ backgroundColor: '#F9FAFB' });
+    expect(screen.getByTestId('top-bar').parent).toHaveStyle({ backgroundColor: '#F9FAFB' });
   });
 
   test.each([LOCATIONS, EVENTS])('a guest on $title sees the title and the prompt only', async (props) => {

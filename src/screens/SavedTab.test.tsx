@@ -148,5 +148,5 @@ test('the top bar sits below the status bar, its white reaching under it', async
     </SafeAreaProvider>,
   );
   expect(await screen.findByText(EMPTY)).toBeTruthy();
-  expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ paddingTop: 24, backgroundColor: '#FFFFFF' });
+  expect(screen.getByTestId('top-bar')).toHaveStyle({ paddingTop: 24, backgroundColor: '#FFFFFF' });
 });

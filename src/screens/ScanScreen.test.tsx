@@ -127,7 +127,7 @@ test('the top bar sits below the status bar, its white reaching under it', async
       <ScanScreen route={{ params: { pageId: 'p7' } }} />
     </SafeAreaProvider>,
   );
-  expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ paddingTop: 24, backgroundColor: '#FFFFFF' });
+  expect(screen.getByTestId('top-bar')).toHaveStyle({ paddingTop: 24, backgroundColor: '#FFFFFF' });
 });
 
 describe('the guide frame and the error panel', () => {

@@ -52,7 +52,7 @@ async function showTooltip(label: string) {
   await fireEvent(action, 'pressOut');
 }
 
-const barTitle = () => screen.getByTestId('appbar-content-title-text');
+const barTitle = () => screen.getByTestId('top-bar-title');
 
 test.each([
   ['  @shop  ', '/shop'],
@@ -222,6 +222,6 @@ test('the top bar sits below the status bar and the page above the bottom inset'
   await act(async () => {
     void openPage('WebPage', { path: '/AB12' });
   });
-  expect(screen.getByTestId('appbar-header-root-layer')).toHaveStyle({ paddingTop: 24, backgroundColor: '#FFFFFF' });
+  expect(screen.getByTestId('top-bar')).toHaveStyle({ paddingTop: 24, backgroundColor: '#FFFFFF' });
   expect(screen.getByTestId('fake-web-view').parent).toHaveStyle({ paddingBottom: 16 });
 });

@@ -11,6 +11,7 @@ import {
   type CardProps,
   type TextInputProps,
 } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CARD_BORDER, FIELD_OUTLINE, VIOLET } from '../theme';
 
 /** Themed building blocks: Paper has no per-component style table, so these carry it. */
@@ -88,17 +89,26 @@ type TopBarProps = {
 };
 
 /**
- * White, flat top bar with a start-aligned black title; `children` are its actions. Android
- * draws the app edge to edge, so the bar's white reaches under the status bar and its content
- * sits below it.
+ * White, flat top bar with a start-aligned black title; `children` are its actions (Paper's
+ * Appbar.Action). Android draws the app edge to edge, so the bar's white reaches under the
+ * status bar and its content sits below it. Laid out as Material 3's small top app bar (64
+ * high, title 16 from the start edge) with plain views: Paper's Appbar.Header wraps the same
+ * in an animated elevation surface that a flat bar never uses, and four tabs build one at start.
  */
 export function TopBar({ title, onBack, children }: TopBarProps) {
+  const { top, left, right } = useSafeAreaInsets();
   return (
-    <Appbar.Header style={styles.bar} elevated={false} mode="small">
-      {onBack ? <Appbar.BackAction color="#000000" onPress={onBack} accessibilityLabel="Back" /> : null}
-      <Appbar.Content title={title ?? ''} color="#000000" titleStyle={styles.barTitle} />
-      {children}
-    </Appbar.Header>
+    <View testID="top-bar" style={[styles.barRoot, { paddingTop: top, paddingHorizontal: Math.max(left, right) }]}>
+      <View style={styles.bar}>
+        {onBack ? <Appbar.BackAction color="#000000" onPress={onBack} accessibilityLabel="Back" /> : null}
+        <View style={styles.barContent} pointerEvents="box-none">
+          <Text variant="titleLarge" numberOfLines={1} role="heading" testID="top-bar-title" style={styles.barTitle}>
+            {title ?? ''}
+          </Text>
+        </View>
+        {children}
+      </View>
+    </View>
   );
 }
 
@@ -167,8 +177,10 @@ const styles = StyleSheet.create({
   fieldContent: { paddingHorizontal: 16, paddingVertical: 14 },
   fieldOutline: { borderRadius: 14 },
   card: { backgroundColor: '#FFFFFF', elevation: 0, borderRadius: 16, borderWidth: 1, borderColor: CARD_BORDER },
-  bar: { backgroundColor: '#FFFFFF', elevation: 0 },
-  barTitle: { textAlign: 'left' },
+  barRoot: { backgroundColor: '#FFFFFF' },
+  bar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barContent: { flex: 1, marginLeft: 12 },
+  barTitle: { color: '#000000', textAlign: 'left' },
   prefix: { fontSize: 16, lineHeight: 24 },
   messageLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   messageWrapper: { position: 'relative', bottom: 0 },
