@@ -45,15 +45,19 @@ function isShown(element: { parent: unknown; props: { style?: unknown } } | null
   return true;
 }
 
+type Host = { props: Record<string, unknown>; children: (Host | string)[] };
+/** `node` and every view below it. */
+const hostNodes = (node: Host): Host[] => [node, ...node.children.flatMap((child) => (typeof child === 'string' ? [] : hostNodes(child)))];
+
 /** The character the icon font draws for an icon name. */
 const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
   String.fromCodePoint(MaterialCommunityIcons.glyphMap[name] as number);
 
 beforeEach(() => mounts.clear());
 
-/** Paper's bar takes touches once it has been laid out, which Jest never does by itself. */
+/** The bar as a phone lays it out; the shell learns its height from that. */
 async function layOutBar() {
-  await fireEvent(await screen.findByTestId('bottom-navigation-bar'), 'layout', {
+  await fireEvent(await screen.findByTestId('tab-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
   });
 }
@@ -92,22 +96,29 @@ test('the spinner takes the theme\'s primary colour', async () => {
 test('the bar is Material 3\'s navigation bar with the tab table\'s labels and icons', async () => {
   const auth = fakeAuth();
   await render(<MaporaApp createAuth={() => auth} />);
-  const bar = await screen.findByTestId('bottom-navigation-bar');
+  const bar = await screen.findByTestId('tab-bar');
   await layOutBar();
-  expect(within(bar).getByTestId('bottom-navigation-bar-content-wrapper').props.accessibilityRole).toBe('tablist');
+  expect(hostNodes(bar).filter((node) => node.props.role === 'tablist')).toHaveLength(1);
   expect(within(bar).getAllByRole('tab')).toHaveLength(5);
+  const { colors } = buildMaporaTheme();
   for (const pick of ['Home', 'Locations']) {
     await fireEvent.press(screen.getByTestId(`tab-${pick}`));
     for (const [label, icon, selectedIcon] of TAB_TABLE) {
       const item = within(bar).getByRole('tab', { name: label });
       const selected = label === pick;
       expect(item.props.accessibilityState).toMatchObject({ selected });
-      // Paper draws both icons and both label colours and fades between them.
       const visibleLabels = within(item).getAllByText(label).filter((text) => isShown(text, item));
       expect(visibleLabels).toHaveLength(1);
+      expect(visibleLabels[0]).toHaveStyle({ color: selected ? colors.onSurface : colors.onSurfaceVariant });
       const shownIcons = [...new Set([icon, selectedIcon])]
         .filter((name) => within(item).queryAllByText(glyph(name)).some((text) => isShown(text, item)));
       expect(shownIcons).toEqual([selected ? selectedIcon : icon]);
+      expect(within(item).getByText(glyph(shownIcons[0]))).toHaveStyle({ color: selected ? colors.onSecondaryContainer : colors.onSurfaceVariant });
+      // The pill behind the selected icon only.
+      const pills = hostNodes(item).filter(
+        (node) => StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.backgroundColor === colors.secondaryContainer,
+      );
+      expect(pills.length > 0).toBe(selected);
     }
   }
 });
