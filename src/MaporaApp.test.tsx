@@ -88,9 +88,7 @@ test('the spinner takes the theme\'s primary colour', async () => {
   await render(<MaporaApp createAuth={() => auth} />);
   const { primary } = buildMaporaTheme().colors;
   expect(primary).not.toBe('#7C3AED');
-  // The spinner's arcs are borders in its colour.
-  expect(JSON.stringify(screen.toJSON())).toContain(`"borderColor":"${primary}"`);
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.getByLabelText('Loading')).toHaveProp('color', primary);
 });
 
 test('the bar is Material 3\'s navigation bar with the tab table\'s labels and icons', async () => {

@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
-import { Dimensions, View } from 'react-native';
-import { ActivityIndicator, PaperProvider } from 'react-native-paper';
+import { ActivityIndicator, Dimensions, View } from 'react-native';
+import { PaperProvider, useTheme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { navigatorKey, settlePage, type RootStackParamList } from './navigation';
 import { AuthProvider, AuthState, useAuth } from './state/AuthState';
@@ -33,11 +33,12 @@ const navigationTheme = {
 /** Spinner until the stored session is confirmed or dropped, then the shell for good. */
 function RootRouter() {
   const auth = useAuth();
+  const { colors } = useTheme();
   if (auth.loading) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PAGE_BACKGROUND }}>
-        {/* Paper's spinner takes the theme's primary colour. */}
-        <ActivityIndicator size="large" accessibilityLabel="Loading" />
+        {/* The platform's own spinner: it turns without JavaScript, which is busy starting the app. */}
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   }
