@@ -11,7 +11,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Appbar, FAB, Text, Tooltip } from 'react-native-paper';
+import { FAB, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient, type ApiResponse } from '../api/client';
 import { isSuccess } from '../api/protocol';
@@ -21,7 +21,7 @@ import { openPage } from '../navigation';
 import { containerKey } from '../pins';
 import { useAuth } from '../state/AuthState';
 import { PAGE_BACKGROUND, VIOLET } from '../theme';
-import { FilledButton, Field, Message, TopBar, useMessage } from '../ui';
+import { BarAction, FilledButton, Field, Message, TopBar, useMessage } from '../ui';
 import { MaporaWebView } from '../web/MaporaWebView';
 import { LoginPrompt } from './LoginPrompt';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
@@ -103,7 +103,7 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
     <SafeAreaView style={styles.tab} edges={TAB_EDGES}>
       <TopBar title={title}>
         <Tooltip title="Refresh">
-          <Appbar.Action icon="refresh" color="#000000" accessibilityLabel="Refresh" onPress={reload} />
+          <BarAction icon="refresh" accessibilityLabel="Refresh" onPress={reload} />
         </Tooltip>
       </TopBar>
       <View style={styles.body}>

@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { closePage } from '../navigation';
 import { scanTarget } from '../pins';
 import { ScannerView, type ScanCapture, type ScanErrorKind } from '../platform/Scanner';
-import { TopBar } from '../ui';
+import { BarAction, TopBar } from '../ui';
 
 type ScannerStatus = { kind: 'starting' } | { kind: 'running' } | { kind: 'failed'; error: ScanErrorKind };
 
@@ -70,7 +70,7 @@ export function ScanScreen({ route }: ScanScreenProps) {
   return (
     <View style={styles.screen}>
       <TopBar title="Scan a Mapora QR" onBack={() => closePage(pageId)}>
-        <Appbar.Action icon="flashlight" color="#000000" onPress={toggleTorch} accessibilityLabel="Torch" />
+        <BarAction icon="flashlight" onPress={toggleTorch} accessibilityLabel="Torch" />
       </TopBar>
       <View style={styles.camera}>
         <ScannerView

@@ -3,14 +3,14 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closePage, openPage, type WebPageParams } from '../navigation';
 import { containerKey, isAccountPath, normalizePath, pinToPath } from '../pins';
 import { SavedStore } from '../state/SavedStore';
 import { useAuth } from '../state/AuthState';
 import { PAGE_BACKGROUND } from '../theme';
-import { TopBar } from '../ui';
+import { BarAction, TopBar } from '../ui';
 import { LoginPrompt } from './LoginPrompt';
 import { MaporaWebView, type WebViewHandle } from '../web/MaporaWebView';
 import { cleanTitle, metaScript, readMetaResult } from '../web/pageMeta';
@@ -111,16 +111,15 @@ function WebPageScreenView({ route }: Props) {
       <TopBar title={title ?? pageName ?? 'Mapora'} onBack={() => closePage(pageId)}>
         {pin !== undefined ? (
           <Tooltip title={saveLabel}>
-            <Appbar.Action
+            <BarAction
               icon={saved ? 'bookmark' : 'bookmark-outline'}
-              color="#000000"
               accessibilityLabel={saveLabel}
               onPress={toggleSaved}
             />
           </Tooltip>
         ) : null}
         <Tooltip title="Refresh">
-          <Appbar.Action icon="refresh" color="#000000" accessibilityLabel="Refresh" onPress={() => setReloadCount((n) => n + 1)} />
+          <BarAction icon="refresh" accessibilityLabel="Refresh" onPress={() => setReloadCount((n) => n + 1)} />
         </Tooltip>
       </TopBar>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>

@@ -1,7 +1,7 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 import {
-  Appbar,
   Button,
   Card,
   Snackbar,
@@ -82,6 +82,38 @@ export function AppCard({ style, children, ...rest }: { style?: CardProps['style
   );
 }
 
+type BarActionProps = Omit<PressableProps, 'children' | 'style'> & {
+  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  accessibilityLabel: string;
+};
+
+// Material 3's standard icon button: a 40 round container, 6 apart, with a black on-surface state layer.
+const ACTION_RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 20 } as const;
+
+/**
+ * A top bar's icon button. Paper's IconButton wraps the same glyph in an animated surface and a
+ * cross-fade that a page's first frame pays for before its web view can start loading. Paper's
+ * Tooltip hands its press and hover handlers to this as to any child.
+ */
+export function BarAction({ icon, accessibilityLabel, disabled, ...press }: BarActionProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={accessibilityLabel}
+      disabled={disabled}
+      android_ripple={ACTION_RIPPLE}
+      style={(state) => [
+        styles.action,
+        Platform.OS === 'web' && (state as { hovered?: boolean }).hovered ? styles.actionHovered : null,
+        Platform.OS === 'web' && state.pressed ? styles.actionPressed : null,
+      ]}
+      {...press}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={disabled ? 'rgba(0, 0, 0, 0.38)' : '#000000'} />
+    </Pressable>
+  );
+}
+
 type TopBarProps = {
   title?: string;
   onBack?: () => void;
@@ -89,9 +121,9 @@ type TopBarProps = {
 };
 
 /**
- * White, flat top bar with a start-aligned black title; `children` are its actions (Paper's
- * Appbar.Action). Android draws the app edge to edge, so the bar's white reaches under the
- * status bar and its content sits below it. Laid out as Material 3's small top app bar (64
+ * White, flat top bar with a start-aligned black title; `children` are its actions (BarAction).
+ * Android draws the app edge to edge, so the bar's white reaches under the status bar and its
+ * content sits below it. Laid out as Material 3's small top app bar (64
  * high, title 16 from the start edge) with plain views: Paper's Appbar.Header wraps the same
  * in an animated elevation surface that a flat bar never uses, and four tabs build one at start.
  */
@@ -100,7 +132,7 @@ export function TopBar({ title, onBack, children }: TopBarProps) {
   return (
     <View testID="top-bar" style={[styles.barRoot, { paddingTop: top, paddingHorizontal: Math.max(left, right) }]}>
       <View style={styles.bar}>
-        {onBack ? <Appbar.BackAction color="#000000" onPress={onBack} accessibilityLabel="Back" /> : null}
+        {onBack ? <BarAction icon="arrow-left" onPress={onBack} accessibilityLabel="Back" /> : null}
         <View style={styles.barContent} pointerEvents="box-none">
           <Text variant="titleLarge" numberOfLines={1} role="heading" testID="top-bar-title" style={styles.barTitle}>
             {title ?? ''}
@@ -180,6 +212,9 @@ const styles = StyleSheet.create({
   barRoot: { backgroundColor: '#FFFFFF' },
   bar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barContent: { flex: 1, marginLeft: 12 },
+  action: { width: 40, height: 40, margin: 6, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  actionHovered: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  actionPressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
   barTitle: { color: '#000000', textAlign: 'left' },
   prefix: { fontSize: 16, lineHeight: 24 },
   messageLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
