@@ -2,18 +2,43 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { buildMaporaTheme } from '../theme';
 import { Field, FilledButton, Message, useMessage } from '.';
 
 test('a filled button has 16 above and below its label and 0 at its sides', async () => {
   await render(<FilledButton onPress={() => {}}>Send code</FilledButton>);
   const label = screen.getByText('Send code');
-  expect(label).toHaveStyle({ marginHorizontal: 0, marginVertical: 0, fontSize: 16, fontWeight: '600' });
-  // Paper's own side margins must not come back through a more specific edge.
+  expect(label).toHaveStyle({ fontSize: 16, fontWeight: '600', color: '#FFFFFF' });
+  // No margin on any edge of the label: the 16 above and below is the button's own.
   const flat = StyleSheet.flatten(label.props.style);
-  expect([flat.marginLeft, flat.marginRight, flat.marginStart, flat.marginEnd].filter((m) => m !== undefined && m !== 0)).toEqual([]);
+  const margins = ['margin', 'marginHorizontal', 'marginVertical', 'marginLeft', 'marginRight', 'marginStart', 'marginEnd', 'marginTop', 'marginBottom'] as const;
+  expect(margins.map((edge) => flat[edge]).filter((m) => m !== undefined && m !== 0)).toEqual([]);
   let content = label.parent;
   while (content && StyleSheet.flatten(content.props.style as StyleProp<ViewStyle>)?.paddingVertical !== 16) content = content.parent;
-  expect(StyleSheet.flatten(content!.props.style as StyleProp<ViewStyle>)).toMatchObject({ paddingVertical: 16, paddingHorizontal: 0 });
+  expect(StyleSheet.flatten(content!.props.style as StyleProp<ViewStyle>)).toMatchObject({
+    paddingVertical: 16,
+    paddingHorizontal: 0,
+    borderRadius: 14,
+    backgroundColor: '#7C3AED',
+  });
+});
+
+test('a disabled filled button takes the theme\'s disabled colours and ignores presses', async () => {
+  const onPress = jest.fn();
+  await render(
+    <PaperProvider theme={buildMaporaTheme()}>
+      <FilledButton onPress={onPress} disabled accessibilityLabel="Send code">
+        Send code
+      </FilledButton>
+    </PaperProvider>,
+  );
+  const { colors } = buildMaporaTheme();
+  const button = screen.getByRole('button', { name: 'Send code' });
+  expect(button).toBeDisabled();
+  await fireEvent.press(button);
+  expect(onPress).not.toHaveBeenCalled();
+  expect(screen.getByText('Send code')).toHaveStyle({ color: colors.onSurfaceDisabled });
+  expect(button).toHaveStyle({ backgroundColor: colors.surfaceDisabled });
 });
 
 /** Whether no view above `element` is faded out. */

@@ -2,13 +2,13 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 import {
-  Button,
   Card,
   Snackbar,
   Text,
   TextInput,
-  type ButtonProps,
+  useTheme,
   type CardProps,
+  type MD3Theme,
   type TextInputProps,
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,17 +16,58 @@ import { CARD_BORDER, FIELD_OUTLINE, VIOLET } from '../theme';
 
 /** Themed building blocks: Paper has no per-component style table, so these carry it. */
 
-export function FilledButton({ style, contentStyle, labelStyle, ...rest }: Omit<ButtonProps, 'mode'>) {
+type FilledButtonProps = {
+  onPress?: () => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  /** The label, or what stands in for it (a spinner while busy). */
+  children: React.ReactNode;
+};
+
+// Material 3 state layers of the label colour (white) over the violet: 8% hovered, 12% pressed.
+const FILLED_HOVERED = '#864AEE';
+const FILLED_PRESSED = '#8C52EF';
+const FILLED_RIPPLE = { color: 'rgba(255, 255, 255, 0.24)' } as const;
+
+/**
+ * The theme's filled button, drawn with plain views: Paper's Button builds an animated elevation
+ * surface and derives its colours on every render, and five of these are on screen at start.
+ */
+export function FilledButton({ onPress, disabled = false, accessibilityLabel, testID, style, children }: FilledButtonProps) {
+  const { colors } = useTheme<MD3Theme>();
   return (
-    <Button
-      mode="contained"
-      buttonColor={VIOLET}
-      textColor="#FFFFFF"
-      style={[styles.button, style]}
-      contentStyle={[styles.buttonContent, contentStyle]}
-      labelStyle={[styles.buttonLabel, labelStyle]}
-      {...rest}
-    />
+    <Pressable
+      role="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      android_ripple={disabled ? undefined : FILLED_RIPPLE}
+      style={(state) => [
+        styles.button,
+        styles.filled,
+        Platform.OS === 'web' && (state as { hovered?: boolean }).hovered ? { backgroundColor: FILLED_HOVERED } : null,
+        Platform.OS === 'web' && state.pressed ? { backgroundColor: FILLED_PRESSED } : null,
+        disabled ? { backgroundColor: colors.surfaceDisabled } : null,
+        style,
+      ]}
+    >
+      {typeof children === 'string' ? (
+        <Text
+          variant="labelLarge"
+          numberOfLines={1}
+          selectable={false}
+          style={[styles.buttonLabel, { color: disabled ? colors.onSurfaceDisabled : '#FFFFFF' }]}
+        >
+          {children}
+        </Text>
+      ) : (
+        <View style={styles.buttonStandIn}>{children}</View>
+      )}
+    </Pressable>
   );
 }
 
@@ -201,10 +242,12 @@ export function Message({ message, onDismiss, duration = MESSAGE_MS, bottom, onH
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 14 },
+  button: { borderRadius: 14, minWidth: 64 },
+  filled: { backgroundColor: VIOLET, paddingVertical: 16, paddingHorizontal: 0, overflow: 'hidden' },
   // Paper's own label margins (24 at each side) would come on top of the theme's spacing.
-  buttonContent: { paddingVertical: 16, paddingHorizontal: 0 },
-  buttonLabel: { fontSize: 16, fontWeight: '600', marginVertical: 0, marginHorizontal: 0 },
+  buttonLabel: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  // The label's line: a spinner in its place keeps the button's height.
+  buttonStandIn: { height: 20, alignItems: 'center', justifyContent: 'center' },
   field: { backgroundColor: '#FFFFFF' },
   fieldContent: { paddingHorizontal: 16, paddingVertical: 14 },
   fieldOutline: { borderRadius: 14 },
