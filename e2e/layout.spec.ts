@@ -1,5 +1,5 @@
 // Layout checks at a phone's size: a message at the bottom of a screen never covers the
-// button that the user needs while it shows.
+// button that the user needs while it shows, and the hand-drawn controls show their states.
 import type { Locator, Page } from '@playwright/test';
 import { expect, openPreview, ORIGIN, siteShows, tab, test } from './fixtures';
 
@@ -63,4 +63,21 @@ test('the sheet\'s error leaves "Create location" free', async ({ context, page,
   const createBox = (await create.boundingBox())!;
   expect(messageBox.y + messageBox.height).toBeLessThanOrEqual(createBox.y);
   await expect(message).toBeVisible();
+});
+
+test('the filled button and a top-bar action show Material state layers under the pointer', async ({ page, service }) => {
+  void service;
+  await openPreview(page);
+  const background = (target: Locator) => target.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const search = page.getByRole('button', { name: 'Search', exact: true });
+  await expect.poll(() => background(search)).toBe('rgb(124, 58, 237)');
+  await search.hover();
+  await expect.poll(() => background(search)).toBe('rgb(134, 74, 238)');
+
+  await page.getByRole('textbox', { name: 'Enter a PIN or @handle' }).fill('@shop');
+  await search.click();
+  const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
+  await expect.poll(() => background(refresh)).toBe('rgba(0, 0, 0, 0)');
+  await refresh.hover();
+  await expect.poll(() => background(refresh)).toBe('rgba(0, 0, 0, 0.08)');
 });

@@ -1,6 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import {
   Card,
   Snackbar,
@@ -26,9 +35,16 @@ type FilledButtonProps = {
   children: React.ReactNode;
 };
 
-// Material 3 state layers of the label colour (white) over the violet: 8% hovered, 12% pressed.
-const FILLED_HOVERED = '#864AEE';
-const FILLED_PRESSED = '#8C52EF';
+/**
+ * Which Material state layer a pressable shows in the preview: React Native Web's Pressable also
+ * reports hovering. The phone draws its ripple (`android_ripple`) instead.
+ */
+function stateLayer(state: PressableStateCallbackType): 'hovered' | 'pressed' | 'none' {
+  if (Platform.OS !== 'web') return 'none';
+  if (state.pressed) return 'pressed';
+  return (state as PressableStateCallbackType & { hovered?: boolean }).hovered ? 'hovered' : 'none';
+}
+
 const FILLED_RIPPLE = { color: 'rgba(255, 255, 255, 0.24)' } as const;
 
 /**
@@ -49,8 +65,7 @@ export function FilledButton({ onPress, disabled = false, accessibilityLabel, te
       style={(state) => [
         styles.button,
         styles.filled,
-        Platform.OS === 'web' && (state as { hovered?: boolean }).hovered ? { backgroundColor: FILLED_HOVERED } : null,
-        Platform.OS === 'web' && state.pressed ? { backgroundColor: FILLED_PRESSED } : null,
+        { hovered: styles.filledHovered, pressed: styles.filledPressed, none: null }[stateLayer(state)],
         disabled ? { backgroundColor: colors.surfaceDisabled } : null,
         style,
       ]}
@@ -145,8 +160,7 @@ export function BarAction({ icon, accessibilityLabel, disabled, ...press }: BarA
       android_ripple={ACTION_RIPPLE}
       style={(state) => [
         styles.action,
-        Platform.OS === 'web' && (state as { hovered?: boolean }).hovered ? styles.actionHovered : null,
-        Platform.OS === 'web' && state.pressed ? styles.actionPressed : null,
+        { hovered: styles.actionHovered, pressed: styles.actionPressed, none: null }[stateLayer(state)],
       ]}
       {...press}
     >
@@ -244,6 +258,9 @@ export function Message({ message, onDismiss, duration = MESSAGE_MS, bottom, onH
 const styles = StyleSheet.create({
   button: { borderRadius: 14, minWidth: 64 },
   filled: { backgroundColor: VIOLET, paddingVertical: 16, paddingHorizontal: 0, overflow: 'hidden' },
+  // The label colour (white) over the violet: 8% hovered, 12% pressed.
+  filledHovered: { backgroundColor: '#864AEE' },
+  filledPressed: { backgroundColor: '#8C52EF' },
   // Paper's own label margins (24 at each side) would come on top of the theme's spacing.
   buttonLabel: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   // The label's line: a spinner in its place keeps the button's height.
