@@ -49,7 +49,7 @@ const FILLED_RIPPLE = { color: 'rgba(255, 255, 255, 0.24)' } as const;
 
 /**
  * The theme's filled button, drawn with plain views: Paper's Button builds an animated elevation
- * surface and derives its colours on every render, and five of these are on screen at start.
+ * surface and derives its colours on every render, and four of these are on screen at start.
  */
 export function FilledButton({ onPress, disabled = false, accessibilityLabel, testID, style, children }: FilledButtonProps) {
   const { colors } = useTheme<MD3Theme>();
