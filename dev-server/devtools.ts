@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { escapeHtml } from './site';
 import { createState, GOOGLE_ACCOUNTS, type StateHolder } from './state';
 
 const BLANK_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
@@ -70,9 +71,6 @@ export function mountDevTools(app: Hono, holder: StateHolder) {
   });
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escape = (text: string) => text.replace(/[&<>"']/g, (ch) => ESCAPES[ch]);
-
 /**
  * The chooser answers its opener (the preview) with a message on the same origin: an ID token
  * for the account chosen, or the dismissal. The opener closes the window.
@@ -86,7 +84,7 @@ button{font:inherit;width:100%;text-align:left;padding:12px;border:1px solid #DA
 button small{display:block;color:#5F6368}#cancel{text-align:center;margin-top:16px}</style></head><body>
 <h1>Choose an account</h1><p>to continue to Mapora</p>
 <ul>${GOOGLE_ACCOUNTS.map(
-  (a) => `<li><button type="button" data-account="${escape(a.id)}">${escape(a.name)}<small>${escape(a.email)}</small></button></li>`,
+  (a) => `<li><button type="button" data-account="${escapeHtml(a.id)}">${escapeHtml(a.name)}<small>${escapeHtml(a.email)}</small></button></li>`,
 ).join('')}</ul>
 <button type="button" id="cancel">Cancel</button>
 <p id="status" role="status"></p>
