@@ -1,5 +1,6 @@
 // The page bridge: the script that turns a page's share and clipboard calls into channel
 // messages, and the app-side reading of those messages. Pure: no platform imports.
+import { isSiteOrSubdomain, readAddress } from '../webAddress';
 
 /**
  * Run in every page at page start and at page finish. The guard flag makes the second run in
@@ -74,14 +75,7 @@ export function readBridgeMessage(text: string): BridgeMessage | null {
  */
 export function isSiteOrigin(origin: string | null | undefined, siteHost: string): boolean {
   if (!origin || !siteHost) return false;
-  let url: URL;
-  try {
-    url = new URL(origin);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-  const host = url.hostname.toLowerCase();
-  const site = siteHost.toLowerCase();
-  return host === site || host.endsWith(`.${site}`);
+  const address = readAddress(origin);
+  if (!address || (address.scheme !== 'https' && address.scheme !== 'http')) return false;
+  return isSiteOrSubdomain(address.host, siteHost);
 }
