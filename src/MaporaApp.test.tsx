@@ -6,6 +6,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { MaporaApp } from './MaporaApp';
 import { navigatorKey } from './navigation';
 import { fakeAuth, TEST_USER } from './testing/auth';
+import { absoluteLayer, isShown, passTime } from './testing/rendered';
 import { buildMaporaTheme } from './theme';
 
 // Each tab is a stand-in with its own counter and a count of how often it was made, so the
@@ -36,14 +37,6 @@ const TAB_TABLE = [
   ['Events', 'party-popper', 'party-popper'],
   ['Profile', 'account-outline', 'account'],
 ] as const;
-
-/** Whether no view between `element` and `root` is faded out. */
-function isShown(element: { parent: unknown; props: { style?: unknown } } | null, root: unknown): boolean {
-  for (let node = element; node && node !== root; node = node.parent as typeof element) {
-    if (StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.opacity === 0) return false;
-  }
-  return true;
-}
 
 type Host = { props: Record<string, unknown>; children: (Host | string)[] };
 /** `node` and every view below it. */
@@ -166,9 +159,6 @@ test('the start-up notice shows for its full 4 seconds, then goes for good', asy
   try {
     const auth = fakeAuth({ startupError: "Couldn't reach Mapora. Check your connection and try again." });
     await render(<MaporaApp createAuth={() => auth} />);
-    const passTime = async (ms: number) => {
-      for (let left = ms; left > 0; left -= 100) await act(async () => jest.advanceTimersByTime(Math.min(100, left)));
-    };
     await passTime(100);
     expect(screen.getByText("Couldn't reach Mapora. Check your connection and try again.")).toBeTruthy();
     await passTime(3800);
@@ -193,7 +183,6 @@ test('the start-up notice sits just above the tab bar, which already holds the b
   let wrapper = notice.parent;
   while (wrapper && StyleSheet.flatten(wrapper.props.style)?.paddingBottom === undefined) wrapper = wrapper.parent;
   expect(StyleSheet.flatten(wrapper!.props.style)).toMatchObject({ paddingBottom: 0 });
-  let layer = wrapper!.parent;
-  while (layer && StyleSheet.flatten(layer.props.style)?.position !== 'absolute') layer = layer.parent;
+  const layer = absoluteLayer(wrapper!.parent);
   expect(StyleSheet.flatten(layer!.props.style)).toMatchObject({ position: 'absolute', bottom: 64 });
 });

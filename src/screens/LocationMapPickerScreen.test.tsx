@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { closePage } from '../navigation';
 import type { LocationPermission } from '../platform/location';
 import { deferred } from '../testing/deferred';
+import { absoluteLayer } from '../testing/rendered';
 import { fakeLocation, fakeMap, PHONE_POSITION, resetFakeMaps, SOME_PLACE } from '../testing/maps';
 import { LocationMapPickerScreen, type LocationMapPickerResult } from './LocationMapPickerScreen';
 
@@ -248,9 +249,7 @@ describe('messages', () => {
     await openPicker();
     await fireEvent(screen.getByTestId('picker-bottom'), 'layout', { nativeEvent: { layout: { x: 0, y: 500, width: 360, height: 230 } } });
     await afterAutoLocate();
-    let layer = screen.getByTestId('picker-message').parent;
-    while (layer && StyleSheet.flatten(layer.props.style)?.position !== 'absolute') layer = layer.parent;
-    expect(StyleSheet.flatten(layer!.props.style)).toMatchObject({ bottom: 230 });
+    expect(StyleSheet.flatten(absoluteLayer(screen.getByTestId('picker-message').parent)!.props.style)).toMatchObject({ bottom: 230 });
     expect(screen.getByTestId('picker-bottom')).toContainElement(screen.getByText('Confirm this location'));
     expect(screen.getByTestId('picker-bottom')).toContainElement(locateButton());
   });

@@ -9,6 +9,7 @@ import { navigatorKey, openPage, type RootStackParamList } from '../navigation';
 import { AuthProvider } from '../state/AuthState';
 import { fakeAuth, type FakeAuth } from '../testing/auth';
 import { deferred } from '../testing/deferred';
+import { passTime } from '../testing/rendered';
 import { buildMaporaTheme } from '../theme';
 import { LoginScreen } from './LoginScreen';
 
@@ -73,13 +74,6 @@ async function pressNow(...elements: ReturnType<typeof button>[]) {
 // The shared after-each step waits on setImmediate, so that one stays real.
 function useFakeClock() {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-}
-
-/** Lets time pass in small steps, so animations can chain their timers. */
-async function passTime(ms: number) {
-  for (let left = ms; left > 0; left -= 100) {
-    await act(async () => jest.advanceTimersByTime(Math.min(100, left)));
-  }
 }
 
 afterEach(() => {

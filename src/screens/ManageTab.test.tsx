@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { openPage } from '../navigation';
 import { authWrapper, fakeApi, fakeAuth, installFakeApi, TEST_USER, type FakeApi, type FakeReply } from '../testing/auth';
 import { deferred, type Deferred } from '../testing/deferred';
+import { absoluteLayer, isShown, passTime } from '../testing/rendered';
 import { fakeWebViews, resetFakeWebViews } from '../testing/webView';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
 import { ManageTab } from './ManageTab';
@@ -179,10 +180,7 @@ describe('the creation flow', () => {
     expect(screen.getByLabelText(ADDRESS).props.value).toBe(POINT.address);
     expect(screen.getByLabelText(HANDLE).props.value).toBe('');
     // The "@" stands in front of the handle field while it is blurred and empty.
-    const prefix = screen.getByText('@', { includeHiddenElements: true });
-    for (let node: typeof prefix | null = prefix; node; node = node.parent) {
-      expect(StyleSheet.flatten(node.props.style)?.opacity).not.toBe(0);
-    }
+    expect(isShown(screen.getByText('@', { includeHiddenElements: true }))).toBe(true);
     // The host as a user types it, with the stand-in's port.
     expect(screen.getByText('e.g. your shop name — used for localhost:8080/@handle links')).toBeTruthy();
   });
@@ -246,9 +244,7 @@ describe('the creation flow', () => {
     await create();
     const message = screen.getByTestId('sheet-message');
     expect(message).toHaveTextContent('That handle is taken.');
-    let layer = message.parent;
-    while (layer && StyleSheet.flatten(layer.props.style)?.position !== 'absolute') layer = layer.parent;
-    expect(StyleSheet.flatten(layer!.props.style)).toMatchObject({ bottom: 90 });
+    expect(StyleSheet.flatten(absoluteLayer(message.parent)!.props.style)).toMatchObject({ bottom: 90 });
     // The footer holds the button and is not under the message.
     expect(screen.getByTestId('sheet-footer')).toContainElement(screen.getByText('Create location'));
   });
@@ -260,9 +256,6 @@ describe('the creation flow', () => {
     await showTab(LOCATIONS);
     await openSheet();
     await fill({ name: 'Shop' });
-    const passTime = async (ms: number) => {
-      for (let left = ms; left > 0; left -= 100) await act(async () => jest.advanceTimersByTime(Math.min(100, left)));
-    };
     await fireEvent.press(screen.getByText('Create location'));
     await passTime(100);
     expect(screen.getByText('Refused 1.')).toBeTruthy();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { isShown } from '../testing/rendered';
 import { buildMaporaTheme } from '../theme';
 import { Field, FilledButton, Message, useMessage } from '.';
 
@@ -40,14 +41,6 @@ test('a disabled filled button takes the theme\'s disabled colours and ignores p
   expect(screen.getByText('Send code')).toHaveStyle({ color: colors.onSurfaceDisabled });
   expect(button).toHaveStyle({ backgroundColor: colors.surfaceDisabled });
 });
-
-/** Whether no view above `element` is faded out. */
-function isShown(element: { parent: unknown; props: { style?: unknown } } | null): boolean {
-  for (let node = element; node; node = node.parent as typeof element) {
-    if (StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.opacity === 0) return false;
-  }
-  return true;
-}
 
 test('a prefix shows in front of the input, blurred or focused, empty or not', async () => {
   function Probe() {
