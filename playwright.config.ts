@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
+import { chromiumLaunchOptions } from './scripts/chromium';
 
-const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 // A second stand-in (another port, a prebuilt preview in PREVIEW_DIR) lets suites run side by side.
 const port = process.env.E2E_PORT || '8080';
 const origin = `http://localhost:${port}`;
@@ -19,10 +19,7 @@ export default defineConfig({
     baseURL: origin,
     viewport: { width: 412, height: 860 },
     browserName: 'chromium',
-    launchOptions: {
-      executablePath: chromium,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: chromiumLaunchOptions,
   },
   webServer: {
     command: process.env.PREVIEW_DIR ? 'npm run serve' : 'npm start',

@@ -15,6 +15,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { chromiumLaunchOptions } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 const VIEWPORT = { width: 412, height: 860 };
@@ -343,10 +344,7 @@ async function main() {
   const hermes = targets.map((t) => hermesBytes(t.androidDir));
   const services: Service[] = [];
   for (const target of targets) services.push(await Service.start(target));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions);
   try {
     const all: Figures[] = targets.map((_, i) => ({
       starts: [],
