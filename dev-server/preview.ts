@@ -19,8 +19,9 @@ export function previewCacheControl(file: string): string | null {
 
 /**
  * Serves the app's web build under /_preview/ as a production site would: text files
- * compressed (the hashed ones ahead of time, see scripts/precompress.mjs), hashed files cached for good, the index page revalidated, and every other
- * address below it answered with the index page. Nothing else of the origin is touched.
+ * compressed (the hashed ones ahead of time, see scripts/precompress.mjs), hashed files cached
+ * for good, the index page revalidated, and every other address below it answered with the
+ * index page. Nothing else of the origin is touched.
  */
 export function mountPreview(app: Hono, previewDir: string) {
   const root = path.relative(process.cwd(), previewDir) || '.';

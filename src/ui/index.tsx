@@ -178,9 +178,9 @@ type TopBarProps = {
 /**
  * White, flat top bar with a start-aligned black title; `children` are its actions (BarAction).
  * Android draws the app edge to edge, so the bar's white reaches under the status bar and its
- * content sits below it. Laid out as Material 3's small top app bar (64
- * high, title 16 from the start edge) with plain views: Paper's Appbar.Header wraps the same
- * in an animated elevation surface that a flat bar never uses, and four tabs build one at start.
+ * content sits below it. Laid out as Material 3's small top app bar (64 high, title 16 from the
+ * start edge) with plain views: Paper's Appbar.Header wraps the same in an animated elevation
+ * surface that a flat bar never uses, and four tabs build one at start.
  */
 export function TopBar({ title, onBack, children }: TopBarProps) {
   const { top, left, right } = useSafeAreaInsets();
@@ -261,7 +261,6 @@ const styles = StyleSheet.create({
   // The label colour (white) over the violet: 8% hovered, 12% pressed.
   filledHovered: { backgroundColor: '#864AEE' },
   filledPressed: { backgroundColor: '#8C52EF' },
-  // Paper's own label margins (24 at each side) would come on top of the theme's spacing.
   buttonLabel: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   // The label's line: a spinner in its place keeps the button's height.
   buttonStandIn: { height: 20, alignItems: 'center', justifyContent: 'center' },
