@@ -2,15 +2,20 @@ import Constants from 'expo-constants';
 
 export type PackageInfo = { version: string; buildNumber: string };
 
+/** The build number the app config carries for the preview. */
+function configBuildNumber(): string {
+  const config = Constants.expoConfig;
+  return String(config?.extra?.buildNumber ?? config?.android?.versionCode ?? '');
+}
+
 /** The preview has no installed package: the app config's version and build stand in, at once. */
 export function packageInfoNow(): PackageInfo | null {
-  const config = Constants.expoConfig;
-  if (config?.version == null) return null;
-  return { version: config.version, buildNumber: String(config.extra?.buildNumber ?? config.android?.versionCode ?? '') };
+  const version = Constants.expoConfig?.version;
+  if (version == null) return null;
+  return { version, buildNumber: configBuildNumber() };
 }
 
 /** The preview has no installed package: the app config's version and build stand in. */
 export async function packageInfo(): Promise<PackageInfo> {
-  const config = Constants.expoConfig;
-  return packageInfoNow() ?? { version: '', buildNumber: String(config?.extra?.buildNumber ?? config?.android?.versionCode ?? '') };
+  return packageInfoNow() ?? { version: '', buildNumber: configBuildNumber() };
 }
