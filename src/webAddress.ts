@@ -63,3 +63,9 @@ const UNRESERVED_ESCAPE = /%(2[dDeE]|3[0-9]|[46][1-9a-fA-F]|[57][0-9aA]|5[fF]|7[
 export function serverPath(path: string): string {
   return path.replace(UNRESERVED_ESCAPE, (whole, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 }
+
+/** The address text up to its first "#": the same document whatever the fragment. */
+export function withoutFragment(text: string): string {
+  const at = text.indexOf('#');
+  return at < 0 ? text : text.slice(0, at);
+}

@@ -3,6 +3,7 @@ import React, { useEffect, useImperativeHandle, useRef, useState, type Component
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { randomToken } from '../randomToken';
+import { withoutFragment } from '../webAddress';
 import type { SurfaceNavigation, WebSurfaceProps } from './webSurfaceTypes';
 
 export type { SurfaceError, SurfaceNavigation, WebSurfaceHandle, WebSurfaceProps } from './webSurfaceTypes';
@@ -53,40 +54,40 @@ type Pending = { resolve(text: string): void; reject(error: Error): void; timer:
 // path for the same address within this time, so its follow-up runs once.
 const DECISION_MATCH_MS = 10_000;
 
-/** The address without its fragment. */
-function withoutHash(url: string): string {
-  const at = url.indexOf('#');
-  return at < 0 ? url : url.slice(0, at);
-}
-
 type Ask = (request: SurfaceNavigation) => boolean;
 
 /**
  * Holds the policy after the fact. The library lets a navigation through when JS does not
  * answer within 250 ms (RNCWebViewClient.shouldOverrideUrlLoading, "defaulting to allow
- * loading") and never asks about POST navigations, so every main-frame address the page lands
- * on is judged as well. A landing the policy refuses is stopped and the view returns to the
- * last page it accepted.
+ * loading") and never asks about POST navigations, so every main-frame address the view
+ * commits is judged as well. A commit is what the library reports as a load start
+ * (RNCWebViewClient.doUpdateVisitedHistory); a committed address the policy refuses is stopped
+ * and left for the last page it accepted.
+ *
+ * Finish events alone are no landing: Chromium also posts onPageFinished for a navigation that
+ * never committed (AwWebContentsObserver.processFailedLoad, ERR_ABORTED: refused when asked,
+ * a refused redirect, a stop), with that navigation's address. Only events for the address the
+ * view shows pass.
  */
 class LandingGuard {
   /** Addresses the app loads itself or the policy let through. */
   private readonly allowed = new Set<string>();
-  /** Refused when asked beforehand: a landing there needs no second follow-up. */
+  /** Refused when asked beforehand: a commit there needs no second follow-up. */
   private readonly refusedAsked = new Map<string, number>();
-  /** Refused after landing: a late request for it needs no second follow-up. */
+  /** Refused after committing: a late request for it needs no second follow-up. */
   private readonly refusedLanded = new Map<string, number>();
-  /** The landing being left, whose remaining events are dropped. */
-  private leaving: string | null = null;
+  /** The accepted address the view shows, without its fragment. */
+  private shown: string | null = null;
   private lastAccepted: string | null = null;
 
   /** The app's own load: not judged. */
   loading(url: string): void {
-    this.allowed.add(withoutHash(url));
+    this.allowed.add(withoutFragment(url));
   }
 
   /** RNCWebViewClient.shouldOverrideUrlLoading for the main frame; true: the load goes on. */
   request(url: string, isTopFrame: boolean | undefined, ask: Ask): boolean {
-    const key = withoutHash(url);
+    const key = withoutFragment(url);
     if (take(this.refusedLanded, key)) return false;
     const allowed = ask({ url, isTopFrame });
     if (allowed) this.allowed.add(key);
@@ -94,10 +95,9 @@ class LandingGuard {
     return allowed;
   }
 
-  /** A main-frame address the view shows now; false when it is refused and being left. */
-  landed(url: string, ask: Ask): { accepted: boolean; leave: boolean } {
-    const key = withoutHash(url);
-    if (key === this.leaving) return { accepted: false, leave: false };
+  /** A committed main-frame address; `leave` when it is refused and must be left. */
+  committed(url: string, ask: Ask): { accepted: boolean; leave: boolean } {
+    const key = withoutFragment(url);
     if (url === 'about:blank' || this.allowed.has(key)) return this.accept(url);
     if (!take(this.refusedAsked, key)) {
       if (ask({ url, isTopFrame: true, landed: true })) {
@@ -106,17 +106,21 @@ class LandingGuard {
       }
       this.refusedLanded.set(key, Date.now());
     }
-    this.leaving = key;
     return { accepted: false, leave: true };
   }
 
-  /** Where to return after a refused landing when there is no history to go back to. */
+  /** Whether a finish or state event concerns the accepted page the view shows. */
+  isShown(url: string): boolean {
+    return this.shown !== null && withoutFragment(url) === this.shown;
+  }
+
+  /** Where to return after a refused commit when there is no history to go back to. */
   get fallback(): string {
     return this.lastAccepted ?? 'about:blank';
   }
 
   private accept(url: string) {
-    this.leaving = null;
+    this.shown = withoutFragment(url);
     this.lastAccepted = url;
     return { accepted: true, leave: false };
   }
@@ -142,6 +146,8 @@ export function WebSurface({
   onAddressChange,
   onError,
   onMessage,
+  onRendererGone,
+  onDownloadRequest,
 }: WebSurfaceProps) {
   const webRef = useRef<WebView>(null);
   const hostRef = useRef<unknown>(null);
@@ -223,9 +229,9 @@ export function WebSurface({
     [channel, secret, guard, firstLoad],
   );
 
-  /** Judges a landed address; a refused one is stopped and left for the last accepted page. */
-  const accept = (url: string, canGoBack: boolean): boolean => {
-    const { accepted, leave } = guard.landed(url, onNavigation);
+  /** Judges a committed address; a refused one is stopped and left for the last accepted page. */
+  const commit = (url: string, canGoBack: boolean): boolean => {
+    const { accepted, leave } = guard.committed(url, onNavigation);
     if (leave) {
       const view = webRef.current;
       view?.stopLoading();
@@ -289,17 +295,17 @@ export function WebSurface({
       }
       onLoadStart={(event) => {
         const { url, canGoBack } = event.nativeEvent;
-        if (!accept(url, canGoBack)) return;
+        if (!commit(url, canGoBack)) return;
         onLoadStart(url);
         onAddressChange(url, canGoBack);
       }}
       onLoadProgress={(event) => onLoadProgress(Math.round(event.nativeEvent.progress * 100))}
       onLoad={(event) => {
         const { url, canGoBack } = event.nativeEvent;
-        if (accept(url, canGoBack)) onLoadEnd(url, canGoBack);
+        if (guard.isShown(url)) onLoadEnd(url, canGoBack);
       }}
       onNavigationStateChange={(state) => {
-        if (accept(state.url, state.canGoBack)) onAddressChange(state.url, state.canGoBack);
+        if (guard.isShown(state.url)) onAddressChange(state.url, state.canGoBack);
       }}
       onError={(event) => {
         // Our own panel shows instead of the library's error view.
@@ -312,6 +318,11 @@ export function WebSurface({
       // A status page of the site is a page like any other.
       onHttpError={() => {}}
       onMessage={handleMessage}
+      // RNCWebViewClient.onRenderProcessGone keeps the app alive; this view can show nothing more.
+      onRenderProcessGone={() => onRendererGone()}
+      // The app's patch of the library's download listener sends this instead of handing the
+      // address to Android's download manager.
+      onFileDownload={(event) => onDownloadRequest(event.nativeEvent.downloadUrl)}
     />
   );
 }

@@ -59,4 +59,8 @@ export type WebSurfaceProps = {
   onError(error: SurfaceError): void;
   /** A channel message that is not one of the surface's own script results. */
   onMessage(text: string, senderOrigin: string | null): void;
+  /** The renderer is gone (it crashed, or Android reclaimed it): this surface shows nothing more. */
+  onRendererGone(): void;
+  /** A response the surface does not show (an attachment, a download link), by its address. */
+  onDownloadRequest(url: string): void;
 };

@@ -3,8 +3,10 @@
 // onShouldStartLoadWithRequest carries
 //   isTopFrame: boolean  (WebResourceRequest.isForMainFrame(): true for the page, false for a frame)
 // next to the library's { url, loading, title, canGoBack, canGoForward, target, lockIdentifier };
-// and a page's location request asks for FINE with COARSE, an approximate grant answering it.
-// Without them the field is missing. An upgrade that drops a patch fails here.
+// a page's location request asks for FINE with COARSE, an approximate grant answering it; and
+// the download listener sends onFileDownload { downloadUrl } to JS instead of handing the
+// address to Android's DownloadManager. Without them the field is missing and downloads leave
+// the app's way. An upgrade that drops a patch fails here.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,6 +19,7 @@ const patchFiles = fs.readdirSync(patchesDir).filter((name) => name.startsWith('
 const read = (name: string) => fs.readFileSync(path.join(libraryRoot, javaRoot, name), 'utf8');
 const client = read('RNCWebViewClient.java');
 const chromeClient = read('RNCWebChromeClient.java');
+const managerImpl = read('RNCWebViewManagerImpl.kt');
 
 /** The body of the first method (or lambda) whose declaration matches, up to its closing brace. */
 function methodBody(source: string, declaration: RegExp): string {
@@ -89,4 +92,17 @@ test('the page is answered once, allowed when FINE or COARSE was granted', () =>
   const answers = body.match(/geolocationPermissionCallback\.invoke\([^)]*\)/g);
   expect(answers).toEqual(['geolocationPermissionCallback.invoke(geolocationPermissionOrigin, locationGranted, false)']);
   expect(body.indexOf('geolocationPermissionCallback = null;')).toBeGreaterThan(body.indexOf('locationGranted, false'));
+});
+
+test('the download listener sends the address to JS: no download manager, no storage permission', () => {
+  const body = methodBody(managerImpl, /webView\.setDownloadListener\(DownloadListener \{/);
+  expect(body).toContain('event.putString("downloadUrl", url)');
+  expect(body).toContain('?.dispatchEvent(TopFileDownloadEvent(reactTag, event))');
+  expect(body).not.toMatch(/DownloadManager|grantFileDownloaderPermissions|downloadFile|WRITE_EXTERNAL_STORAGE/);
+  expect(read('events/TopFileDownloadEvent.kt')).toContain('const val EVENT_NAME = "topFileDownload"');
+  // The native component's spec maps that event to the onFileDownload prop the app passes.
+  const spec = fs.readFileSync(path.join(libraryRoot, 'src/RNCWebViewNativeComponent.ts'), 'utf8');
+  expect(spec).toMatch(/onFileDownload\?: DirectEventHandler<WebViewDownloadEvent>/);
+  const manager = fs.readFileSync(path.join(libraryRoot, 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'), 'utf8');
+  expect(manager).toContain('export.put(TopFileDownloadEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFileDownload"));');
 });

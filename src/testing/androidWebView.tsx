@@ -5,8 +5,11 @@
 // It sends the library's callbacks in the order its Android sources send them, each named
 // after the Java method it comes from (RNCWebViewClient, RNCWebChromeClient, RNCWebView,
 // RNCWebViewManagerImpl), through the library's JS layer (WebView.android.tsx and
-// useWebViewLogic in WebViewShared.tsx). Pages are small script contexts, one per document, so
-// the scripts the app injects really run and really post their messages.
+// useWebViewLogic in WebViewShared.tsx). Below the library sits Android System WebView, which
+// is Chromium: when and with which address it calls the library's client methods follows
+// android_webview's AwWebContentsObserver, AwContents, AwContentsClientBridge and
+// AwContentsClientCallbackHelper. Pages are small script contexts, one per document, so the
+// scripts the app injects really run and really post their messages.
 import { act } from '@testing-library/react-native';
 import { setImmediate as realSetImmediate } from 'node:timers';
 import vm from 'node:vm';
@@ -18,9 +21,14 @@ export const DEFAULT_USER_AGENT = 'Mozilla/5.0 (Linux; Android 15; Pixel 8; wv) 
 
 /** How the fake network answers an address. */
 export type FakeResponse =
-  /** A page; a status of 400 or more also reaches the app as an HTTP error. */
-  | { kind: 'page'; title?: string; meta?: Record<string, string>; status?: number }
+  /**
+   * A page; a status of 400 or more also reaches the app as an HTTP error. With `emptyBody`
+   * such a status has nothing to show, and Chromium commits its own error page instead.
+   */
+  | { kind: 'page'; title?: string; meta?: Record<string, string>; status?: number; emptyBody?: boolean }
   | { kind: 'redirect'; to: string }
+  /** A response the web view does not show (Content-Disposition: attachment): a download. */
+  | { kind: 'attachment' }
   /** No answer at all (offline, DNS): Chromium's error page follows. */
   | { kind: 'fail'; code?: number; description?: string };
 
@@ -68,8 +76,16 @@ export class FakeAndroidWebView {
   libraryErrorView = false;
   /** Answers shouldOverrideUrlLoading with the library's 250 ms time-out instead of waiting. */
   jsBusy: false | 'answer-before-landing' | 'answer-after-landing' = false;
-  /** Sent from a frame, the event carries isTopFrame = request.isForMainFrame() (the app's patch). */
+  /**
+   * The app's patches of the library: a request event carries isTopFrame =
+   * request.isForMainFrame(), and the download listener hands the address to JS
+   * (onFileDownload) instead of Android's download manager.
+   */
   patched = true;
+  /** Addresses the unpatched library handed to Android's DownloadManager. */
+  readonly systemDownloads: string[] = [];
+  /** RNCWebViewClient.onRenderProcessGone was sent: the view is dead and ignores commands. */
+  rendererGone = false;
   /** The fake network; a promise holds the load until it settles. */
   respond: (url: string) => FakeResponse | Promise<FakeResponse> = (url) => network.respond(url);
   /** Every navigation callback in the order the app received it, for order checks. */
@@ -211,7 +227,7 @@ export class FakeAndroidWebView {
 
   /** WebView.evaluateJavascript in the main frame's current document; errors stay in the page. */
   private evaluate(script: string): unknown {
-    if (!this.doc) return undefined;
+    if (!this.doc || this.rendererGone) return undefined;
     try {
       return vm.runInContext(script, this.doc.context);
     } catch {
@@ -260,25 +276,50 @@ export class FakeAndroidWebView {
     if (!navigation.fromPage) await Promise.resolve();
     if (!this.mounted) return;
     this.stopped = false;
-    if (navigation.fromPage && navigation.method === 'GET' && !this.shouldStart(url, true)) return;
+    if (navigation.fromPage && navigation.method === 'GET' && !this.shouldStart(url, true)) {
+      // Whether Chromium reports progress for a navigation refused before its request left
+      // cannot be settled from android_webview's sources; the fake reports none.
+      this.abortedFinish(url);
+      return;
+    }
     this.progressChanged(10);
     for (let hops = 0; ; hops++) {
       const response = await this.respond(url);
-      if (this.stopped || !this.mounted) return;
+      if (!this.mounted || this.rendererGone) return;
+      if (this.stopped) {
+        // WebView.stopLoading before the commit ends the navigation with ERR_ABORTED.
+        this.abortedFinish(url);
+        return;
+      }
       if (response.kind === 'redirect' && hops < 20) {
         // A server redirect asks shouldOverrideUrlLoading again, also for the app's own loads.
         const next = new URL(response.to, url).href;
         if (!this.shouldStart(next, true)) {
+          // The refused redirect ends the navigation, which now has the redirect's address.
+          this.abortedFinish(next);
           this.progressChanged(100);
           return;
         }
         url = next;
         continue;
       }
+      if (response.kind === 'attachment') {
+        // AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame reports nothing for a
+        // navigation that became a download (navigation.isDownload()), and nothing commits;
+        // AwContentsClientBridge.newDownload -> postOnDownloadStart -> the download listener.
+        this.downloadStart(url);
+        this.progressChanged(100);
+        break;
+      }
       if (response.kind === 'page' && (response.status ?? 200) >= 400) {
-        // RNCWebViewClient.onReceivedHttpError, main frame only; the page itself still loads.
+        // AwContentsClientBridge.onReceivedHttpError -> RNCWebViewClient.onReceivedHttpError,
+        // main frame only; a page with a body still loads as any page.
         this.record('onHttpError', url);
         this.call('onHttpError', { nativeEvent: { ...this.event(url), statusCode: response.status, description: 'Not Found' } });
+        if (response.emptyBody) {
+          this.httpErrorPage(url, navigation);
+          break;
+        }
       }
       if (response.kind === 'fail') {
         const code = response.code ?? -2;
@@ -299,23 +340,80 @@ export class FakeAndroidWebView {
         this.commit(url, response.kind === 'page' ? response : {}, navigation);
         if (!this.stopped) this.progressChanged(70);
         this.progressChanged(100);
-        // RNCWebViewClient.onPageFinished (also after stopLoading): callInjectedJavaScript,
-        // then emitFinishEvent.
-        this.runInjected('injectedJavaScript');
-        this.loadingFinish(url);
+        // didStopLoading -> onPageFinished for the committed page (also after stopLoading).
+        this.pageFinished(url);
       }
       break;
     }
     for (const task of this.pending.splice(0)) task();
   }
 
+  /**
+   * A main-frame navigation that ended with ERR_ABORTED before it committed (refused by
+   * shouldOverrideUrlLoading, stopped, or a refused redirect): AwContentsClientBridge.onReceivedError
+   * stays silent for that code, but AwWebContentsObserver.processFailedLoad posts
+   * onPageFinished(failingUrl) "for backwards compatibility with the classic webview".
+   * RNCWebViewClient.onPageFinished then runs injectedJavaScript in the document still shown and
+   * emits the finish event with the refused address, unless mLastLoadFailed.
+   */
+  private abortedFinish(url: string) {
+    this.pageFinished(url);
+  }
+
+  /** RNCWebViewClient.onPageFinished: callInjectedJavaScript, then emitFinishEvent. */
+  private pageFinished(url: string) {
+    if (this.lastLoadFailed) return;
+    this.runInjected('injectedJavaScript');
+    this.loadingFinish(url);
+  }
+
+  /**
+   * An HTTP error status with no body: Chromium shows its own error page.
+   * AwWebContentsObserver.processFailedLoad (ERR_HTTP_RESPONSE_CODE_FAILURE) posts
+   * onPageStarted and onPageFinished for the address first; then the error page commits
+   * (didFinishNavigationInPrimaryMainFrame: no onPageStarted for an error page, but
+   * doUpdateVisitedHistory). The error page's own load reports the unreachable-data address,
+   * which getClientIfNeedToFireCallback drops, so no second finish follows.
+   */
+  private httpErrorPage(url: string, navigation: Navigation) {
+    // RNCWebViewClient.onPageStarted: mLastLoadFailed = false; the before-content script runs
+    // in the document still shown.
+    this.lastLoadFailed = false;
+    this.runInjected('injectedJavaScriptBeforeContentLoaded');
+    this.pageFinished(url);
+    this.doc = this.newDocument(url, url);
+    this.addEntry(url, navigation);
+    this.loadingStart(url);
+    this.progressChanged(100);
+  }
+
+  /**
+   * RNCWebViewManagerImpl's DownloadListener.onDownloadStart. Unpatched it hands the address to
+   * Android's DownloadManager (asking for WRITE_EXTERNAL_STORAGE on Android 9 and older); with
+   * the app's patch it sends the library's onFileDownload event to JS instead.
+   */
+  private downloadStart(url: string) {
+    if (!this.patched) {
+      this.systemDownloads.push(url);
+      return;
+    }
+    this.record('onFileDownload', url);
+    this.call('onFileDownload', { nativeEvent: { downloadUrl: url } });
+  }
+
   // --- commands (RNCWebViewManagerImpl.receiveCommand) and props ---
 
-  /** "loadUrl": WebView.loadUrl; the app's own loads do not reach shouldOverrideUrlLoading. */
+  /**
+   * "loadUrl": WebView.loadUrl; the app's own loads do not reach shouldOverrideUrlLoading.
+   * AwContents.loadUrl turns a load of the last committed address into a reload
+   * (PageTransition.RELOAD), which replaces the entry instead of adding one.
+   */
   loadUrl(url: string) {
     this.commands.push('loadUrl');
     this.loads.push(url);
-    void this.navigate({ url, fromPage: false, method: 'GET' });
+    if (this.rendererGone) return;
+    const isReload = this.index >= 0 && url === this.history[this.index];
+    void this.navigate({ url, fromPage: false, method: 'GET', isReload });
   }
 
   /** RNCWebViewManagerImpl.loadSource: a `source` equal to the address shown loads nothing. */
@@ -351,6 +449,7 @@ export class FakeAndroidWebView {
   readonly handle = {
     goBack: () => {
       this.commands.push('goBack');
+      if (this.rendererGone) return;
       if (this.index > 0) void this.navigate({ url: this.history[this.index - 1], fromPage: false, method: 'GET', traverseTo: this.index - 1 });
     },
     goForward: () => {
@@ -377,6 +476,7 @@ export class FakeAndroidWebView {
 
   private reloadPage(command: string) {
     this.commands.push(command);
+    if (this.rendererGone) return;
     const url = this.history[this.index];
     if (url) void this.navigate({ url, fromPage: false, method: 'GET', isReload: true });
   }
@@ -467,6 +567,27 @@ export class FakeAndroidWebView {
   /** window.ReactNativeWebView.postMessage from a frame of the given origin. */
   async frameMessage(origin: string, data: string): Promise<void> {
     await step(() => this.deliverMessage(data, origin));
+  }
+
+  /** An `<a download>` link: Chromium downloads it without a navigation, so nothing is asked. */
+  async downloadLink(url: string): Promise<void> {
+    const absolute = new URL(url, this.doc?.url).href;
+    await step(() => this.downloadStart(absolute));
+  }
+
+  /**
+   * The renderer crashed or Android killed it in the background: RNCWebViewClient.onRenderProcessGone
+   * returns true (the app lives on) and sends TopRenderProcessGoneEvent with WebView.getUrl();
+   * the view itself can show nothing any more.
+   */
+  async renderProcessGone(didCrash = false): Promise<void> {
+    await step(() => {
+      const url = this.doc?.url ?? '';
+      this.rendererGone = true;
+      this.doc = null;
+      this.record('onRenderProcessGone', url);
+      this.call('onRenderProcessGone', { nativeEvent: { ...this.event(url), didCrash } });
+    });
   }
 
   /** RNCWebChromeClient.onProgressChanged at a moment the test picks. */

@@ -656,3 +656,158 @@ describe('the back action', () => {
     expect(web().commands).toContain('goBack');
   });
 });
+
+describe('hand-offs on the web view as Chromium reports them', () => {
+  // Chromium posts a page-finished event for every main-frame navigation it was told to drop.
+  const HAND_OFFS: [kind: string, address: string, followUp: () => unknown[][]][] = [
+    ['tel', 'tel:+15551234567', () => jest.mocked(openExternal).mock.calls],
+    ['mailto', 'mailto:hello@example.com', () => jest.mocked(openExternal).mock.calls],
+    ['sms', 'sms:+15551234567', () => jest.mocked(openExternal).mock.calls],
+    ['geo', 'geo:52.52,13.40', () => jest.mocked(openExternal).mock.calls],
+    ['whatsapp', 'whatsapp://send?phone=15551234567', () => jest.mocked(openExternal).mock.calls],
+    ['upi', 'upi://pay?pa=shop@bank', () => jest.mocked(openExternal).mock.calls],
+    ['intent without a fallback', 'intent://scan/#Intent;scheme=zxing;package=com.x;end', () => jest.mocked(openIntent).mock.calls],
+    [
+      'intent with a fallback',
+      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end',
+      () => jest.mocked(openExternal).mock.calls,
+    ],
+    ['another website', 'https://example.com/', () => jest.mocked(openExternal).mock.calls],
+    ['/vcard', site('/CD34/vcard'), () => jest.mocked(onDownload).mock.calls],
+    ['.apk', site('/build/mapora.apk'), () => jest.mocked(onDownload).mock.calls],
+    ['download=1', site('/CD34/qr?download=1'), () => jest.mocked(onDownload).mock.calls],
+    ['/login', site('/login?next=/CD34'), () => ((onLoginRequired: jest.Mock) => onLoginRequired.mock.calls)(loginSpy)],
+  ];
+  let loginSpy: jest.Mock;
+
+  test.each(HAND_OFFS.flatMap(([kind, address, followUp]) => [1, 2].map((page) => [kind, page, address, followUp] as const)))(
+    '%s on page %i: the page stays, nothing goes back or loads, the follow-up runs once',
+    async (kind, page, address, followUp) => {
+      loginSpy = jest.fn(async () => {});
+      await show({ path: '/AB12', onLoginRequired: loginSpy });
+      if (page === 2) await web().follow(site('/CD34'));
+      const shown = web().url;
+      const commandsBefore = web().commands.filter((command) => command !== 'injectJavaScript').length;
+      await web().follow(address);
+      // The refused navigation's finish arrived with its own address.
+      expect(web().events).toContain(`onLoad ${address}`);
+      expect(web().url).toBe(shown);
+      expect(web().canGoBack).toBe(page === 2);
+      expect(web().commands.filter((command) => command !== 'injectJavaScript').length).toBe(commandsBefore);
+      expect(followUp()).toHaveLength(1);
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    },
+  );
+
+  test('the refused address\'s finish is no page of the container: onPageLoaded hears only real pages', async () => {
+    const onPageLoaded = jest.fn();
+    await show({ path: '/AB12', onPageLoaded });
+    await web().follow('tel:+15551234567');
+    expect(onPageLoaded.mock.calls.map((call) => call[1])).toEqual([site('/AB12')]);
+  });
+
+  test('"Try again" loads the address shown as a reload: no history entry after it', async () => {
+    let fail = true;
+    network.respond = (url) => (fail && url === site('/AB12') ? { kind: 'fail' } : { kind: 'page' });
+    await show({ path: '/AB12' });
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    fail = false;
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(web().url).toBe(site('/AB12'));
+    expect(web().canGoBack).toBe(false);
+  });
+
+  test('a one-time address that redirects to /login runs the login reaction once and leaves no blank entry', async () => {
+    mockApi.token.mockResolvedValue('token');
+    serve({ [sessionAddress('/app/locations')]: { kind: 'redirect', to: '/login' } });
+    await show({ path: '/app/locations' });
+    // The automatic retry asked for a fresh address, which redirected the same way; the second
+    // time within 10 seconds shows the panel.
+    expect(mockApi.webSessionUrl).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(LOGIN_AGAIN)).toBeTruthy();
+    expect(web().loads).not.toContain('about:blank');
+    expect(web().commands).not.toContain('stopLoading');
+    expect(web().commands).not.toContain('goBack');
+  });
+
+  test('an HTTP error with an empty body: Chromium\'s page commits, and no landing is undone', async () => {
+    serve({ [site('/ZZ99')]: { kind: 'page', status: 404, emptyBody: true } });
+    await show({ path: '/AB12' });
+    await web().follow(site('/ZZ99'));
+    expect(web().events.slice(-4)).toEqual([`onHttpError ${site('/ZZ99')}`, `onLoad ${site('/ZZ99')}`, `onLoadStart ${site('/ZZ99')}`, 'onLoadProgress 100']);
+    expect(web().url).toBe(site('/ZZ99'));
+    expect(web().commands).not.toContain('stopLoading');
+  });
+});
+
+describe('a lost renderer', () => {
+  test('while shown: a new view, the panel, and "Try again" loads the address that was shown', async () => {
+    await show({ path: '/AB12' });
+    await web().follow(site('/CD34'));
+    const lost = web();
+    await lost.renderProcessGone(true);
+    expect(androidWebViews).toHaveLength(2);
+    expect(lost.mounted).toBe(false);
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(web().loads).toEqual([]);
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(web().loads).toEqual([site('/CD34')]);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
+  test('while hidden: the new view loads by itself once the screen is shown again', async () => {
+    const onLoginRequired = jest.fn(async () => {});
+    const { view } = await show({ path: '/AB12', focused: false });
+    await web().renderProcessGone(false);
+    expect(androidWebViews).toHaveLength(2);
+    expect(web().loads).toEqual([]);
+    await view.rerender(
+      <PaperProvider>
+        <MaporaWebView clock={clock} path="/AB12" focused onLoginRequired={onLoginRequired} />
+      </PaperProvider>,
+    );
+    await settle();
+    expect(web().loads).toEqual([site('/AB12')]);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+});
+
+describe('downloads the web view meets itself', () => {
+  test('an allowed page whose response is an attachment goes to the share sheet once, never to Android\'s download manager', async () => {
+    serve({ [site('/AB12/menu.pdf')]: { kind: 'attachment' } });
+    await show({ path: '/AB12' });
+    await web().follow(site('/AB12/menu.pdf'));
+    expect(onDownload).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(onDownload).mock.calls[0][0]).toBe(site('/AB12/menu.pdf'));
+    expect(web().systemDownloads).toEqual([]);
+    expect(web().url).toBe(site('/AB12'));
+  });
+
+  test('an <a download> link of the site downloads; one of another site does nothing', async () => {
+    await show({ path: '/AB12' });
+    await web().downloadLink('/AB12/card.vcf');
+    await web().downloadLink('https://evil.example/app.apk');
+    expect(jest.mocked(onDownload).mock.calls.map((call) => call[0])).toEqual([site('/AB12/card.vcf')]);
+  });
+
+  test('a download link answered after the library\'s 250 ms downloads once', async () => {
+    serve({ [site('/CD34/vcard')]: { kind: 'attachment' } });
+    await show({ path: '/AB12' });
+    web().jsBusy = 'answer-before-landing';
+    await web().follow(site('/CD34/vcard'));
+    expect(web().events).toContain(`onFileDownload ${site('/CD34/vcard')}`);
+    expect(onDownload).toHaveBeenCalledTimes(1);
+  });
+
+  test('the unpatched library would hand the address to the download manager', async () => {
+    serve({ [site('/AB12/menu.pdf')]: { kind: 'attachment' } });
+    await show({ path: '/AB12' });
+    web().patched = false;
+    await web().follow(site('/AB12/menu.pdf'));
+    expect(web().systemDownloads).toEqual([site('/AB12/menu.pdf')]);
+    expect(onDownload).not.toHaveBeenCalled();
+  });
+});

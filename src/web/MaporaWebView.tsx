@@ -7,7 +7,7 @@ import { ApiClient } from '../api/client';
 import { siteBaseUrl, siteHost } from '../config';
 import { isAccountPath } from '../pins';
 import { randomToken } from '../randomToken';
-import { isSiteOrSubdomain, readAddress } from '../webAddress';
+import { isSiteOrSubdomain, readAddress, withoutFragment } from '../webAddress';
 import { addBackListener } from '../platform/backAction';
 import { openExternal, openIntent } from '../platform/externalLinks';
 import { packageInfo, packageInfoNow } from '../platform/packageInfo';
@@ -45,6 +45,12 @@ const LOGIN_AGAIN = 'Please log in again to continue.';
 const RETRY_WINDOW_SECONDS = 10;
 /** The container's messages show for 2 seconds, each its full time. */
 const MESSAGE_MS = 2000;
+/**
+ * A download the policy started answers the web view's own download of that address within
+ * this time: a link whose decision came too late for the library loads anyway, and its
+ * attachment reaches the download listener too.
+ */
+const DOWNLOAD_MATCH_MS = 10_000;
 
 /** What the container's operations change on screen. */
 type ContainerView = {
@@ -54,17 +60,19 @@ type ContainerView = {
   setCanGoBack(value: boolean): void;
   setError(value: string | null): void;
   showSnack(text: string): void;
+  /** Puts a new surface in place of the current one, which is dropped. */
+  replaceSurface(): void;
 };
 
 // Two injections per document; older documents are long gone by then.
 const MAX_TOKENS = 32;
 
 /**
- * The web-session address as the web view will load it, when it is one the container may load:
- * https, or the site's own scheme, on the site host or a subdomain. Anything else the API
- * answers (another host, a script or intent address) counts as no address.
+ * The address as the web view would load it, when it is one of the site's own: https, or the
+ * site's own scheme, on the site host or a subdomain. Anything else (another host, a script or
+ * intent address) counts as no address.
  */
-function sessionAddress(text: string): string | null {
+function siteAddress(text: string): string | null {
   const address = readAddress(text);
   if (!address) return null;
   const siteScheme = siteBaseUrl.slice(0, siteBaseUrl.indexOf(':')).toLowerCase();
@@ -124,6 +132,13 @@ function createContainer(initialProps: MaporaWebViewProps, first: FirstState, vi
   let canGoBack = false;
   let lastLoginRetry: number | null = null;
   let surfaceWaiters: ((surface: WebSurfaceHandle) => void)[] = [];
+  // The address the view committed last: what a lost renderer's replacement loads again.
+  let shownAddress: string | null = null;
+  let recoverAddress: string | null = null;
+  // A renderer lost while the screen was hidden: the new view loads when it is shown again.
+  let recoverWhenFocused = false;
+  // Downloads the policy started, by address, with the time of the decision.
+  const policyDownloads = new Map<string, number>();
 
   const props = () => latestProps;
   const isShown = () => shown;
@@ -211,7 +226,7 @@ function createContainer(initialProps: MaporaWebViewProps, first: FirstState, vi
       if (isShown()) view.setError(LOAD_FAILED);
       return;
     }
-    const session = address ? sessionAddress(address) : null;
+    const session = address ? siteAddress(address) : null;
     if (session) surface?.load(session);
     else if (isShown()) view.setError(LOGIN_AGAIN);
   }
@@ -281,8 +296,58 @@ function createContainer(initialProps: MaporaWebViewProps, first: FirstState, vi
     else if (then === 'external') afterDecision(() => launchExternal(url));
     else if (then === 'login') afterDecision(onLoginPage);
     // A file link of the site: fetched on its own connection and handed to the share sheet.
-    else if (then === 'download') afterDecision(() => onDownload(url, context));
+    else if (then === 'download') {
+      policyDownloads.set(withoutFragment(url), now());
+      afterDecision(() => onDownload(url, context));
+    }
     return decision === 'stay';
+  }
+
+  /**
+   * A response the web view does not show: an attachment of an allowed page, an `<a download>`
+   * link, or a download link the policy answered too late. Only the site's own addresses are
+   * fetched, and one the policy already sent to the share sheet is not fetched twice.
+   */
+  function onDownloadRequest(url: string): void {
+    if (!siteAddress(url)) return;
+    const key = withoutFragment(url);
+    const decidedAt = policyDownloads.get(key);
+    policyDownloads.delete(key);
+    if (decidedAt !== undefined && now() - decidedAt < DOWNLOAD_MATCH_MS) return;
+    afterDecision(() => onDownload(url, context));
+  }
+
+  /**
+   * Android reclaimed the renderer in the background, or it crashed: the view is dead. A new
+   * one takes its place, empty; the panel's "Try again" loads what was shown, and a hidden
+   * screen's new view loads that by itself once the screen is in front again.
+   */
+  function onRendererGone(): void {
+    recoverAddress = shownAddress;
+    canGoBack = false;
+    view.setCanGoBack(false);
+    view.replaceSurface();
+    if (latestProps.focused ?? true) view.setError(LOAD_FAILED);
+    else recoverWhenFocused = true;
+  }
+
+  /** "Try again": a replaced view loads what its lost one showed; otherwise the path again. */
+  async function retry(): Promise<void> {
+    const address = recoverAddress;
+    if (address === null) {
+      await load();
+      return;
+    }
+    recoverAddress = null;
+    view.setError(null);
+    const next = await surfaceReady();
+    if (isShown()) next.load(address);
+  }
+
+  function focusChanged(focused: boolean): void {
+    if (!focused || !recoverWhenFocused) return;
+    recoverWhenFocused = false;
+    void retry();
   }
 
   function injectShim(): void {
@@ -301,7 +366,8 @@ function createContainer(initialProps: MaporaWebViewProps, first: FirstState, vi
 
   // On Android a "load start" is a history update: it also comes for history.pushState and for
   // the error page after a failed load, so it is no sign of a new page and leaves the panel.
-  function onLoadStart(): void {
+  function onLoadStart(url: string): void {
+    shownAddress = url;
     injectShim();
   }
 
@@ -358,12 +424,24 @@ function createContainer(initialProps: MaporaWebViewProps, first: FirstState, vi
       latestProps = next;
     },
     load,
+    retry,
+    focusChanged,
     /** A step back in the page's history starts another page: the panel gives way to it. */
     goBack: () => {
       view.setError(null);
       surface?.goBack();
     },
-    surfaceEvents: { onNavigation: onNavigationRequest, onLoadStart, onLoadProgress, onLoadEnd, onAddressChange, onError, onMessage },
+    surfaceEvents: {
+      onNavigation: onNavigationRequest,
+      onLoadStart,
+      onLoadProgress,
+      onLoadEnd,
+      onAddressChange,
+      onError,
+      onMessage,
+      onRendererGone,
+      onDownloadRequest,
+    },
   };
 }
 
@@ -375,6 +453,7 @@ function useWebContainer(props: MaporaWebViewProps) {
   const [progress, setProgress] = useState(0);
   const [canGoBack, setCanGoBack] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [surfaceKey, setSurfaceKey] = useState(0);
   const { message, show: showMessage, hide: hideMessage } = useMessage();
   const [container] = useState(() =>
     createContainer(props, first, {
@@ -384,19 +463,25 @@ function useWebContainer(props: MaporaWebViewProps) {
       setCanGoBack,
       setError,
       showSnack: showMessage,
+      replaceSurface: () => setSurfaceKey((key) => key + 1),
     }),
   );
 
   useEffect(() => container.setProps(props));
   useEffect(() => container.show(), [container]);
 
-  const { attach, surfaceEvents, load, goBack } = container;
-  return { ready, applicationName, initialUrl: first.initialUrl, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, load, goBack };
+  const focused = props.focused ?? true;
+  useEffect(() => container.focusChanged(focused), [container, focused]);
+
+  const { attach, surfaceEvents, retry, goBack } = container;
+  // Only the first surface loads its address at creation; a replacement waits for its load.
+  const initialUrl = surfaceKey === 0 ? first.initialUrl : undefined;
+  return { ready, applicationName, initialUrl, surfaceKey, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, retry, goBack };
 }
 
 export function MaporaWebView(props: MaporaWebViewProps) {
   const { focused = true } = props;
-  const { ready, applicationName, initialUrl, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, load, goBack } =
+  const { ready, applicationName, initialUrl, surfaceKey, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, retry, goBack } =
     useWebContainer(props);
 
   // The system back action steps back in the page while there is history, but only for the
@@ -421,6 +506,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
   return (
     <View style={styles.fill}>
       <WebSurface
+        key={surfaceKey}
         ref={attach}
         initialUrl={initialUrl}
         applicationName={applicationName}
@@ -447,7 +533,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
           <Text variant="bodyLarge" style={styles.panelText} accessibilityRole="alert">
             {error}
           </Text>
-          <Button mode="outlined" onPress={() => void load()}>
+          <Button mode="outlined" onPress={() => void retry()}>
             Try again
           </Button>
         </View>
