@@ -162,7 +162,7 @@ export class FakeAndroidWebView {
     if (!prevented) this.libraryErrorView = true;
   }
 
-  /** RNCWebChromeClient.onProgressChanged. */
+  /** AwWebContentsObserver.loadProgressChanged -> postOnProgressChanged -> RNCWebChromeClient.onProgressChanged. */
   private progressChanged(percent: number) {
     this.progress = percent;
     this.record('onLoadProgress', String(percent));
@@ -170,7 +170,8 @@ export class FakeAndroidWebView {
   }
 
   /**
-   * RNCWebViewClient.shouldOverrideUrlLoading: the JS answer, or, when JS does not answer in
+   * AwContentsClientBridge.shouldOverrideUrlLoading (Chromium's navigation interception, asked
+   * before the request leaves) -> RNCWebViewClient.shouldOverrideUrlLoading: the JS answer, or, when JS does not answer in
    * 250 ms (SHOULD_OVERRIDE_URL_LOADING_TIMEOUT), "defaulting to allow loading". True: load.
    */
   private shouldStart(url: string, isForMainFrame: boolean): boolean {
@@ -251,8 +252,9 @@ export class FakeAndroidWebView {
   }
 
   private commit(url: string, response: { title?: string; meta?: Record<string, string> }, navigation: Navigation) {
-    // RNCWebViewClient.onPageStarted (not a JS event): mLastLoadFailed = false, then the
-    // before-content script in the new document.
+    // AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame posts onPageStarted for a new
+    // document (pageStartedOnCommit), then doUpdateVisitedHistory. RNCWebViewClient.onPageStarted
+    // (not a JS event): mLastLoadFailed = false, then the before-content script in the new document.
     this.lastLoadFailed = false;
     this.doc = this.newDocument(url, response.title ?? url, response.meta);
     this.addEntry(url, navigation);
@@ -324,8 +326,9 @@ export class FakeAndroidWebView {
       if (response.kind === 'fail') {
         const code = response.code ?? -2;
         const description = response.description ?? 'net::ERR_INTERNET_DISCONNECTED';
-        // RNCWebViewClient.onReceivedError: mLastLoadFailed = true, emitFinishEvent, then
-        // TopLoadingErrorEvent ("JS side expect to get a finish event first").
+        // AwContentsClientBridge.onReceivedError -> RNCWebViewClient.onReceivedError:
+        // mLastLoadFailed = true, emitFinishEvent, then TopLoadingErrorEvent ("JS side expect to
+        // get a finish event first").
         this.lastLoadFailed = true;
         this.loadingFinish(url);
         this.loadingError(url, code, description);
@@ -508,7 +511,10 @@ export class FakeAndroidWebView {
     await step(() => this.navigate({ url, fromPage: true, method: 'POST' }));
   }
 
-  /** history.pushState: one doUpdateVisitedHistory, same document, no page start or finish. */
+  /**
+   * history.pushState: didFinishNavigationInPrimaryMainFrame posts one doUpdateVisitedHistory
+   * (same document: no page start), and no finish.
+   */
   async pushState(url: string): Promise<void> {
     await step(() => {
       if (!this.doc) return;
@@ -520,7 +526,10 @@ export class FakeAndroidWebView {
     });
   }
 
-  /** A link to a #fragment of the page: same document; a history update, then a finish. */
+  /**
+   * A link to a #fragment of the page: same document. didFinishNavigationInPrimaryMainFrame
+   * posts doUpdateVisitedHistory, then onPageFinished for a primary main-frame fragment navigation.
+   */
   async fragment(hash: string): Promise<void> {
     await step(() => {
       if (!this.doc) return;
