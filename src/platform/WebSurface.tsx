@@ -1,25 +1,13 @@
 // The web surface on the phone: react-native-webview's Android web view.
-import React, { useEffect, useImperativeHandle, useRef, useState, type ComponentType, type Ref } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { randomToken } from '../randomToken';
+import { nativeWebView } from './nativeWebView';
 import { withoutFragment } from '../webAddress';
 import type { SurfaceNavigation, WebSurfaceProps } from './webSurfaceTypes';
 
 export type { SurfaceError, SurfaceNavigation, WebSurfaceHandle, WebSurfaceProps } from './webSurfaceTypes';
-
-type NativeModule = {
-  default: ComponentType<Record<string, unknown> & { ref?: Ref<unknown> }>;
-  Commands: { loadUrl(view: unknown, url: string): void };
-};
-
-// The library's own copy of its native view (the module its WebView renders), so that one view
-// registration serves both; it is the only way to reach `loadUrl`, which, unlike a changed
-// source, loads even an address equal to the one shown.
-function nativeModule(): NativeModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('react-native-webview/src/RNCWebViewNativeComponent') as NativeModule;
-}
 
 const RESULT_KEY = '__maporaResult';
 // Script results resolve within this time or fail, so a page that navigates away mid-script
@@ -165,7 +153,7 @@ export function WebSurface({
   const [channel] = useState(() => channelScript(channelName));
   // A stable wrapper around the library's native view that keeps hold of the native instance.
   const [nativeConfig] = useState(() => {
-    const { default: Native } = nativeModule();
+    const { default: Native } = nativeWebView();
     function CapturingNativeWebView({ ref: libraryRef, ...props }: Record<string, unknown> & { ref?: Ref<unknown> }) {
       return (
         <Native
@@ -201,7 +189,7 @@ export function WebSurface({
         firstLoad.pending = null;
         if (url === first || !hostRef.current) return;
         guard.loading(url);
-        nativeModule().Commands.loadUrl(hostRef.current, url);
+        nativeWebView().Commands.loadUrl(hostRef.current, url);
       },
       goBack() {
         webRef.current?.goBack();
@@ -236,7 +224,7 @@ export function WebSurface({
       const view = webRef.current;
       view?.stopLoading();
       if (canGoBack) view?.goBack();
-      else if (hostRef.current) nativeModule().Commands.loadUrl(hostRef.current, guard.fallback);
+      else if (hostRef.current) nativeWebView().Commands.loadUrl(hostRef.current, guard.fallback);
     }
     return accepted;
   };
