@@ -29,6 +29,8 @@ export type FakeResponse =
   | { kind: 'redirect'; to: string }
   /** A response the web view does not show (Content-Disposition: attachment): a download. */
   | { kind: 'attachment' }
+  /** 204 No Content: nothing commits, and the page shown stays. */
+  | { kind: 'no-content' }
   /** No answer at all (offline, DNS): Chromium's error page follows. */
   | { kind: 'fail'; code?: number; description?: string };
 
@@ -304,6 +306,12 @@ export class FakeAndroidWebView {
         }
         url = next;
         continue;
+      }
+      if (response.kind === 'no-content') {
+        // AwContentsClientBridge.onReceivedError names a 204 among the ERR_ABORTED endings.
+        this.abortedFinish(url);
+        this.progressChanged(100);
+        break;
       }
       if (response.kind === 'attachment') {
         // AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame reports nothing for a

@@ -699,11 +699,16 @@ describe('hand-offs on the web view as Chromium reports them', () => {
     },
   );
 
-  test('the refused address\'s finish is no page of the container: onPageLoaded hears only real pages', async () => {
+  test('a finish with no commit is no page of the container: a refused link, a 204', async () => {
     const onPageLoaded = jest.fn();
+    serve({ [site('/AB12/ping')]: { kind: 'no-content' } });
     await show({ path: '/AB12', onPageLoaded });
     await web().follow('tel:+15551234567');
+    await web().follow(site('/AB12/ping'));
+    expect(web().events.slice(-2)).toEqual([`onLoad ${site('/AB12/ping')}`, 'onLoadProgress 100']);
     expect(onPageLoaded.mock.calls.map((call) => call[1])).toEqual([site('/AB12')]);
+    expect(web().url).toBe(site('/AB12'));
+    expect(web().commands).not.toContain('stopLoading');
   });
 
   test('"Try again" loads the address shown as a reload: no history entry after it', async () => {
