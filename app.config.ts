@@ -68,10 +68,9 @@ const config: ExpoConfig = {
     ['expo-image-picker', { photosPermission: 'Mapora lets you choose photos to upload to a page.', microphonePermission: false }],
     ['expo-location', { locationWhenInUsePermission: 'Mapora uses your location to place a new location on the map.' }],
     ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext } }],
-    [withSiteOrigin, new URL(siteBaseUrl).origin],
   ],
   // The web preview's config carries no android section, so the build number travels here too.
   extra: { siteHost, buildNumber: String(versionCode) },
 };
 
-export default config;
+export default withSiteOrigin(config, new URL(siteBaseUrl).origin);
