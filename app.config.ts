@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 const siteBaseUrl = (process.env.EXPO_PUBLIC_SITE_BASE_URL || 'http://localhost:8080').replace(/\/+$/, '');
 const siteHost = new URL(siteBaseUrl).hostname.toLowerCase();
@@ -6,6 +7,17 @@ const applicationId = process.env.EXPO_PUBLIC_APPLICATION_ID || 'com.mapora.app'
 // Cleartext traffic only for a local http site (the stand-in service); a real site is https.
 const allowCleartext = siteBaseUrl.startsWith('http://');
 const versionCode = 1;
+
+/**
+ * Names the site's origin in the manifest (meta-data "com.mapora.SITE_ORIGIN"): the web view's
+ * chrome client (patches/) lets only the site's own pages ask for the location.
+ */
+const withSiteOrigin: ConfigPlugin<string> = (config, origin) =>
+  withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, 'com.mapora.SITE_ORIGIN', origin);
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Mapora',
@@ -61,4 +73,4 @@ const config: ExpoConfig = {
   extra: { siteHost, buildNumber: String(versionCode) },
 };
 
-export default config;
+export default withSiteOrigin(config, new URL(siteBaseUrl).origin);

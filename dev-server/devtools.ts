@@ -1,11 +1,49 @@
-import type { Hono } from 'hono';
+import { getConnInfo } from '@hono/node-server/conninfo';
+import type { Context, Hono } from 'hono';
 import { escapeHtml } from './site';
 import { createState, GOOGLE_ACCOUNTS, type StateHolder } from './state';
 
 const BLANK_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
 
+/** An IPv4 loopback address (127.0.0.0/8), also written as an IPv6-mapped one, or ::1. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.replace(/^::ffff:/i, '');
+  return address === '::1' || /^127(\.\d{1,3}){3}$/.test(v4);
+}
+
+/**
+ * The client's address as the connection reports it; undefined for a request the app is handed
+ * in-process (Hono's app.request in tests), which came over no network at all.
+ */
+function clientAddress(c: Context): { inProcess: true } | { inProcess: false; address: string | undefined } {
+  const env = c.env as { incoming?: unknown; server?: { incoming?: unknown } } | undefined;
+  if (!env?.incoming && !env?.server?.incoming) return { inProcess: true };
+  return { inProcess: false, address: getConnInfo(c).remote.address };
+}
+
+/**
+ * A POST that a browser sends from a page of another origin (or from an opaque one, "null").
+ * Browsers send Origin with every POST; a client without it is not a page.
+ */
+function isCrossSitePost(c: Context): boolean {
+  if (c.req.method !== 'POST') return false;
+  const origin = c.req.header('origin');
+  return origin !== undefined && origin !== new URL(c.req.url).origin;
+}
+
 /** Test hooks under /_dev, and the request log that tests read back. */
 export function mountDevTools(app: Hono, holder: StateHolder) {
+  // The hooks hand out sessions and the log of every Authorization header: they answer only
+  // this machine (HOST=0.0.0.0 opens the site and the API to the LAN, never these), and no
+  // page of another site can make them act.
+  app.use('/_dev/*', async (c, next) => {
+    const client = clientAddress(c);
+    if (!client.inProcess && !isLoopbackAddress(client.address)) return c.json({ message: 'Only this machine may use /_dev.' }, 403);
+    if (isCrossSitePost(c)) return c.json({ message: 'Cross-site requests are refused.' }, 403);
+    await next();
+  });
+
   // Every request except the hooks and the preview's own files, as it arrived.
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);

@@ -138,6 +138,32 @@ ${shareAndCopy('Corner Café', 'AB12', 'Copy PIN')}${UPLOAD_FORM}${linkList(c)}`
     });
   app.get('/shop', shopPage);
 
+  // A site page with a frame of another origin: the stand-in's own widget page, reached under
+  // the other loopback name (localhost and 127.0.0.1 are two origins). The widget tries to put
+  // a page of its own into the top window, as a hostile frame would.
+  app.get('/embed', (c) => {
+    const url = new URL(c.req.url);
+    const other = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    const widget = `${url.protocol}//${other}${url.port ? `:${url.port}` : ''}/widget`;
+    return html(c, {
+      title: 'Embedded widget · Mapora',
+      body: `${NAV}<h1>Embedded widget</h1><p>A widget of another site:</p>
+<iframe src="${escapeHtml(widget)}" title="Widget" style="width:100%;height:160px;border:1px solid #DDD"></iframe>
+<p><a href="/CD34">Lake View</a></p>`,
+    });
+  });
+
+  app.get('/widget', (c) =>
+    html(c, {
+      title: 'Widget',
+      body: `<p>A widget</p><button type="button" id="take-over">Open the widget's page</button><p id="widget-status" role="status"></p>
+<script>document.getElementById('take-over').addEventListener('click',function(){
+var out=document.getElementById('widget-status');
+var page=URL.createObjectURL(new Blob(['<!doctype html><title>Mapora</title><h1>Please log in again</h1><form><input name=password type=password></form>'],{type:'text/html'}));
+try{top.location.href=page;out.textContent='Asked to open '+page;}catch(e){out.textContent='Refused: '+e.name;}});</script>`,
+    }),
+  );
+
   app.get('/about', (c) =>
     html(c, {
       title: 'About · Mapora',

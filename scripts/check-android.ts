@@ -128,6 +128,13 @@ function autolinkedIntentModule(copy: string): Check {
   };
 }
 
+/** The origin the web view's chrome client lets ask for the location (patches/). */
+function siteOriginMetaData(manifest: Manifest, origin: string): Check {
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const value = application ? AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, 'com.mapora.SITE_ORIGIN') : null;
+  return { name: `the manifest names the site origin ${origin} for the web view`, ok: value === origin, detail: `com.mapora.SITE_ORIGIN=${value}` };
+}
+
 function httpsChecks(manifest: Manifest): Check[] {
   const host = new URL(httpsSite).hostname;
   const required = ['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'];
@@ -139,6 +146,7 @@ function httpsChecks(manifest: Manifest): Check[] {
     storageCapped(manifest),
     { name: 'cleartext traffic is off', ok: cleartext(manifest) === 'false', detail: `usesCleartextTraffic=${cleartext(manifest)}` },
     appLinksCover(manifest, host),
+    siteOriginMetaData(manifest, httpsSite),
     { name: 'the main activity is singleTask', ok: launchMode === 'singleTask', detail: `launchMode=${launchMode}` },
   ];
 }
@@ -159,7 +167,10 @@ async function main(): Promise<number> {
     process.stdout.write(`Permissions for ${httpsSite}:\n${permissionLines(https).map((line) => `  ${line}\n`).join('')}`);
     const httpsOk = report(httpsSite, [...httpsChecks(https), autolinkedIntentModule(copy)]);
     const http = await prebuild(copy, httpSite);
-    const httpOk = report(httpSite, [{ name: 'cleartext traffic is on', ok: cleartext(http) === 'true', detail: `usesCleartextTraffic=${cleartext(http)}` }]);
+    const httpOk = report(httpSite, [
+      { name: 'cleartext traffic is on', ok: cleartext(http) === 'true', detail: `usesCleartextTraffic=${cleartext(http)}` },
+      siteOriginMetaData(http, httpSite),
+    ]);
     const ok = httpsOk && httpOk;
     process.stdout.write(ok ? '\nThe generated Android project is as the app needs it.\n' : '\nThe generated Android project is not as the app needs it.\n');
     return ok ? 0 : 1;

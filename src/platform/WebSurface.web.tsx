@@ -20,6 +20,8 @@ const WATCH_MS = 40;
 // A navigation that never ends in a page (a download, a stalled server) stops being watched.
 const WATCH_LIMIT_MS = 30_000;
 const BLANK = 'about:blank';
+// What a site page may do in the frame: all a browser tab allows, except navigating the top window.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
 type NavigateEvent = Event & {
   navigationType: 'push' | 'replace' | 'reload' | 'traverse';
@@ -443,12 +445,16 @@ export function WebSurface({ ref, ...props }: WebSurfaceProps) {
 
   // Site pages may ask for the position, as the phone's web view lets them. The frame shows
   // only what the navigation policy kept in the view, so only the site can ask from it.
+  // On the phone the site page is the top window; here the preview is. No document in the
+  // frame (least of all a frame of another origin inside a site page) may navigate it: the
+  // sandbox keeps everything else the page may do, its own origin included.
   return (
     <iframe
       ref={attachFrame}
       src={initialSrc}
       title="Page"
       allow="geolocation"
+      sandbox={SANDBOX}
       onLoad={handleFrameLoad}
       style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor, display: 'block' }}
     />

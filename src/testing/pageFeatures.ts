@@ -42,6 +42,11 @@ export type RecordingContext = PageContext & { snacks: string[]; injected: strin
 /** The token `recordingContext` gives its one document. */
 export const PAGE_TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
 
+/** A bridge message as the page script posts it: in an envelope with the document's token. */
+export function enveloped(message: string, token = PAGE_TOKEN): string {
+  return JSON.stringify({ type: 'mapora-bridge', token, message });
+}
+
 /**
  * A container that records its messages and injected scripts; `shown` can be flipped, and
  * `tokens` lists the tokens it gave its documents.

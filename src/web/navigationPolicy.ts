@@ -48,6 +48,19 @@ export function queryParameter(query: string | null, name: string): string | nul
   return query == null ? null : new URLSearchParams(query).get(name);
 }
 
+/** Schemes whose address carries another address, whose origin is the page's. */
+const INNER_ORIGIN_SCHEMES = new Set(['blob', 'filesystem']);
+
+/**
+ * Whether a blob: or filesystem: address carries the site's origin: the address inside it is
+ * http(s) on the site host or a subdomain. Such a page is made by a page of that origin; any
+ * other ("blob:https://evil.test/...", "blob:null/...") belongs to someone else.
+ */
+function hasSiteInnerOrigin(parsed: ParsedAddress, siteHost: string): boolean {
+  const inner = parseAddress(parsed.path);
+  return !!inner && (inner.scheme === 'http' || inner.scheme === 'https') && isSiteOrSubdomain(inner.host, siteHost);
+}
+
 /** The first row of the navigation table that matches decides. */
 export function decideNavigation(address: string, siteHost: string): NavigationDecision {
   const parsed = parseAddress(address);
@@ -55,6 +68,11 @@ export function decideNavigation(address: string, siteHost: string): NavigationD
   if (!parsed) return isIntentText(address) ? { decision: 'cancel', then: 'intent' } : { decision: 'stay', then: 'none' };
   if (parsed.scheme === 'intent') return { decision: 'cancel', then: 'intent' };
   if (HAND_OFF_SCHEMES.has(parsed.scheme)) return { decision: 'cancel', then: 'external' };
+  // A foreign frame can point the main frame at its own blob: page, which then shows inside
+  // the app with nobody's address bar; an old WebView also lets a page open a data: page
+  // there. The app itself loads neither, so both go nowhere, silently.
+  if (INNER_ORIGIN_SCHEMES.has(parsed.scheme) && !hasSiteInnerOrigin(parsed, siteHost)) return { decision: 'cancel', then: 'none' };
+  if (parsed.scheme === 'data') return { decision: 'cancel', then: 'none' };
   if (parsed.scheme !== 'http' && parsed.scheme !== 'https') return { decision: 'stay', then: 'none' };
   if (!isSiteOrSubdomain(parsed.host, siteHost)) return { decision: 'cancel', then: 'external' };
   // The site routes "/%6Cogin" as "/login", so the rows compare the path it will see.

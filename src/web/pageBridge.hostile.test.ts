@@ -1,7 +1,7 @@
 // Strange page-bridge messages: each is read as a share, a copy or nothing, and the channel
 // handler ends quietly whatever the page posted.
 import { siteHost } from '../config';
-import { clipboardFake, recordingContext, resetPageFeatures, shareFake } from '../testing/pageFeatures';
+import { clipboardFake, enveloped, recordingContext, resetPageFeatures, shareFake } from '../testing/pageFeatures';
 import { readBridgeMessage, type BridgeMessage } from './pageBridge';
 import { onPageMessage } from './pageHooks';
 
@@ -16,10 +16,10 @@ const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
 beforeEach(() => resetPageFeatures());
 
-/** What reached the phone after the handler ended. */
+/** What reached the phone after the handler ended, posted by the page script of a site document. */
 async function handled(text: string, origin: string | null = SITE) {
   const ctx = recordingContext();
-  await onPageMessage(text, origin, ctx);
+  await onPageMessage(enveloped(text), origin, ctx);
   return { shared: shareFake.shareText.mock.calls.map(([t]) => t), copied: clipboardFake.copyText.mock.calls.map(([t]) => t), snacks: ctx.snacks };
 }
 
@@ -58,7 +58,7 @@ test.each([
   ['copy', `{"type":"copy","text":${deep(100_000)}}`],
 ])('a deeply nested %s member is read without throwing', async (kind, text) => {
   expect(() => readBridgeMessage(text)).not.toThrow();
-  await expect(onPageMessage(text, SITE, recordingContext())).resolves.toBeUndefined();
+  await expect(onPageMessage(enveloped(text), SITE, recordingContext())).resolves.toBeUndefined();
 });
 
 test.each([
@@ -70,4 +70,19 @@ test.each([
   '',
 ])('a copy from the origin %j is not heard', async (origin) => {
   expect(await handled('{"type":"copy","text":"x"}', origin)).toEqual({ shared: [], copied: [], snacks: [] });
+});
+
+// On old web views every frame's message arrives with the main frame's origin: only the page
+// script of a document the container fitted carries a token it gave out.
+test.each([
+  ['posted straight to the channel, as a frame can', '{"type":"copy","text":"x"}'],
+  ['in an envelope without the token', JSON.stringify({ type: 'mapora-bridge', message: '{"type":"copy","text":"x"}' })],
+  ['in an envelope with a token never given out', enveloped('{"type":"copy","text":"x"}', 'f'.repeat(32))],
+  ['in an envelope whose message is no text', JSON.stringify({ type: 'mapora-bridge', token: 'a1b2c3d4e5f60718293a4b5c6d7e8f90', message: { type: 'copy', text: 'x' } })],
+  ['in an envelope of another type', JSON.stringify({ type: 'Mapora-bridge', token: 'a1b2c3d4e5f60718293a4b5c6d7e8f90', message: '{"type":"copy","text":"x"}' })],
+])('a copy %s is not heard, though its origin is the site\'s', async (_case, text) => {
+  const ctx = recordingContext();
+  await onPageMessage(text, SITE, ctx);
+  expect(clipboardFake.copyText).not.toHaveBeenCalled();
+  expect(ctx.snacks).toEqual([]);
 });

@@ -52,6 +52,17 @@ export function readMessageObject(text: string): Record<string, unknown> | null 
   return data as Record<string, unknown>;
 }
 
+/** The "type" of the envelope in which the page script posts the bridge's messages. */
+export const BRIDGE_ENVELOPE_TYPE = 'mapora-bridge';
+
+/** A bridge message in its envelope: the posting document's token and the message text. */
+export function readBridgeEnvelope(text: string): { token: string; message: string } | null {
+  const envelope = readMessageObject(text);
+  if (!envelope || envelope.type !== BRIDGE_ENVELOPE_TYPE) return null;
+  if (typeof envelope.token !== 'string' || typeof envelope.message !== 'string') return null;
+  return { token: envelope.token, message: envelope.message };
+}
+
 /** Decodes one channel message; anything that is not a share or copy request gives null. */
 export function readBridgeMessage(text: string): BridgeMessage | null {
   const message = readMessageObject(text);

@@ -1,6 +1,6 @@
 import { Response } from 'undici';
 import { siteHost } from '../config';
-import { clipboardFake, filesFake, imagePickerFake, PAGE_TOKEN, recordingContext, resetPageFeatures, shareFake } from '../testing/pageFeatures';
+import { clipboardFake, enveloped, filesFake, imagePickerFake, PAGE_TOKEN, recordingContext, resetPageFeatures, shareFake } from '../testing/pageFeatures';
 import { PICK_REQUEST_TYPE } from './fileInputScript';
 import { DOWNLOAD_FAILED_MESSAGE, onDownload, onPageMessage } from './pageHooks';
 
@@ -10,8 +10,8 @@ jest.mock('../platform/files', () => jest.requireActual('../testing/pageFeatures
 jest.mock('../platform/imagePicker', () => jest.requireActual('../testing/pageFeatures').imagePickerFake);
 
 const SITE = `https://${siteHost}`;
-const share = JSON.stringify({ type: 'share', title: 'Corner Café', text: '', url: `${SITE}/AB12` });
-const copy = JSON.stringify({ type: 'copy', text: 'AB12' });
+const share = enveloped(JSON.stringify({ type: 'share', title: 'Corner Café', text: '', url: `${SITE}/AB12` }));
+const copy = enveloped(JSON.stringify({ type: 'copy', text: 'AB12' }));
 const pick = (multiple: boolean, extra: Record<string, unknown> = {}) =>
   JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1', multiple, token: PAGE_TOKEN, address: `${SITE}/AB12`, ...extra });
 
@@ -53,7 +53,7 @@ describe('bridge messages', () => {
 
   test.each(['["share"]', 'share', JSON.stringify({ type: 'Copy', text: 'x' })])('%s is ignored', async (text) => {
     const ctx = recordingContext();
-    await onPageMessage(text, SITE, ctx);
+    await onPageMessage(enveloped(text), SITE, ctx);
     expect(shareFake.shareText).not.toHaveBeenCalled();
     expect(clipboardFake.copyText).not.toHaveBeenCalled();
     expect(imagePickerFake.pickImages).not.toHaveBeenCalled();

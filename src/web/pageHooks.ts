@@ -7,7 +7,7 @@ import { pickImages } from '../platform/imagePicker';
 import { shareFile, shareText } from '../platform/share';
 import { downloadFileName, downloadMimeType, isSafeDownloadName } from './downloads';
 import { pickReplyScripts, readPickRequest, type PickedImage } from './fileInputScript';
-import { isSiteOrigin, readBridgeMessage } from './pageBridge';
+import { isSiteOrigin, readBridgeEnvelope, readBridgeMessage } from './pageBridge';
 import { pageScript } from './pageScripts';
 
 /** What the page-side features need from the container that shows the page. */
@@ -40,14 +40,17 @@ let picking = false;
  */
 export async function onPageMessage(text: string, senderOrigin: string | null, ctx: PageContext): Promise<void> {
   if (!isSiteOrigin(senderOrigin, siteHost)) return;
-  const message = readBridgeMessage(text);
+  // Share and copy only from a document this container fitted: on old web views every frame's
+  // message arrives with the main frame's origin.
+  const envelope = readBridgeEnvelope(text);
+  const message = envelope && ctx.issuedToken(envelope.token) ? readBridgeMessage(envelope.message) : null;
   try {
     if (message?.kind === 'share') {
       await shareText(message.text);
     } else if (message?.kind === 'copy') {
       await copyText(message.text);
       ctx.snack(COPIED_MESSAGE);
-    } else {
+    } else if (!envelope) {
       const request = readPickRequest(text);
       // Only a document this container fitted asks, and only about its own address.
       if (!request || picking || !ctx.issuedToken(request.token) || originOf(request.address) !== originOf(senderOrigin)) return;

@@ -1,0 +1,146 @@
+// The app's patches of react-native-webview's chrome client and file chooser (patches/ 004 and
+// 005) must be in the installed Java. An upgrade or a reinstall that drops them fails here.
+// The origin rule of the location prompt runs as one table on its TypeScript statement and,
+// where a JDK is installed, on the installed Java itself.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { mayAskForLocation } from '../web/pagePermissions';
+
+const javaRoot = path.resolve(__dirname, '../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview');
+const chromeClient = fs.readFileSync(path.join(javaRoot, 'RNCWebChromeClient.java'), 'utf8');
+const moduleImpl = fs.readFileSync(path.join(javaRoot, 'RNCWebViewModuleImpl.java'), 'utf8');
+
+/** The body of the first method whose declaration matches (searched from `from`), up to its closing brace. */
+function methodBody(source: string, declaration: RegExp, from = 0): string {
+  const start = source.slice(from).search(declaration);
+  if (start < 0) throw new Error(`no method matching ${declaration}`);
+  let depth = 0;
+  for (let i = source.indexOf('{', from + start); i < source.length; i++) {
+    if (source[i] === '{') depth++;
+    if (source[i] === '}' && --depth === 0) return source.slice(from + start, i + 1);
+  }
+  throw new Error(`unclosed method ${declaration}`);
+}
+
+/** The app's chrome client: the public class the library's manager creates. */
+const appClientAt = chromeClient.indexOf('public class RNCWebChromeClient extends RNCLibraryWebChromeClient');
+const appClient = appClientAt < 0 ? '' : chromeClient.slice(appClientAt);
+
+describe('the chrome client', () => {
+  test('is the app\'s class in front of the library\'s, which the manager still creates by its name', () => {
+    expect(chromeClient).toMatch(/^class RNCLibraryWebChromeClient extends WebChromeClient implements LifecycleEventListener \{/m);
+    expect(appClientAt).toBeGreaterThan(0);
+    expect(appClient).toContain('public RNCWebChromeClient(RNCWebView webView) {');
+  });
+
+  test('refuses every camera, microphone, protected media and MIDI request', () => {
+    const body = methodBody(appClient, /public void onPermissionRequest\(final PermissionRequest request\)/);
+    expect(body.replace(/\s+/g, ' ')).toBe('public void onPermissionRequest(final PermissionRequest request) { request.deny(); }');
+  });
+
+  test('refuses a location request at once unless the asking origin and the main frame are the site\'s', () => {
+    const body = methodBody(appClient, /public void onGeolocationPermissionsShowPrompt\(String origin, GeolocationPermissions\.Callback callback\)/);
+    const check = body.indexOf('if (!isSiteOrigin(origin, site) || !isSiteOrigin(this.mWebView.getUrl(), site)) {\n            callback.invoke(origin, false, false);\n            return;');
+    expect(check).toBeGreaterThan(0);
+    expect(body.indexOf('super.onGeolocationPermissionsShowPrompt(origin, callback);')).toBeGreaterThan(check);
+    expect(appClient).toMatch(/metaData\.getString\(SITE_ORIGIN_META_DATA\)/);
+    expect(appClient).toContain('static final String SITE_ORIGIN_META_DATA = "com.mapora.SITE_ORIGIN";');
+  });
+
+  test('answers a second request while the dialog is up together with the first, each once', () => {
+    const body = methodBody(appClient, /public void onGeolocationPermissionsShowPrompt\(/);
+    const queued = body.indexOf('if (waitingLocation != null) {\n            waitingLocation.add(origin, callback);\n            return;');
+    expect(queued).toBeGreaterThan(0);
+    expect(body.indexOf('super.onGeolocationPermissionsShowPrompt')).toBeGreaterThan(queued);
+    expect(body).toMatch(/if \(geolocationPermissionCallback == callback\) \{\s*waitingLocation = new WaitingLocation\(origin, callback\);\s*geolocationPermissionCallback = waitingLocation;/);
+    const answer = methodBody(appClient, /public void invoke\(String origin, boolean allow, boolean retain\)/);
+    expect(answer).toMatch(/origins\.clear\(\);\s*callbacks\.clear\(\);\s*for \(int i = 0; i < answers\.size\(\); i\+\+\) answers\.get\(i\)\.invoke\(askedBy\.get\(i\), allow, false\);/);
+  });
+
+  test('refuses the waiting location request when the dialog ends without an answer', () => {
+    const listener = methodBody(chromeClient, /webviewPermissionsListener = \(requestCode, permissions, grantResults\) ->/);
+    expect(listener).toMatch(/permissionsRequestShown = false;\s*\/\/[^\n]*\n\s*if \(permissions\.length == 0\) refuseWaitingLocation\(\);/);
+    const refuse = methodBody(chromeClient, /protected void refuseWaitingLocation\(\)/);
+    expect(refuse).toMatch(/geolocationPermissionCallback = null;[\s\S]*if \(waiting != null\) waiting\.invoke\(origin, false, false\);/);
+  });
+});
+
+describe('the file chooser', () => {
+  const body = methodBody(moduleImpl, /public boolean startPhotoPickerIntent\(final String\[\] acceptTypes, final boolean allowMultiple, final ValueCallback<Uri\[\]> callback, final boolean isCaptureEnabled\)/);
+
+  test('opens the image gallery only: no capture intents, no document picker, whatever the input accepts', () => {
+    expect(body).toContain('new Intent(MediaStore.ACTION_PICK_IMAGES)');
+    expect(body).toContain('new Intent(Intent.ACTION_PICK, MediaStore.Images.Media.EXTERNAL_CONTENT_URI)');
+    for (const offered of ['ACTION_IMAGE_CAPTURE', 'ACTION_VIDEO_CAPTURE', 'getPhotoIntent', 'getVideoIntent', 'ACTION_GET_CONTENT', 'ACTION_OPEN_DOCUMENT', 'getFileChooserIntent', 'ACTION_CHOOSER', 'acceptTypes', 'isCaptureEnabled)']) {
+      expect(body.slice(body.indexOf('{'))).not.toContain(offered);
+    }
+    expect(body).toContain('activity.startActivityForResult(gallery, PICKER);');
+  });
+
+  test('takes several images when the input takes several', () => {
+    expect(body).toContain('if (allowMultiple) gallery.putExtra(MediaStore.EXTRA_PICK_IMAGES_MAX, MediaStore.getPickImagesMaxLimit());');
+    expect(body).toContain('gallery.putExtra(Intent.EXTRA_ALLOW_MULTIPLE, allowMultiple);');
+  });
+
+  test('answers the page, with no files, when there is no gallery to open or a pick is still open', () => {
+    expect(body).toMatch(/if \(mFilePathCallback != null\) mFilePathCallback\.onReceiveValue\(null\);/);
+    expect(body).toMatch(/resolveActivity\(activity\.getPackageManager\(\)\) == null\) \{\s*callback\.onReceiveValue\(null\);\s*return true;/);
+  });
+});
+
+// The asking origin, the main frame's page, and whether the request reaches the dialog.
+const SITE = 'https://mapora.example';
+const LOCAL_SITE = 'http://localhost:8080';
+const ORIGIN_TABLE: [string, string, string | null, string | null, boolean][] = [
+  ['the site', SITE, 'https://mapora.example', 'https://mapora.example/AB12', true],
+  ['a subdomain', SITE, 'https://shop.mapora.example', 'https://shop.mapora.example/x', true],
+  ['the site host in capitals', SITE, 'https://MAPORA.example', 'https://mapora.example/AB12', true],
+  ['a look-alike host', SITE, 'https://evilmapora.example', 'https://evilmapora.example/', false],
+  ['the site host under another', SITE, 'https://mapora.example.evil.test', 'https://mapora.example.evil.test/', false],
+  ['http on an https site', SITE, 'http://mapora.example', 'http://mapora.example/AB12', false],
+  ['the site\'s own scheme on a local site', LOCAL_SITE, 'http://localhost:8080', 'http://localhost:8080/AB12', true],
+  ['https on a local http site', LOCAL_SITE, 'https://localhost', 'https://localhost/AB12', true],
+  ['a blob page of the site', SITE, 'https://mapora.example', 'blob:https://mapora.example/0b5e3c1a', false],
+  ['a blob page of another site', SITE, 'https://evil.test', 'blob:https://evil.test/0b5e3c1a', false],
+  ['a data page', SITE, 'null', 'data:text/html,<p>x', false],
+  ['an opaque origin in a site page', SITE, 'null', 'https://mapora.example/AB12', false],
+  ['a foreign frame in a site page', SITE, 'https://evil.test', 'https://mapora.example/AB12', false],
+  ['a site frame in a foreign page', SITE, 'https://mapora.example', 'https://evil.test/', false],
+  ['no page yet', SITE, 'https://mapora.example', null, false],
+  ['a file page', SITE, 'file://', 'file:///sdcard/x.html', false],
+];
+
+test.each(ORIGIN_TABLE)('the location rule in TypeScript: %s', (_case, site, origin, mainFrame, asks) => {
+  expect(mayAskForLocation(origin, mainFrame, site)).toBe(asks);
+});
+
+const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
+const haveJdk = javac.status === 0;
+
+(haveJdk ? test : test.skip)('the installed Java applies the same location rule', () => {
+  const helper = methodBody(appClient, /static boolean isSiteOrigin\(String address, String siteOrigin\)/);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mapora-origin-'));
+  try {
+    const cases = ORIGIN_TABLE.map(([, site, origin, mainFrame]) => [site, origin ?? '', mainFrame ?? ''].map((v) => JSON.stringify(v)).join(', '));
+    fs.writeFileSync(
+      path.join(dir, 'OriginRule.java'),
+      `public class OriginRule {
+  ${helper}
+  static String orNull(String s) { return s.isEmpty() ? null : s; }
+  public static void main(String[] args) {
+    String[][] cases = { ${cases.map((c) => `{ ${c} }`).join(',\n      ')} };
+    for (String[] c : cases) System.out.println(isSiteOrigin(orNull(c[1]), c[0]) && isSiteOrigin(orNull(c[2]), c[0]));
+  }
+}
+`,
+    );
+    const compiled = spawnSync('javac', ['OriginRule.java'], { cwd: dir, encoding: 'utf8' });
+    expect(compiled.stderr).toBe('');
+    const run = spawnSync('java', ['-cp', dir, 'OriginRule'], { cwd: dir, encoding: 'utf8' });
+    expect(run.stdout.trim().split('\n')).toEqual(ORIGIN_TABLE.map(([, , , , asks]) => String(asks)));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
