@@ -17,6 +17,7 @@ export async function locationPermission(): Promise<LocationPermission> {
     if (status.state === 'denied') return 'deniedForGood';
     return 'undetermined';
   } catch {
+    // A browser that cannot tell for this permission: its prompt comes with the position request.
     return 'undetermined';
   }
 }
