@@ -30,7 +30,8 @@ export default defineConfig({
     command: process.env.PREVIEW_DIR ? 'npm run serve' : `node scripts/build-web.mjs --if-stale ${SUITE_BUILD} && npm run serve`,
     url: `${origin}/_preview/`,
     reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
+    // The first run builds the preview: a minute or two, more on a busy machine.
+    timeout: 420_000,
     env: { MAPORA_DEV_OTP: '123456', PORT: port, PREVIEW_DIR: path.resolve(__dirname, previewDir) },
   },
 });

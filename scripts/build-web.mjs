@@ -88,15 +88,40 @@ function staleReason(folder) {
 }
 
 function run(command, args) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  const env = { ...process.env };
+  // `CI=` (set but empty, as one writes to reuse a running stand-in) makes the Expo CLI stop
+  // with "GetEnv.NoBoolean"; empty means not CI.
+  if (env.CI === '') delete env.CI;
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+/** Whether the process that made a leftover folder is still at work. */
+function running(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM'; // another user's process; otherwise its build was cut short
+  }
+}
+
+/** Removes what builds that were cut short (a killed `npm start`) left beside the folder. */
+function removeLeftovers(folder) {
+  const parent = path.dirname(folder);
+  if (!fs.existsSync(parent)) return;
+  const base = path.basename(folder);
+  for (const name of fs.readdirSync(parent)) {
+    const match = /^(.*)\.(partial|old)-(\d+)$/.exec(name);
+    if (match && match[1] === base && !running(Number(match[3]))) fs.rmSync(path.join(parent, name), { recursive: true, force: true });
+  }
 }
 
 function build(folder) {
   const startedAt = Date.now();
   const partial = `${folder}.partial-${process.pid}`;
   const old = `${folder}.old-${process.pid}`;
-  fs.rmSync(partial, { recursive: true, force: true });
+  removeLeftovers(folder);
   try {
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, partial)]);
     run('node', ['scripts/precompress.mjs', path.relative(root, partial)]);
