@@ -1,5 +1,24 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const catchesSayWhy = require('./scripts/lint/catchesSayWhy');
+
+// Files being rewritten on other branches: the catch rule reaches them once those have landed.
+// Remove each line as its file is brought in line.
+const CATCHES_NOT_YET_CHECKED = [
+  'src/web/MaporaWebView.tsx',
+  'src/platform/WebSurface.tsx',
+  'src/platform/WebSurface.web.tsx',
+  'src/ui/**',
+  'src/navigation.ts',
+  'src/screens/SavedTab.tsx',
+  'src/screens/lazyPages.tsx',
+  'src/platform/MapView.web.tsx',
+  'src/platform/Scanner*.tsx',
+  'src/web/androidIntent.ts',
+  'src/web/navigationPolicy.ts',
+  'src/web/pageHooks.ts',
+  'src/web/fileInputScript.ts',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -7,6 +26,13 @@ module.exports = defineConfig([
     // The TypeScript compiler already checks imports; the import plugin's resolver is not needed.
     settings: { 'import/resolver': { node: { extensions: ['.js', '.jsx', '.ts', '.tsx'] } } },
     rules: { 'import/no-duplicates': 'off', 'import/namespace': 'off', 'import/no-unresolved': 'off', 'import/named': 'off' },
+  },
+  // Every caught error in the app is logged (src/log.ts), thrown on, or its silence explained.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', ...CATCHES_NOT_YET_CHECKED],
+    plugins: { mapora: { rules: { 'catches-say-why': catchesSayWhy } } },
+    rules: { 'mapora/catches-say-why': 'error' },
   },
   // Playwright fixtures call their `use` argument, which is not a React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },

@@ -12,3 +12,7 @@ afterEach(() => new Promise<void>((resolve) => setImmediate(resolve)));
 // findBy and waitFor give up after one second by default; a cold first render on a busy machine
 // can take longer than that without anything being wrong.
 configure({ asyncUtilTimeout: 5000 });
+
+// Caught errors print in development (src/log.ts); in tests they would bury the report. A test
+// that wants to see a trace asserts on this mock.
+jest.mock('./src/log');

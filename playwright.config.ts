@@ -1,9 +1,14 @@
 import { defineConfig } from '@playwright/test';
+import path from 'node:path';
 import { chromiumLaunchOptions } from './scripts/chromium';
 
 // A second stand-in (another port, a prebuilt preview in PREVIEW_DIR) lets suites run side by side.
 const port = process.env.E2E_PORT || '8080';
 const origin = `http://localhost:${port}`;
+// The suite's own build, kept apart from dist/web, which a running `npm start` serves. It is
+// built again only when a source file is newer (scripts/build-web.mjs).
+const SUITE_BUILD = 'dist/e2e-web';
+const previewDir = process.env.PREVIEW_DIR || SUITE_BUILD;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,10 +27,11 @@ export default defineConfig({
     launchOptions: chromiumLaunchOptions,
   },
   webServer: {
-    command: process.env.PREVIEW_DIR ? 'npm run serve' : 'npm start',
+    command: process.env.PREVIEW_DIR ? 'npm run serve' : `node scripts/build-web.mjs --if-stale ${SUITE_BUILD} && npm run serve`,
     url: `${origin}/_preview/`,
     reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-    env: { MAPORA_DEV_OTP: '123456', PORT: port, PREVIEW_DIR: process.env.PREVIEW_DIR ?? '' },
+    // The first run builds the preview: a minute or two, more on a busy machine.
+    timeout: 420_000,
+    env: { MAPORA_DEV_OTP: '123456', PORT: port, PREVIEW_DIR: path.resolve(__dirname, previewDir) },
   },
 });

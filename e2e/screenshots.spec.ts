@@ -1,5 +1,7 @@
 // Pictures of the main screens for the docs, taken from the preview at the phone-sized
-// viewport once each screen shows what a user would see. They land in docs/screenshots/.
+// viewport once each screen shows what a user would see. They replace those in docs/screenshots/
+// only when asked (`npm run screenshots`, which sets MAPORA_SCREENSHOTS=1); otherwise the suite
+// still walks every screen and leaves its pictures with the test's other output.
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Locator, Page } from '@playwright/test';
@@ -11,6 +13,7 @@ const VIEWPORT = { width: 412, height: 860 };
 test.use({ viewport: VIEWPORT });
 
 function shotsDir(): string {
+  if (!process.env.MAPORA_SCREENSHOTS) return test.info().outputPath();
   const config = test.info().config.configFile;
   const root = config ? path.dirname(config) : process.cwd();
   const dir = path.join(root, 'docs', 'screenshots');

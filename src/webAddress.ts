@@ -22,7 +22,7 @@ export function readAddress(text: string): WebAddress | null {
   try {
     url = new URL(text);
   } catch {
-    return null;
+    return null; // the answer itself: not an address
   }
   const href = url.href;
   // The fragment is the only place a "#" survives in the written-out form.

@@ -51,6 +51,7 @@ export function MapView({ initialCenter, initialZoom, onCameraMoveEnd, style, te
       try {
         const target = { center: [center.lng, center.lat] as [number, number], zoom: zoom + MAPLIBRE_ZOOM_OFFSET };
         const moving = camera.current?.jumpTo(target) as unknown;
+        // A move cut short by the next one, or by the map going away, needs nothing more.
         if (moving instanceof Promise) moving.catch(() => undefined);
       } catch {
         // nothing to move yet

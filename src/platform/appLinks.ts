@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { logCaught } from '../log';
 
 /** Hands every address the phone delivers while the app runs to `listener`, for good. */
 export function onAppLink(listener: (address: string) => void): void {
@@ -11,7 +12,8 @@ export function onAppLink(listener: (address: string) => void): void {
 export async function launchAppLink(): Promise<string | null> {
   try {
     return (await Linking.getInitialURL()) || null;
-  } catch {
+  } catch (error) {
+    logCaught('reading the link that launched the app', error);
     return null;
   }
 }

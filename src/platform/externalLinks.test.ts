@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 import { startViewIntent } from '../../modules/mapora-intent';
+import { logCaught } from '../log';
 import { openExternal, openIntent } from './externalLinks';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
@@ -11,9 +12,11 @@ test('an address some app opens is handed over unchanged', async () => {
   expect(Linking.openURL).toHaveBeenCalledWith('tel:+1 555');
 });
 
-test('an address no app accepts answers false', async () => {
-  jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+test('an address no app accepts answers false and leaves a trace', async () => {
+  const refusal = new Error('No Activity found to handle Intent');
+  jest.mocked(Linking.openURL).mockRejectedValueOnce(refusal);
   await expect(openExternal('upi://pay?pa=x')).resolves.toBe(false);
+  expect(logCaught).toHaveBeenLastCalledWith(expect.any(String), refusal);
 });
 
 test.each([
@@ -25,7 +28,9 @@ test.each([
   expect(startViewIntent).toHaveBeenCalledWith('whatsapp://send', 'com.whatsapp.w4b');
 });
 
-test('a failing intent start counts as no app', async () => {
-  jest.mocked(startViewIntent).mockRejectedValueOnce(new Error('Activity is gone'));
+test('a failing intent start counts as no app and leaves a trace', async () => {
+  const gone = new Error('Activity is gone');
+  jest.mocked(startViewIntent).mockRejectedValueOnce(gone);
   await expect(openIntent('geo://x')).resolves.toBe(false);
+  expect(logCaught).toHaveBeenLastCalledWith(expect.any(String), gone);
 });

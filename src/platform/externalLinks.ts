@@ -1,13 +1,15 @@
 // Hand-off of addresses to the phone's other apps.
 import * as Linking from 'expo-linking';
 import { startViewIntent } from '../../modules/mapora-intent';
+import { logCaught } from '../log';
 
 /** Opens the address in another app (never an in-app browser); false when no app takes it. */
 export async function openExternal(address: string): Promise<boolean> {
   try {
     await Linking.openURL(address);
     return true;
-  } catch {
+  } catch (error) {
+    logCaught('opening an address in another app', error);
     return false;
   }
 }
@@ -16,7 +18,8 @@ export async function openExternal(address: string): Promise<boolean> {
 export async function openIntent(data: string, targetPackage?: string): Promise<boolean> {
   try {
     return await startViewIntent(data, targetPackage);
-  } catch {
+  } catch (error) {
+    logCaught('starting a view intent', error);
     return false;
   }
 }

@@ -1,5 +1,6 @@
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
+import { logCaught } from '../log';
 import type { PickedImage } from '../web/fileInputScript';
 
 function extensionOf(type: string): string {
@@ -28,7 +29,8 @@ export async function pickImages(multiple: boolean): Promise<PickedImage[]> {
       picked.push({ name, type, base64 });
     }
     return multiple ? picked : picked.slice(0, 1);
-  } catch {
+  } catch (error) {
+    logCaught('picking images from the gallery', error);
     return [];
   }
 }

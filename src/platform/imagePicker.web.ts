@@ -1,3 +1,4 @@
+import { logCaught } from '../log';
 import type { PickedImage } from '../web/fileInputScript';
 
 function readBase64(file: Blob): Promise<string> {
@@ -34,7 +35,8 @@ export async function pickImages(multiple: boolean): Promise<PickedImage[]> {
     return await Promise.all(
       chosen.map(async (file) => ({ name: file.name, type: file.type || 'application/octet-stream', base64: await readBase64(file) })),
     );
-  } catch {
+  } catch (error) {
+    logCaught('reading the chosen images', error);
     return [];
   } finally {
     input.remove();

@@ -1,11 +1,9 @@
 import { siteBaseUrl } from '../config';
 import type { GeocodedPlace } from '../location/addressText';
+import type { LocationPermission } from './location';
 
-/**
- * The app's location permission: `denied` may still be asked for, `deniedForGood` only changes
- * in the browser's settings; `undetermined` has never been asked.
- */
-export type LocationPermission = 'granted' | 'denied' | 'deniedForGood' | 'undetermined';
+// One type for both twins; in the preview `deniedForGood` only changes in the browser's settings.
+export type { LocationPermission };
 
 /**
  * The browser's geolocation permission where it can be read. A browser asks only when a
@@ -19,6 +17,7 @@ export async function locationPermission(): Promise<LocationPermission> {
     if (status.state === 'denied') return 'deniedForGood';
     return 'undetermined';
   } catch {
+    // A browser that cannot tell for this permission: its prompt comes with the position request.
     return 'undetermined';
   }
 }

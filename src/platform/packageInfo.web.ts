@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
+import type { PackageInfo } from './packageInfo';
 
-export type PackageInfo = { version: string; buildNumber: string };
+export type { PackageInfo };
 
 /** The build number the app config carries for the preview. */
 function configBuildNumber(): string {

@@ -3,6 +3,7 @@
 import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { logCaught } from '../log';
 
 /** One code of a capture; `rawValue` is absent for codes whose content is not text. */
 export type ScanCode = { rawValue?: string | null };
@@ -94,7 +95,8 @@ export function createScannerView({ startOutcome, mountErrorKind, textOf }: Scan
           if (kind === null) setAllowed(true);
           else fail(kind);
         },
-        () => {
+        (error: unknown) => {
+          logCaught('starting the camera', error);
           if (live) fail('other');
         },
       );

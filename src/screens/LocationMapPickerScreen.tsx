@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB, Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addressOfPlace, formatCoordinates } from '../location/addressText';
+import { logCaught } from '../log';
 import { closePage, type RootStackParamList } from '../navigation';
 import { MapView, type CameraMoveEnd, type MapPoint, type MapViewHandle } from '../platform/MapView';
 import {
@@ -65,7 +66,8 @@ export function LocationMapPickerScreen({ route }: Props) {
     let found: string | undefined;
     try {
       found = addressOfPlace(await reverseGeocode(point.lat, point.lng));
-    } catch {
+    } catch (error) {
+      logCaught('looking up the address of a point', error);
       found = undefined;
     }
     if (!shown.current || lookup !== newestLookup.current) return;
@@ -96,7 +98,7 @@ export function LocationMapPickerScreen({ route }: Props) {
         },
         (error: unknown) => {
           settle();
-          reject(error);
+          reject(error); // passed on whole to whoever awaits the limit
         },
       );
     });
@@ -124,6 +126,7 @@ export function LocationMapPickerScreen({ route }: Props) {
       setCenter(position);
       resolveAddress(position);
     } catch (error) {
+      logCaught("finding the phone's position", error);
       if (!silent) say(`${LOCATE_FAILED}${describe(error)}`);
     } finally {
       if (shown.current) setLocating(false);

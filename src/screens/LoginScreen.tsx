@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeAllPages } from '../navigation';
 import { FALLBACK_MESSAGE } from '../api/protocol';
+import { logCaught } from '../log';
 import { GOOGLE_UNREACHABLE, STARTUP_ERROR, useAuthReader } from '../state/AuthState';
 import { FilledButton, Field, Message, useMessage } from '../ui';
 
@@ -95,7 +96,8 @@ export function LoginScreen() {
     let result: { sent: boolean; error: string | null } | null = null;
     try {
       result = await auth.requestOtp(id);
-    } catch {
+    } catch (error) {
+      logCaught('asking for a one-time code', error);
       result = null;
     }
     busyGuard.current = false;
@@ -117,7 +119,8 @@ export function LoginScreen() {
     let result: { sent: boolean; error: string | null } | null = null;
     try {
       result = await auth.requestOtp(identifier.trim());
-    } catch {
+    } catch (error) {
+      logCaught('asking for another one-time code', error);
       result = null;
     }
     if (!shown.current) return;
@@ -150,7 +153,8 @@ export function LoginScreen() {
     let failure: string | null;
     try {
       failure = (await auth.verifyOtp(identifier.trim(), c, name.trim())).error;
-    } catch {
+    } catch (error) {
+      logCaught('checking the one-time code', error);
       failure = NO_CONNECTION;
     }
     busyGuard.current = false;
@@ -172,7 +176,8 @@ export function LoginScreen() {
     let failure: string | null;
     try {
       failure = await auth.signInWithGoogle();
-    } catch {
+    } catch (error) {
+      logCaught('signing in with Google', error);
       failure = NO_GOOGLE;
     }
     googleGuard.current = false;

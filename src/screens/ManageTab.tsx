@@ -17,6 +17,7 @@ import { ApiClient, type ApiResponse } from '../api/client';
 import { isSuccess } from '../api/protocol';
 import { siteAddressHost } from '../config';
 import { locationRequestBody } from '../location/addressText';
+import { logCaught } from '../log';
 import { openPage } from '../navigation';
 import { containerKey } from '../pins';
 import { useAuth } from '../state/AuthState';
@@ -161,8 +162,9 @@ function AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult; 
     let response: ApiResponse;
     try {
       response = await ApiClient.instance.post('/me/locations', body);
-    } catch {
+    } catch (error) {
       // No reply at all (no connection, a reply that is not JSON): say so and keep the form.
+      logCaught('adding a location', error);
       if (open.current) message.show(NO_CONNECTION);
       return;
     }

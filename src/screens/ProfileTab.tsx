@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, List, Text } from 'react-native-paper';
 import { SLOGAN } from '../home/slogan';
+import { logCaught } from '../log';
 import { openPage } from '../navigation';
 import { packageInfo } from '../platform/packageInfo';
 import { avatarLetter, versionLine } from '../profile/profileText';
@@ -102,7 +103,7 @@ export function ProfileTab() {
   const auth = useAuth();
   const logout = () => {
     // A failed logout leaves the session as it was; the session owns what happens then.
-    auth.logout().catch(() => {});
+    auth.logout().catch((error) => logCaught('signing out', error));
   };
   return (
     <View style={styles.page}>

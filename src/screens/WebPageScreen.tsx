@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { logCaught } from '../log';
 import { closePage, openPage, type WebPageParams } from '../navigation';
 import { containerKey, isAccountPath, normalizePath, pinToPath } from '../pins';
 import { SavedStore } from '../state/SavedStore';
@@ -21,7 +22,8 @@ type Props = { route: { params: WebPageParams & { pageId?: string } } };
 async function readMeta(handle: WebViewHandle, name: string): Promise<string | undefined> {
   try {
     return readMetaResult(await handle.runScript(metaScript(name)));
-  } catch {
+  } catch (error) {
+    logCaught(`reading the page's ${name} declaration`, error);
     return undefined;
   }
 }
@@ -29,7 +31,8 @@ async function readMeta(handle: WebViewHandle, name: string): Promise<string | u
 async function documentTitle(handle: WebViewHandle): Promise<string | null> {
   try {
     return await handle.title();
-  } catch {
+  } catch (error) {
+    logCaught("reading the page's title", error);
     return null;
   }
 }
@@ -77,7 +80,8 @@ function WebPageScreenView({ route }: Props) {
     if (pagePin !== undefined) {
       try {
         isSaved = await SavedStore.isSaved(pagePin);
-      } catch {
+      } catch (error) {
+        logCaught('reading the saved pages', error);
         return;
       }
     }
@@ -95,7 +99,9 @@ function WebPageScreenView({ route }: Props) {
     try {
       if (wasSaved) await SavedStore.remove(pin);
       else await SavedStore.save(pin, pageName ?? pin);
-    } catch {
+    } catch (error) {
+      // The toggle keeps showing what is stored.
+      logCaught(wasSaved ? 'removing a saved page' : 'saving a page', error);
       return;
     } finally {
       storing.current = false;

@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useState, useSyncExternalStore } from 'react';
 import { ApiClient, type JsonMap } from '../api/client';
 import { objectField, textField } from '../api/protocol';
+import { logCaught } from '../log';
 import { clearWebCookies } from '../platform/cookies';
 import { googleSignIn, type GoogleSignInResult } from '../platform/googleSignIn';
 
@@ -100,7 +101,8 @@ export class AuthState {
       if (isOutage(response.status) || isOver()) return { kind: 'unreachable' };
       await this.client.setToken(null);
       return { kind: 'signedOut' };
-    } catch {
+    } catch (error) {
+      logCaught('checking the stored sign-in', error);
       return { kind: 'unreachable' };
     }
   }
@@ -127,7 +129,8 @@ export class AuthState {
     let account: GoogleSignInResult;
     try {
       account = await this.chooseGoogleAccount();
-    } catch {
+    } catch (error) {
+      logCaught('choosing a Google account', error);
       return GOOGLE_UNREACHABLE;
     }
     if (account.kind === 'cancelled') return null;
@@ -147,12 +150,12 @@ export class AuthState {
     try {
       await this.client.setToken(null);
     } catch (error) {
-      failure = error;
+      failure = error; // thrown below, once every step has run
     }
     try {
       await this.clearCookies();
     } catch (error) {
-      failure ??= error;
+      failure ??= error; // thrown below, once every step has run
     }
     this.user = null;
     this.notify();

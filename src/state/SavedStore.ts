@@ -14,7 +14,7 @@ let queue: Promise<unknown> = Promise.resolve();
 
 function queued<T>(operation: () => Promise<T>): Promise<T> {
   const run = queue.then(operation);
-  queue = run.catch(() => undefined);
+  queue = run.catch(() => undefined); // the caller gets the failure from run itself; the queue only waits
   return run;
 }
 

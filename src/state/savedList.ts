@@ -20,7 +20,7 @@ function isWritable(value: unknown): boolean {
     JSON.stringify(value);
     return true;
   } catch {
-    return false;
+    return false; // the answer itself: the entry is dropped
   }
 }
 
@@ -35,7 +35,7 @@ export function parseSaved(text: string | null): ParsedSaved {
   try {
     value = JSON.parse(text);
   } catch {
-    return { list: [], damaged: true };
+    return { list: [], damaged: true }; // the store keeps the text aside as damaged
   }
   if (!Array.isArray(value)) return { list: [], damaged: true };
   const entries = value.filter(isEntry);

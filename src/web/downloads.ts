@@ -20,7 +20,7 @@ function lastPathSegment(address: string): string | null | undefined {
   try {
     path = new URL(address).pathname;
   } catch {
-    return undefined;
+    return undefined; // not an address: there is no path to take a name from
   }
   const rest = path.startsWith('/') ? path.slice(1) : path;
   if (rest === '') return null;

@@ -46,7 +46,7 @@ export function readMessageObject(text: string): Record<string, unknown> | null 
   try {
     data = JSON.parse(text);
   } catch {
-    return null;
+    return null; // not JSON: a message of some other script, not for the app
   }
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   return data as Record<string, unknown>;
