@@ -12,7 +12,6 @@ import { addBackListener } from '../platform/backAction';
 import { openExternal, openIntent } from '../platform/externalLinks';
 import { packageInfo, packageInfoNow } from '../platform/packageInfo';
 import { WebSurface, type SurfaceError, type SurfaceNavigation, type WebSurfaceHandle } from '../platform/WebSurface';
-import { VIOLET } from '../theme';
 import { Message, useMessage } from '../ui';
 import { decodeFallback, parseIntentAddress } from './androidIntent';
 import { decideNavigation, parseAddress } from './navigationPolicy';
@@ -260,14 +259,16 @@ function createContainer(initialProps: MaporaWebViewProps, first: FirstState, vi
       taken = false;
     }
     if (taken) return;
-    if (intent.fallback === undefined) {
+    const fallback = intent.fallback === undefined ? undefined : decodeFallback(intent.fallback);
+    // A fallback whose escapes or address are broken is dropped without a word.
+    if (fallback === null || (fallback !== undefined && !parseAddress(fallback))) return;
+    // Like a browser, follow only a web fallback: a page must not reach script, data or file
+    // addresses, or another intent, through it. Any other one (a market: address, say) counts
+    // as none, so the user hears that the app is missing.
+    if (fallback === undefined || !/^https?:/i.test(fallback.trim())) {
       snack(intent.package === 'com.whatsapp.w4b' ? 'WhatsApp Business is not installed.' : 'That app is not installed.');
       return;
     }
-    const fallback = decodeFallback(intent.fallback);
-    // Like a browser, follow only a web fallback: a page must not reach script, data or file
-    // addresses, or another intent, through it.
-    if (fallback == null || !parseAddress(fallback) || !/^https?:/i.test(fallback.trim())) return;
     await launchExternal(fallback);
   }
 
@@ -413,7 +414,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
   if (!ready) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={VIOLET} accessibilityLabel="Loading" />
+        <ActivityIndicator accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -434,7 +435,6 @@ export function MaporaWebView(props: MaporaWebViewProps) {
             testID="page-progress"
             progress={progress / 100}
             indeterminate={progress === 0}
-            color={VIOLET}
             style={styles.barTrack}
           />
         </View>
