@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import { startViewIntent } from '../../modules/mapora-intent';
-import { openExternal, openIntent } from './externalLinks';
+import { handOffNotice, openExternal, openIntent } from './externalLinks';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 jest.mock('../../modules/mapora-intent', () => ({ startViewIntent: jest.fn() }));
@@ -28,4 +28,8 @@ test.each([
 test('a failing intent start counts as no app', async () => {
   jest.mocked(startViewIntent).mockRejectedValueOnce(new Error('Activity is gone'));
   await expect(openIntent('geo://x')).resolves.toBe(false);
+});
+
+test('on the phone a hand-off needs no notice: the other app opening is what the user sees', () => {
+  expect(handOffNotice('tel:+15551234567')).toBeNull();
 });

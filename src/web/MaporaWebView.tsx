@@ -9,7 +9,7 @@ import { isAccountPath } from '../pins';
 import { randomToken } from '../randomToken';
 import { isSiteOrSubdomain, readAddress } from '../webAddress';
 import { addBackListener } from '../platform/backAction';
-import { openExternal, openIntent } from '../platform/externalLinks';
+import { handOffNotice, openExternal, openIntent } from '../platform/externalLinks';
 import { packageInfo, packageInfoNow } from '../platform/packageInfo';
 import { WebSurface, type SurfaceError, type SurfaceNavigation, type WebSurfaceHandle } from '../platform/WebSurface';
 import { Message, useMessage } from '../ui';
@@ -246,7 +246,8 @@ function createContainer(initialProps: MaporaWebViewProps, first: FirstState, vi
     } catch {
       opened = false;
     }
-    if (!opened) snack("Couldn't open that link.");
+    const notice = opened ? handOffNotice(address) : "Couldn't open that link.";
+    if (notice) snack(notice);
   }
 
   async function openAndroidIntent(text: string): Promise<void> {

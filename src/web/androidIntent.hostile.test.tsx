@@ -10,7 +10,7 @@ import { MaporaWebView } from './MaporaWebView';
 
 jest.mock('../platform/WebSurface', () => jest.requireActual('../testing/webSurface'));
 jest.mock('../platform/packageInfo', () => ({ packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }) }));
-jest.mock('../platform/externalLinks', () => ({ openExternal: jest.fn(async () => false), openIntent: jest.fn(async () => false) }));
+jest.mock('../platform/externalLinks', () => ({ handOffNotice: () => null, openExternal: jest.fn(async () => false), openIntent: jest.fn(async () => false) }));
 jest.mock('./pageHooks', () => ({ INJECTED_SCRIPT: '', onPageMessage: async () => {}, onDownload: async () => {} }));
 jest.mock('../api/client', () => ({ ApiClient: { instance: { token: async () => null, webSessionUrl: async () => null } } }));
 

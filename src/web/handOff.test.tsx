@@ -1,10 +1,11 @@
-// Intent links that the URL parser cannot write out, and fallbacks that are no web address:
-// each still ends in the fallback or in the message that the app is missing.
+// Hand-off to other apps: intent links that the URL parser cannot write out, and fallbacks that
+// are no web address, each still end in the fallback or in the message that the app is missing;
+// and a platform that names what it handed on gets that said.
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { siteBaseUrl } from '../config';
-import { openExternal, openIntent } from '../platform/externalLinks';
+import { handOffNotice, openExternal, openIntent } from '../platform/externalLinks';
 import { currentAndroidWebView, resetAndroidWebViews, settle } from '../testing/androidWebView';
 import { MaporaWebView } from './MaporaWebView';
 
@@ -14,7 +15,7 @@ jest.mock('../platform/packageInfo', () => ({
   packageInfoNow: () => ({ version: '2.3.4', buildNumber: '17' }),
   packageInfo: async () => ({ version: '2.3.4', buildNumber: '17' }),
 }));
-jest.mock('../platform/externalLinks', () => ({ openExternal: jest.fn(async () => true), openIntent: jest.fn(async () => false) }));
+jest.mock('../platform/externalLinks', () => ({ handOffNotice: jest.fn((): string | null => null), openExternal: jest.fn(async () => true), openIntent: jest.fn(async () => false) }));
 jest.mock('./pageHooks', () => ({ pageScript: () => '', onPageMessage: jest.fn(async () => {}), onDownload: jest.fn(async () => {}) }));
 jest.mock('../api/client', () => ({ ApiClient: { instance: { token: async () => null, webSessionUrl: async () => null } } }));
 
@@ -80,5 +81,22 @@ describe('a fallback that is no web address counts as none', () => {
     await follow(`intent://details?id=com.x#Intent;scheme=market;S.browser_fallback_url=${market};end`);
     expect(screen.queryByText(NOT_INSTALLED)).toBeNull();
     expect(openExternal).not.toHaveBeenCalled();
+  });
+});
+
+describe('a notice of the platform about a hand-off', () => {
+  test('shows once the address has gone to another app', async () => {
+    jest.mocked(handOffNotice).mockImplementationOnce((address) => `Opens in another app: ${address}`);
+    await follow('tel:+15551234567');
+    expect(openExternal).toHaveBeenCalledWith('tel:+15551234567');
+    expect(screen.getByText('Opens in another app: tel:+15551234567')).toBeTruthy();
+  });
+
+  test('gives way to the failure when no app took the address', async () => {
+    jest.mocked(handOffNotice).mockImplementationOnce((address) => `Opens in another app: ${address}`);
+    jest.mocked(openExternal).mockResolvedValueOnce(false);
+    await follow('tel:+15551234567');
+    expect(screen.getByText("Couldn't open that link.")).toBeTruthy();
+    expect(screen.queryByText('Opens in another app: tel:+15551234567')).toBeNull();
   });
 });
