@@ -85,6 +85,8 @@ describe('a fallback that is no web address counts as none', () => {
 });
 
 describe('a notice of the platform about a hand-off', () => {
+  afterEach(() => jest.mocked(handOffNotice).mockReset().mockImplementation(() => null));
+
   test('shows once the address has gone to another app', async () => {
     jest.mocked(handOffNotice).mockImplementationOnce((address) => `Opens in another app: ${address}`);
     await follow('tel:+15551234567');
