@@ -101,13 +101,6 @@ test('every opening shares one download; after a failed one the next opening loa
 });
 
 describe('after a failed download', () => {
-  let error: jest.SpyInstance;
-  beforeEach(() => {
-    // React reports the error the boundary caught.
-    error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => error.mockRestore());
-
   test.each([
     ['scanner', ScanFrame, "Couldn't start the camera. You can try again or go back.", 'Scan a Mapora QR'],
     ['map picker', LocationMapPickerFrame, "Couldn't load the map. Check your connection and try again.", 'Pin your location'],

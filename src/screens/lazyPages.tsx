@@ -2,7 +2,7 @@
 // above all) and the scanner (the camera and its code reader). Most sessions open neither, so
 // the preview's start bundle leaves them out. On the phone Hermes keeps one memory-mapped
 // bundle, so there each import resolves from that same bundle.
-import React, { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import React, { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,8 +19,8 @@ type PageProps = { route: { params?: { pageId?: string } } };
  */
 export type PageFrame = ComponentType<{ pageId?: string; loading: boolean; retry?: () => void }>;
 
-/** A download that failed leaves the page's frame with its back arrow and a retry, never a blank page. */
-class LoadFailure extends Component<{ frame: ReactNode; children: ReactNode }, { failed: boolean }> {
+/** A screen that fails as it renders leaves the page's frame with its back arrow, never a blank page. */
+class RenderFailure extends Component<{ frame: ReactNode; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -32,35 +32,50 @@ class LoadFailure extends Component<{ frame: ReactNode; children: ReactNode }, {
   }
 }
 
+type LoadState<P> = { screen: ComponentType<P> | null; failed: boolean; attempt: number };
+
 /**
  * A page whose screen `load` fetches when the page first opens, showing `Frame` meanwhile.
  * Every opening shares one download; after a failed one, the next opening or "Try again"
- * starts another.
+ * starts another. The download's outcome is kept in the page's own state rather than left to
+ * a suspense boundary: a failure must reach the page however the stack schedules its updates.
  */
 export function lazyPage<P extends PageProps>(load: () => Promise<ComponentType<P>>, Frame: PageFrame) {
-  const lazyScreen = () =>
-    lazy(() =>
-      load().then(
-        (screen) => ({ default: screen }),
-        (error: unknown) => {
-          current = lazyScreen();
-          throw error;
-        },
-      ),
-    );
-  let current = lazyScreen();
+  let download: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const fetchScreen = () =>
+    (download ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        download = null;
+        throw error;
+      },
+    ));
 
   function LazyPage(props: P) {
     const pageId = props.route.params?.pageId;
-    const [{ Screen, attempt }, setLoad] = useState(() => ({ Screen: current, attempt: 0 }));
-    // A fresh boundary around the download that replaced the failed one.
-    const retry = () => setLoad((load) => ({ Screen: current, attempt: load.attempt + 1 }));
+    const [state, setState] = useState<LoadState<P>>(() => ({ screen: loaded, failed: false, attempt: 0 }));
+    const { screen: Screen, failed, attempt } = state;
+
+    useEffect(() => {
+      if (Screen || failed) return;
+      let live = true;
+      fetchScreen().then(
+        (screen) => live && setState((now) => ({ ...now, screen })),
+        () => live && setState((now) => ({ ...now, failed: true })),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen, failed]);
+
+    const retry = () => setState((now) => ({ screen: loaded, failed: false, attempt: now.attempt + 1 }));
+    if (failed) return <Frame pageId={pageId} loading={false} retry={retry} />;
+    if (!Screen) return <Frame pageId={pageId} loading />;
     return (
-      <LoadFailure key={attempt} frame={<Frame pageId={pageId} loading={false} retry={retry} />}>
-        <Suspense fallback={<Frame pageId={pageId} loading />}>
-          <Screen {...props} />
-        </Suspense>
-      </LoadFailure>
+      <RenderFailure key={attempt} frame={<Frame pageId={pageId} loading={false} retry={retry} />}>
+        <Screen {...props} />
+      </RenderFailure>
     );
   }
   LazyPage.displayName = `LazyPage(${Frame.displayName ?? Frame.name})`;
