@@ -4,7 +4,7 @@
 /** The pauses before the second, third and fourth request of a tile answered 503. */
 export const TILE_RETRY_PAUSES_MS = [500, 750, 1125] as const;
 
-/** Resolves after `ms`, or rejects as soon as `signal` aborts. */
+/** Resolves after the given milliseconds, or rejects as soon as the abort signal fires. */
 export function pause(ms: number, signal?: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal?.aborted) {
