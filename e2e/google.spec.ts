@@ -18,8 +18,10 @@ async function openChooser(page: Page) {
 test('choosing a test account signs in and shows the profile', async ({ page, service }) => {
   const chooser = await openChooser(page);
   await expect(chooser.getByRole('button', { name: /Grace Hopper/ })).toBeVisible();
+  // The chooser may close before a listener added after the click would hear it.
+  const closed = chooser.waitForEvent('close');
   await chooser.getByRole('button', { name: /Ada Lovelace/ }).click();
-  await chooser.waitForEvent('close');
+  await closed;
 
   await expect(page.getByText('Log in or sign up')).toBeHidden();
   await expect(page.getByText('Ada Lovelace')).toBeVisible();

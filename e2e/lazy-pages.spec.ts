@@ -69,12 +69,50 @@ test('back from the picker while its code loads closes it, and the Locations tab
   await expect(page.getByRole('button', { name: 'Add location' })).toBeVisible();
 });
 
-test('while its code loads the scanner shows its top bar', async ({ page }) => {
+test('while its code loads the scanner shows its top bar, the torch and the guide frame', async ({ page }) => {
   const release = await hold(page, SCAN_CODE);
+  const seen = requested(page);
   await openPreview(page);
   await page.getByText('Scan a QR code').click();
   await expect(page.getByRole('heading', { name: 'Scan a Mapora QR' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Torch' })).toHaveCount(0);
-  release();
   await expect(page.getByRole('button', { name: 'Torch' })).toBeVisible();
+  await expect(page.getByTestId('scan-guide-layer')).toBeVisible();
+  expect(seen.filter((p) => SCAN_CODE.test(p))).toHaveLength(1);
+  release();
+  // The screen's own start ends in its panel here, as the browser has no camera to give.
+  await expect(page.getByTestId('scan-error-panel')).toBeVisible();
+  await expect(page.getByText("Couldn't start the camera. You can try again or go back.")).toHaveCount(0);
+});
+
+test("when the scanner's code fails to load, its panel's Try again loads it", async ({ page }) => {
+  let fail = true;
+  await page.route(SCAN_CODE, (route) => (fail ? route.abort('internetdisconnected') : route.continue()));
+  await openPreview(page);
+  await page.getByText('Scan a QR code').click();
+  await expect(page.getByText("Couldn't start the camera. You can try again or go back.")).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Scan a Mapora QR' })).toBeVisible();
+  await expect(page.getByTestId('scan-guide-layer')).toBeVisible();
+
+  fail = false;
+  const loaded = page.waitForResponse(SCAN_CODE);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  expect((await loaded).ok()).toBe(true);
+  await expect(page.getByText("Couldn't start the camera. You can try again or go back.")).toHaveCount(0);
+  await expect(page.getByTestId('scan-error-panel')).toBeVisible();
+});
+
+test("when the picker's code fails to load, it says so and Try again shows the map", async ({ page, service }) => {
+  const { token } = await service.createUser({ name: 'Ada Lovelace' });
+  let fail = true;
+  await page.route(PICKER_CODE, (route) => (fail ? route.abort('internetdisconnected') : route.continue()));
+  await openPreview(page, { token });
+  await tab(page, 'Locations').click();
+  await page.getByRole('button', { name: 'Add location' }).click();
+  await expect(page.getByText("Couldn't load the map. Check your connection and try again.")).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Pin your location' })).toBeVisible();
+
+  fail = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Confirm this location')).toBeVisible();
+  await expect(page.getByTestId('location-map-canvas').locator('canvas')).toBeVisible();
 });

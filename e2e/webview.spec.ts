@@ -68,3 +68,10 @@ test('an intent link for an app the phone does not have says so and the page sta
   await expect(page.getByText('WhatsApp Business is not installed.')).toBeVisible();
   await expect(site(page).getByRole('heading', { name: 'Corner Café' })).toBeVisible();
 });
+
+test('a phone link says in the preview what it hands to another app, and the page stays', async ({ page }) => {
+  await openPreview(page, { query: `?link=${ORIGIN}/AB12` });
+  await site(page).getByRole('link', { name: 'Call us' }).click();
+  await expect(page.getByText('Opens in another app: tel:+15551234567')).toBeVisible();
+  await expect(site(page).getByRole('heading', { name: 'Corner Café' })).toBeVisible();
+});

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navigatorKey, openPage } from './navigation';
+import { closeAllPages, navigatorKey, openPage } from './navigation';
 import { fakeAuth } from './testing/auth';
 import { PageStack } from './testing/pageStack';
 import { currentWebView, resetFakeWebViews } from './testing/webView';
@@ -82,5 +82,43 @@ describe('the Login page', () => {
     });
     expect(routeNames()).toEqual(['Root', 'WebPage', 'Login']);
     expect(screen.getAllByText('Login page')).toHaveLength(1);
+  });
+
+  test('a request while a Login screen lies under another page puts a new one on top', async () => {
+    await showStack();
+    const settled: string[] = [];
+    await act(async () => {
+      void openPage('Login').then(() => settled.push('first'));
+      void openPage('WebPage', { path: '/AB12' });
+      void openPage('Login').then(() => settled.push('second'));
+    });
+    expect(routeNames()).toEqual(['Root', 'Login', 'WebPage', 'Login']);
+    // A looping page on top of that still adds no third one.
+    const { onLoginRequired } = currentWebView().props;
+    await act(async () => {
+      for (let i = 0; i < 5; i++) void onLoginRequired();
+    });
+    expect(routeNames()).toEqual(['Root', 'Login', 'WebPage', 'Login']);
+
+    // A sign-in on either Login screen closes every page above the shell.
+    await act(async () => closeAllPages());
+    expect(routeNames()).toEqual(['Root']);
+    expect(settled.sort()).toEqual(['first', 'second']);
+  });
+
+  test('when the top Login screen closes, a request waits for the one that is on top again', async () => {
+    await showStack();
+    const settled: string[] = [];
+    await act(async () => {
+      void openPage('Login').then(() => settled.push('first'));
+      void openPage('WebPage', { path: '/AB12' });
+    });
+    await act(async () => navigatorKey.goBack());
+    await act(async () => void openPage('Login').then(() => settled.push('again')));
+    expect(routeNames()).toEqual(['Root', 'Login']);
+    await act(async () => {
+      await fireEvent.press(screen.getByText('Close login'));
+    });
+    expect(settled).toEqual(['first', 'again']);
   });
 });

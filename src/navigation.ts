@@ -19,17 +19,16 @@ export type PageName = Exclude<keyof RootStackParamList, 'Root'>;
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 const waiting = new Map<string, (result: unknown) => void>();
+/** What `openPage` handed out for each page still waited for, so a repeated Login request can share it. */
+const closedOf = new Map<string, Promise<unknown>>();
 let nextPageId = 0;
 
-/** The Login page that is open, if any; a second request waits for it instead of stacking another. */
-let openLogin: { pageId: string; closed: Promise<unknown> } | null = null;
-
-/** Whether the page is still on the stack (the stack may have been made anew since it was pushed). */
-function isOnStack(pageId: string): boolean {
-  if (!navigatorKey.isReady()) return false;
-  const routes = navigatorKey.getRootState()?.routes ?? [];
-  return routes.some((route) => (route.params as PageParams | undefined)?.pageId === pageId);
+function stackRoutes() {
+  if (!navigatorKey.isReady()) return [];
+  return navigatorKey.getRootState()?.routes ?? [];
 }
+
+const pageIdOf = (route: { params?: object }) => (route.params as PageParams | undefined)?.pageId;
 
 type ParamsOf<N extends PageName> = Omit<NonNullable<RootStackParamList[N]>, 'pageId'>;
 
@@ -39,21 +38,28 @@ type ParamsOf<N extends PageName> = Omit<NonNullable<RootStackParamList[N]>, 'pa
  * The stack must exist; callers outside screens check `navigatorKey.isReady()` first.
  */
 export function openPage<N extends PageName, R = unknown>(name: N, params?: ParamsOf<N>): Promise<R | undefined> {
-  // A page that keeps sending the user to "/login" must not stack one Login screen per visit.
-  if (name === 'Login' && openLogin && isOnStack(openLogin.pageId)) return openLogin.closed as Promise<R | undefined>;
+  // A page that keeps sending the user to "/login" must not stack one Login screen per visit,
+  // so a request while a Login screen is on top waits for that one. A Login screen further
+  // down is out of sight: the request then gets one of its own on top.
+  if (name === 'Login') {
+    const top = stackRoutes().at(-1);
+    const topId = top?.name === 'Login' ? pageIdOf(top) : undefined;
+    const shared = topId ? closedOf.get(topId) : undefined;
+    if (shared) return shared as Promise<R | undefined>;
+  }
   const pageId = `p${++nextPageId}`;
   const closed = new Promise<R | undefined>((resolve) => {
     waiting.set(pageId, resolve as (result: unknown) => void);
     navigatorKey.dispatch(StackActions.push(name, { ...(params ?? {}), pageId }));
   });
-  if (name === 'Login') openLogin = { pageId, closed };
+  closedOf.set(pageId, closed);
   return closed;
 }
 
 /** Settles the waiter of a page; the first call wins, later ones do nothing. */
 export function settlePage(pageId: string | undefined, result?: unknown): void {
   if (!pageId) return;
-  if (openLogin?.pageId === pageId) openLogin = null;
+  closedOf.delete(pageId);
   const resolve = waiting.get(pageId);
   if (!resolve) return;
   waiting.delete(pageId);
@@ -66,7 +72,20 @@ export function closePage(pageId: string | undefined, result?: unknown): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
 }
 
-/** Closes every page above the home shell. */
+/**
+ * Closes every page above the home shell. Each closed page's waiter is settled without a
+ * result: pages settle as they unmount, and whatever is still waiting once the stack has
+ * changed is settled then, so no opener is left hanging (several Login screens may be open).
+ */
 export function closeAllPages(): void {
-  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
+  if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return;
+  const closing = stackRoutes()
+    .slice(1)
+    .map(pageIdOf)
+    .filter((id): id is string => id != null);
+  const stop = navigatorKey.addListener('state', () => {
+    stop();
+    for (const id of closing) settlePage(id);
+  });
+  navigatorKey.dispatch(StackActions.popToTop());
 }

@@ -1,5 +1,8 @@
 // The JavaScript side of the local intent module, against a fake of the native module.
-const mockNative = { startViewIntent: jest.fn<Promise<boolean>, [string, string | null]>() };
+const mockNative = {
+  startViewIntent: jest.fn<Promise<boolean>, [string, string | null]>(),
+  hasAnyCamera: jest.fn<Promise<boolean | null>, []>(),
+};
 let mockInstalled = true;
 jest.mock('expo-modules-core', () => ({
   ...jest.requireActual('expo-modules-core'),
@@ -17,6 +20,7 @@ function load(): typeof import('./index') {
 beforeEach(() => {
   mockInstalled = true;
   mockNative.startViewIntent.mockReset();
+  mockNative.hasAnyCamera.mockReset();
 });
 
 test.each([
@@ -39,4 +43,20 @@ test('without the native module (Expo Go, the preview) no app takes an intent', 
   mockInstalled = false;
   await expect(load().startViewIntent('zxing://scan/')).resolves.toBe(false);
   expect(mockNative.startViewIntent).not.toHaveBeenCalled();
+});
+
+describe('whether the phone has a camera', () => {
+  test.each<[string, boolean | null, boolean | null]>([
+    ['a camera', true, true],
+    ['no camera', false, false],
+    ['no context to ask', null, null],
+  ])('the module answering %s gives %s', async (what, answer, expected) => {
+    mockNative.hasAnyCamera.mockResolvedValue(answer);
+    await expect(load().hasAnyCamera()).resolves.toBe(expected);
+  });
+
+  test('without the native module it cannot be told', async () => {
+    mockInstalled = false;
+    await expect(load().hasAnyCamera()).resolves.toBeNull();
+  });
 });

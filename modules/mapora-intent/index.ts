@@ -3,6 +3,7 @@ import { requireOptionalNativeModule } from 'expo-modules-core';
 
 type MaporaIntentModule = {
   startViewIntent(data: string, targetPackage: string | null): Promise<boolean>;
+  hasAnyCamera(): Promise<boolean | null>;
 };
 
 // Absent where the app runs without its own native code (Expo Go, the web preview, tests).
@@ -12,4 +13,14 @@ const native = requireOptionalNativeModule<MaporaIntentModule>('MaporaIntent');
 export async function startViewIntent(data: string, targetPackage?: string): Promise<boolean> {
   if (!native) return false;
   return (await native.startViewIntent(data, targetPackage ?? null)) === true;
+}
+
+/**
+ * Whether the phone has any camera (PackageManager.FEATURE_CAMERA_ANY); null when that cannot
+ * be told: no native module, or no context to ask.
+ */
+export async function hasAnyCamera(): Promise<boolean | null> {
+  if (!native) return null;
+  const answer = await native.hasAnyCamera();
+  return typeof answer === 'boolean' ? answer : null;
 }

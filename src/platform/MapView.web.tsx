@@ -1,8 +1,9 @@
-import { AttributionControl, Map as MapLibreMap, setWorkerUrl, type StyleSpecification } from 'maplibre-gl';
+import { addProtocol, AttributionControl, Map as MapLibreMap, setWorkerUrl, type StyleSpecification } from 'maplibre-gl';
 import React, { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { siteBaseUrl, tileHost } from '../config';
 import { rasterMapStyle, wrapLongitude } from '../location/mapStyle';
+import { pause, requestTile } from '../location/tileRetry';
 import { MAPLIBRE_ZOOM_OFFSET, type CameraMoveEnd, type MapViewProps } from './mapViewTypes';
 
 export type { CameraMoveEnd, MapPoint, MapViewHandle, MapViewProps } from './mapViewTypes';
@@ -28,6 +29,35 @@ function linkStylesheet(): void {
 
 linkStylesheet();
 
+// maplibre-gl asks for each tile once; its tiles go through this protocol instead, whose
+// fetch asks again while the tile service answers 503.
+const TILE_PROTOCOL = 'mapora-tiles';
+const TILE_PREFIX = `${TILE_PROTOCOL}://`;
+
+addProtocol(TILE_PROTOCOL, async ({ url }, abort) => {
+  const address = url.slice(TILE_PREFIX.length);
+  const response = await requestTile(
+    () => fetch(address, { signal: abort.signal }),
+    (ms) => pause(ms, abort.signal),
+  );
+  if (!response.ok) throw new Error(`Tile ${address} answered ${response.status}`);
+  return {
+    data: await response.arrayBuffer(),
+    cacheControl: response.headers.get('Cache-Control'),
+    expires: response.headers.get('Expires'),
+  };
+});
+
+/** The picker's style with its tiles fetched through the retrying protocol. */
+function previewMapStyle(): StyleSpecification {
+  const style = rasterMapStyle(tileHost);
+  const { osm } = style.sources;
+  return {
+    ...style,
+    sources: { ...style.sources, osm: { ...osm, tiles: osm.tiles.map((template) => `${TILE_PREFIX}${template}`) } },
+  } as StyleSpecification;
+}
+
 /** Slippy map of raster tiles (maplibre-gl in the browser); every gesture on, no pitch. */
 export function MapView({ initialCenter, initialZoom, onCameraMoveEnd, style, testID, ref }: MapViewProps) {
   const container = useRef<HTMLDivElement | null>(null);
@@ -39,7 +69,7 @@ export function MapView({ initialCenter, initialZoom, onCameraMoveEnd, style, te
     if (!container.current) return;
     const made = new MapLibreMap({
       container: container.current,
-      style: rasterMapStyle(tileHost) as StyleSpecification,
+      style: previewMapStyle(),
       center: [initialLng, initialLat],
       zoom: initialZoom + MAPLIBRE_ZOOM_OFFSET,
       bearing: 0,

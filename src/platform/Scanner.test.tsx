@@ -3,6 +3,7 @@ import React from 'react';
 import * as phone from './Scanner';
 import type { ScannerViewProps } from './Scanner';
 import * as web from './Scanner.web';
+import { hasAnyCamera } from '../../modules/mapora-intent';
 
 // Both twins over a fake expo-camera: what they ask of the camera and how they report back.
 const mockCamera = {
@@ -28,6 +29,9 @@ jest.mock('expo-camera', () => {
   };
 });
 
+// The app's own module: whether the phone has a camera at all (null: cannot tell).
+jest.mock('../../modules/mapora-intent', () => ({ hasAnyCamera: jest.fn(async () => true) }));
+
 const mockPrepareZXingModule = jest.fn();
 jest.mock('barcode-detector', () => ({ prepareZXingModule: (options: unknown) => mockPrepareZXingModule(options) }));
 
@@ -52,6 +56,7 @@ beforeEach(() => {
   mockCamera.getCameraPermissionsAsync.mockReset().mockResolvedValue(granted);
   mockCamera.requestCameraPermissionsAsync.mockReset().mockResolvedValue(refused);
   mockCamera.isAvailableAsync.mockReset().mockResolvedValue(true);
+  jest.mocked(hasAnyCamera).mockReset().mockResolvedValue(true);
 });
 
 describe.each(Object.keys(twins) as (keyof typeof twins)[])('%s scanner', (twin) => {
@@ -103,6 +108,29 @@ describe.each(Object.keys(twins) as (keyof typeof twins)[])('%s scanner', (twin)
       mockCamera.props!.onBarcodeScanned({ type: 'qr', data: '', cornerPoints: [], bounds: {} });
     });
     expect(h.onCapture.mock.calls).toEqual([[{ codes: [{ rawValue: 'AB12' }] }], [{ codes: [{ rawValue: null }] }]]);
+  });
+});
+
+describe('phone scanner', () => {
+  test('a phone without any camera is "unsupported" before any permission prompt or camera', async () => {
+    jest.mocked(hasAnyCamera).mockResolvedValue(false);
+    mockCamera.getCameraPermissionsAsync.mockResolvedValue({ granted: false, status: 'undetermined' });
+    const { h } = await show('phone');
+    expect(h.onFailed.mock.calls).toEqual([['unsupported']]);
+    expect(mockCamera.getCameraPermissionsAsync).not.toHaveBeenCalled();
+    expect(mockCamera.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+    expect(mockCamera.props).toBeNull();
+  });
+
+  // Where the module cannot tell (Expo Go, no context) or fails, the camera's own start decides.
+  test.each<[string, () => void]>([
+    ['cannot tell', () => jest.mocked(hasAnyCamera).mockResolvedValue(null)],
+    ['fails', () => jest.mocked(hasAnyCamera).mockRejectedValue(new Error('module gone'))],
+  ])('when the camera check %s, the camera starts', async (what, arrange) => {
+    arrange();
+    const { h } = await show('phone');
+    expect(mockCamera.props).not.toBeNull();
+    expect(h.onFailed).not.toHaveBeenCalled();
   });
 });
 

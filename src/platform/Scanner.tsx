@@ -1,11 +1,17 @@
 // The camera barcode scanner (expo-camera): the phone's back camera, every code format.
+import { deviceHasCamera } from './deviceCamera';
 import { cameraAllowed, createScannerView } from './scannerBase';
 
 export { ALL_BARCODE_TYPES } from './scannerBase';
 export type { ScanCapture, ScanCode, ScanErrorKind, ScannerViewProps } from './scannerBase';
 
 export const ScannerView = createScannerView({
-  startOutcome: async () => ((await cameraAllowed()) ? null : 'permissionDenied'),
+  // expo-camera cannot tell a phone without a camera from other failures, so ask first; then
+  // no permission prompt comes up for a camera that is not there.
+  startOutcome: async () => {
+    if (!(await deviceHasCamera())) return 'unsupported';
+    return (await cameraAllowed()) ? null : 'permissionDenied';
+  },
   // The native module reports a failed mount only as one message, so it is the other kind.
   mountErrorKind: () => 'other',
   // ML Kit's raw value when it has one, else the value the module parsed.

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { startViewIntent } from '../../modules/mapora-intent';
 import { logCaught } from '../log';
-import { openExternal, openIntent } from './externalLinks';
+import { handOffNotice, openExternal, openIntent } from './externalLinks';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 jest.mock('../../modules/mapora-intent', () => ({ startViewIntent: jest.fn() }));
@@ -33,4 +33,8 @@ test('a failing intent start counts as no app and leaves a trace', async () => {
   jest.mocked(startViewIntent).mockRejectedValueOnce(gone);
   await expect(openIntent('geo://x')).resolves.toBe(false);
   expect(logCaught).toHaveBeenLastCalledWith(expect.any(String), gone);
+});
+
+test('on the phone a hand-off needs no notice: the other app opening is what the user sees', () => {
+  expect(handOffNotice('tel:+15551234567')).toBeNull();
 });

@@ -14,6 +14,11 @@ export async function openExternal(address: string): Promise<boolean> {
   }
 }
 
+/** On the phone the other app opening is what the user sees: nothing to add. */
+export function handOffNotice(address: string): string | null {
+  return null;
+}
+
 /** Starts a view intent for the data address, for one app when a package is given; false when no activity took it. */
 export async function openIntent(data: string, targetPackage?: string): Promise<boolean> {
   try {

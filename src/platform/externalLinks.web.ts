@@ -7,6 +7,17 @@ export async function openExternal(address: string): Promise<boolean> {
   return true;
 }
 
+const NOTICE_ADDRESS_MAX = 80;
+
+/**
+ * What the preview says once it has handed an address on, since there is no phone app to see
+ * open: "Opens in another app: tel:+15551234567", a long address cut short.
+ */
+export function handOffNotice(address: string): string | null {
+  const shown = address.length > NOTICE_ADDRESS_MAX ? `${address.slice(0, NOTICE_ADDRESS_MAX - 1)}…` : address;
+  return `Opens in another app: ${shown}`;
+}
+
 /** A browser cannot start Android intents: no app ever takes one. */
 export async function openIntent(data: string, targetPackage?: string): Promise<boolean> {
   return false;

@@ -23,6 +23,9 @@ describe('versionLine', () => {
     ['1.0.0', '1', 'Mapora v1.0.0 (1)'],
     [undefined, undefined, ''],
     [null, '5', ''],
+    ['', '', ''],
+    ['', '5', ''],
+    ['1.2.0', '', ''],
   ])('%s, %s -> "%s"', (version, build, line) => {
     expect(versionLine(version, build)).toBe(line);
   });

@@ -10,8 +10,11 @@ export function avatarLetter(name: string | null | undefined): string {
   return (first.done ? '' : first.value).toUpperCase();
 }
 
-/** "Mapora v1.2.0 (5)"; empty while the package information is not known. */
+/**
+ * "Mapora v1.2.0 (5)"; empty while the package information is not known, and when the platform
+ * answers without a version or build (it reports an unknown one as the empty text).
+ */
 export function versionLine(version: string | null | undefined, build: string | null | undefined): string {
-  if (version == null || build == null) return '';
+  if (!version || !build) return '';
   return `Mapora v${version} (${build})`;
 }

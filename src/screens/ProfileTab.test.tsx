@@ -116,6 +116,8 @@ describe('guest', () => {
 
 describe('version footer', () => {
   const known = async () => ({ version: '1.2.0', buildNumber: '5' });
+  // What the platform answers when the installed package reports no version.
+  const unknown = async () => ({ version: '', buildNumber: '' });
   const failed = async (): Promise<{ version: string; buildNumber: string }> => {
     throw new Error('no package');
   };
@@ -124,6 +126,8 @@ describe('version footer', () => {
     ['the signed-in view', 'the package information', 'Mapora v1.2.0 (5)', TEST_USER, known],
     ['the guest view', 'a failed package request', '', null, failed],
     ['the signed-in view', 'a failed package request', '', TEST_USER, failed],
+    ['the guest view', 'an unknown version', '', null, unknown],
+    ['the signed-in view', 'an unknown version', '', TEST_USER, unknown],
   ])('in %s with %s the middle line reads "%s"', async (view, what, line, user, answer) => {
     packageInfoMock.mockImplementation(answer);
     await showProfile(user);

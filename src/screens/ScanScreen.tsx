@@ -1,11 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { closePage } from '../navigation';
 import { scanTarget } from '../pins';
 import { ScannerView, type ScanCapture, type ScanErrorKind } from '../platform/Scanner';
-import { BarAction, TopBar } from '../ui';
+import { friendlyError, ScanLayout } from './scanLayout';
 
 type ScannerStatus = { kind: 'starting' } | { kind: 'running' } | { kind: 'failed'; error: ScanErrorKind };
 
@@ -17,17 +14,6 @@ function firstOrNull<T>(list: readonly T[]): T | undefined {
 /** The target text of one scanned code; empty when the code yields none. */
 function extractTarget(raw: string): string {
   return scanTarget(raw) ?? '';
-}
-
-function friendlyError(error: ScanErrorKind): string {
-  switch (error) {
-    case 'permissionDenied':
-      return "Camera access is off for Mapora. Enable it in your phone's Settings to scan QR codes.";
-    case 'unsupported':
-      return 'This device has no usable camera for scanning.';
-    default:
-      return "Couldn't start the camera. You can try again or go back.";
-  }
 }
 
 type ScanScreenProps = { route?: { params?: { pageId?: string } } };
@@ -65,65 +51,13 @@ export function ScanScreen({ route }: ScanScreenProps) {
     if (status.kind === 'running') setTorch((on) => !on);
   };
 
-  const failed = status.kind === 'failed';
-
   return (
-    <View style={styles.screen}>
-      <TopBar title="Scan a Mapora QR" onBack={() => closePage(pageId)}>
-        <BarAction icon="flashlight" onPress={toggleTorch} accessibilityLabel="Torch" />
-      </TopBar>
-      <View style={styles.camera}>
-        <ScannerView
-          key={attempt}
-          torch={torch}
-          onStarted={onStarted}
-          onFailed={onFailed}
-          onCapture={handleDetect}
-        />
-        {failed ? <View style={styles.backdrop} testID="scan-error-backdrop" /> : null}
-        {/* Only a drawing: in every state, touches pass through it. */}
-        <View style={styles.guideLayer} testID="scan-guide-layer">
-          <View style={styles.guide} />
-        </View>
-        {/* Above the frame's drawing, centred in the camera area, in a column wide enough to read. */}
-        {failed ? (
-          <View style={styles.panelLayer} accessibilityLiveRegion="polite">
-            <View style={styles.panel} testID="scan-error-panel">
-              <MaterialCommunityIcons name="camera-off" size={56} color="#FFFFFF" aria-hidden />
-              <Text style={styles.message} accessibilityRole="alert">
-                {friendlyError(status.error)}
-              </Text>
-              <Button
-                mode="outlined"
-                textColor="#FFFFFF"
-                style={styles.retry}
-                onPress={() => setAttempt((n) => n + 1)}
-              >
-                Try again
-              </Button>
-            </View>
-          </View>
-        ) : null}
-      </View>
-    </View>
+    <ScanLayout
+      pageId={pageId}
+      onTorch={toggleTorch}
+      failure={status.kind === 'failed' ? { message: friendlyError(status.error), retry: () => setAttempt((n) => n + 1) } : undefined}
+    >
+      <ScannerView key={attempt} torch={torch} onStarted={onStarted} onFailed={onFailed} onCapture={handleDetect} />
+    </ScanLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  camera: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
-  panelLayer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    pointerEvents: 'box-none',
-  },
-  // Its own black ground hides the frame's lines where they would cross the text.
-  panel: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16, padding: 16, backgroundColor: '#000000' },
-  message: { color: '#FFFFFF', textAlign: 'center', fontSize: 16, lineHeight: 24 },
-  retry: { borderColor: '#FFFFFF' },
-  guideLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
-  guide: { width: 250, height: 250, borderWidth: 3, borderColor: '#FFFFFF', borderRadius: 16 },
-});

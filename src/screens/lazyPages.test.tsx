@@ -39,8 +39,8 @@ async function settle() {
 }
 
 describe.each([
-  ['map picker', LocationMapPickerFrame, 'Pin your location', 'Confirm this location'],
-  ['scanner', ScanFrame, 'Scan a Mapora QR', 'Torch'],
+  ['map picker', LocationMapPickerFrame, 'Pin your location', () => screen.queryByText('Confirm this location')],
+  ['scanner', ScanFrame, 'Scan a Mapora QR', () => screen.queryByTestId('scanner-view')],
 ])('while the %s loads', (name, Frame, title, shownOnlyByTheScreen) => {
   test('its frame shows its top bar, whose back arrow closes the page; then the screen', async () => {
     const code = deferred<Screen>();
@@ -51,8 +51,7 @@ describe.each([
     await open(page(Page));
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.queryByText(shownOnlyByTheScreen)).toBeNull();
-    expect(screen.queryByLabelText(shownOnlyByTheScreen)).toBeNull();
+    expect(shownOnlyByTheScreen()).toBeNull();
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(closePage).toHaveBeenCalledWith(PAGE_ID);
 
@@ -60,6 +59,13 @@ describe.each([
     expect(screen.getByText('the screen')).toBeTruthy();
     expect(screen.queryByText(title)).toBeNull();
   });
+});
+
+test("the scanner's frame shows the guide frame and the torch, as the screen does while the camera starts", async () => {
+  await open(page(lazyPage(() => new Promise<Screen>(() => undefined), ScanFrame)));
+  expect(screen.getByTestId('scan-guide-layer')).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('Torch'));
+  expect(screen.queryByTestId('scan-error-panel')).toBeNull();
 });
 
 test("the picker's frame shows the locate button busy and disabled", async () => {
@@ -92,6 +98,44 @@ test('every opening shares one download; after a failed one the next opening loa
   expect(load).toHaveBeenCalledTimes(2);
   expect(screen.getByText('the screen')).toBeTruthy();
   error.mockRestore();
+});
+
+describe('after a failed download', () => {
+  test.each([
+    ['scanner', ScanFrame, "Couldn't start the camera. You can try again or go back.", 'Scan a Mapora QR'],
+    ['map picker', LocationMapPickerFrame, "Couldn't load the map. Check your connection and try again.", 'Pin your location'],
+  ])('the %s shows its message under its top bar, and "Try again" loads the code again', async (name, Frame, message, title) => {
+    const load = jest.fn<Promise<Screen>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Stub);
+    await open(page(lazyPage(load, Frame)));
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText('the screen')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  test('a "Try again" that fails again shows the panel again, and the next one can still succeed', async () => {
+    const load = jest
+      .fn<Promise<Screen>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('still offline'))
+      .mockResolvedValue(Stub);
+    await open(page(lazyPage(load, ScanFrame)));
+    await settle();
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('scan-error-panel')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('the screen')).toBeTruthy();
+  });
 });
 
 describe('with the real screens', () => {

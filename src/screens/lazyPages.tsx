@@ -2,21 +2,25 @@
 // above all) and the scanner (the camera and its code reader). Most sessions open neither, so
 // the preview's start bundle leaves them out. On the phone Hermes keeps one memory-mapped
 // bundle, so there each import resolves from that same bundle.
-import React, { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import React, { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB } from 'react-native-paper';
+import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closePage } from '../navigation';
 import { VIOLET } from '../theme';
 import { TopBar } from '../ui';
+import { friendlyError, ScanLayout } from './scanLayout';
 
 type PageProps = { route: { params?: { pageId?: string } } };
 
-/** What a page shows while its code loads (`loading`), or after the download failed. */
-export type PageFrame = ComponentType<{ pageId?: string; loading: boolean }>;
+/**
+ * What a page shows while its code loads (`loading`), or after the download failed, when
+ * `retry` loads it again.
+ */
+export type PageFrame = ComponentType<{ pageId?: string; loading: boolean; retry?: () => void }>;
 
-/** A download that failed leaves the page's frame with its back arrow, never a blank page. */
-class LoadFailure extends Component<{ frame: ReactNode; children: ReactNode }, { failed: boolean }> {
+/** A screen that fails as it renders leaves the page's frame with its back arrow, never a blank page. */
+class RenderFailure extends Component<{ frame: ReactNode; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -28,32 +32,50 @@ class LoadFailure extends Component<{ frame: ReactNode; children: ReactNode }, {
   }
 }
 
+type LoadState<P> = { screen: ComponentType<P> | null; failed: boolean; attempt: number };
+
 /**
  * A page whose screen `load` fetches when the page first opens, showing `Frame` meanwhile.
- * Every opening shares one download; after a failed one, the next opening tries again.
+ * Every opening shares one download; after a failed one, the next opening or "Try again"
+ * starts another. The download's outcome is kept in the page's own state rather than left to
+ * a suspense boundary: a failure must reach the page however the stack schedules its updates.
  */
 export function lazyPage<P extends PageProps>(load: () => Promise<ComponentType<P>>, Frame: PageFrame) {
-  const lazyScreen = () =>
-    lazy(() =>
-      load().then(
-        (screen) => ({ default: screen }),
-        (error: unknown) => {
-          current = lazyScreen();
-          throw error;
-        },
-      ),
-    );
-  let current = lazyScreen();
+  let download: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const fetchScreen = () =>
+    (download ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        download = null;
+        throw error;
+      },
+    ));
 
   function LazyPage(props: P) {
     const pageId = props.route.params?.pageId;
-    const [Screen] = useState(() => current);
+    const [state, setState] = useState<LoadState<P>>(() => ({ screen: loaded, failed: false, attempt: 0 }));
+    const { screen: Screen, failed, attempt } = state;
+
+    useEffect(() => {
+      if (Screen || failed) return;
+      let live = true;
+      fetchScreen().then(
+        (screen) => live && setState((now) => ({ ...now, screen })),
+        () => live && setState((now) => ({ ...now, failed: true })),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen, failed]);
+
+    const retry = () => setState((now) => ({ screen: loaded, failed: false, attempt: now.attempt + 1 }));
+    if (failed) return <Frame pageId={pageId} loading={false} retry={retry} />;
+    if (!Screen) return <Frame pageId={pageId} loading />;
     return (
-      <LoadFailure frame={<Frame pageId={pageId} loading={false} />}>
-        <Suspense fallback={<Frame pageId={pageId} loading />}>
-          <Screen {...props} />
-        </Suspense>
-      </LoadFailure>
+      <RenderFailure key={attempt} frame={<Frame pageId={pageId} loading={false} retry={retry} />}>
+        <Screen {...props} />
+      </RenderFailure>
     );
   }
   LazyPage.displayName = `LazyPage(${Frame.displayName ?? Frame.name})`;
@@ -63,15 +85,30 @@ export function lazyPage<P extends PageProps>(load: () => Promise<ComponentType<
 // Where the picker's locate button sits: above its card (about 146 high) and the margins, so
 // the button does not jump when the picker replaces its frame.
 const LOCATE_BUTTON_LIFT = 12 + 146 + 12;
+const MAP_FAILED = "Couldn't load the map. Check your connection and try again.";
 
-/** The picker's top bar over an empty map area, and its locate button busy while the code loads. */
-export function LocationMapPickerFrame({ pageId, loading }: { pageId?: string; loading: boolean }) {
+/**
+ * The picker's top bar over an empty map area: with its locate button busy while the code
+ * loads, with a message and "Try again" when the download failed.
+ */
+export function LocationMapPickerFrame({ pageId, loading, retry }: { pageId?: string; loading: boolean; retry?: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <SafeAreaView style={styles.picker} edges={['top', 'left', 'right']}>
       <TopBar title="Pin your location" onBack={() => closePage(pageId)} />
-      <View style={styles.mapArea} />
-      <View style={[styles.pickerBottom, { paddingBottom: insets.bottom + LOCATE_BUTTON_LIFT }]}>
+      <View style={styles.mapArea}>
+        {retry ? (
+          <View style={styles.pickerFailure} accessibilityLiveRegion="polite">
+            <Text variant="bodyLarge" style={styles.pickerFailureText} accessibilityRole="alert">
+              {MAP_FAILED}
+            </Text>
+            <Button mode="outlined" onPress={retry}>
+              Try again
+            </Button>
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.pickerBottom, { paddingBottom: insets.bottom + LOCATE_BUTTON_LIFT }]} pointerEvents="box-none">
         {loading ? (
           <FAB
             size="small"
@@ -89,13 +126,14 @@ export function LocationMapPickerFrame({ pageId, loading }: { pageId?: string; l
   );
 }
 
-/** The scanner's top bar over its black camera area, as while the camera starts. */
-export function ScanFrame({ pageId }: { pageId?: string; loading: boolean }) {
-  return (
-    <View style={styles.scan}>
-      <TopBar title="Scan a Mapora QR" onBack={() => closePage(pageId)} />
-    </View>
-  );
+/**
+ * The scanner's frame as while the camera starts: top bar with the torch, black camera area and
+ * guide frame; after a failed download, the panel of a camera that did not start, whose
+ * "Try again" loads the code again.
+ */
+export function ScanFrame({ pageId, retry }: { pageId?: string; loading: boolean; retry?: () => void }) {
+  // No camera runs yet, so the torch has nothing to light.
+  return <ScanLayout pageId={pageId} onTorch={() => {}} failure={retry ? { message: friendlyError('other'), retry } : undefined} />;
 }
 
 export const LocationMapPickerPage = lazyPage(
@@ -107,8 +145,9 @@ export const ScanPage = lazyPage(() => import('./ScanScreen').then((module) => m
 
 const styles = StyleSheet.create({
   picker: { flex: 1, backgroundColor: '#FFFFFF' },
-  mapArea: { flex: 1, backgroundColor: '#E5E7EB' },
+  mapArea: { flex: 1, backgroundColor: '#E5E7EB', alignItems: 'center', justifyContent: 'center' },
+  pickerFailure: { alignItems: 'center', gap: 16, padding: 24, maxWidth: 360 },
+  pickerFailureText: { textAlign: 'center', color: '#374151' },
   pickerBottom: { position: 'absolute', left: 12, right: 12, bottom: 0, alignItems: 'flex-end' },
   locate: { backgroundColor: '#FFFFFF' },
-  scan: { flex: 1, backgroundColor: '#000000' },
 });

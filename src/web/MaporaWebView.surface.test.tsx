@@ -9,7 +9,7 @@ import { MaporaWebView } from './MaporaWebView';
 
 jest.mock('../platform/WebSurface', () => jest.requireActual('../testing/webSurface'));
 jest.mock('../platform/packageInfo', () => ({ packageInfoNow: () => ({ version: '2.3.4', buildNumber: '17' }), packageInfo: async () => ({ version: '2.3.4', buildNumber: '17' }) }));
-jest.mock('../platform/externalLinks', () => ({ openExternal: jest.fn(async () => true), openIntent: jest.fn(async () => false) }));
+jest.mock('../platform/externalLinks', () => ({ handOffNotice: () => null, openExternal: jest.fn(async () => true), openIntent: jest.fn(async () => false) }));
 jest.mock('./pageHooks', () => ({ pageScript: (token: string) => `/*shim ${token}*/`, onPageMessage: jest.fn(async () => {}), onDownload: jest.fn(async () => {}) }));
 jest.mock('../api/client', () => ({ ApiClient: { instance: { token: async () => null, webSessionUrl: async () => null } } }));
 

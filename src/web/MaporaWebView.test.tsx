@@ -17,7 +17,7 @@ jest.mock('../platform/packageInfo', () => ({
   packageInfoNow: jest.fn((): { version: string; buildNumber: string } | null => ({ version: '2.3.4', buildNumber: '17' })),
   packageInfo: jest.fn(async () => ({ version: '2.3.4', buildNumber: '17' })),
 }));
-jest.mock('../platform/externalLinks', () => ({ openExternal: jest.fn(async () => true), openIntent: jest.fn(async () => false) }));
+jest.mock('../platform/externalLinks', () => ({ handOffNotice: () => null, openExternal: jest.fn(async () => true), openIntent: jest.fn(async () => false) }));
 jest.mock('./pageHooks', () => ({ pageScript: (token: string) => `/*shim ${token}*/`, onPageMessage: jest.fn(async () => {}), onDownload: jest.fn(async () => {}) }));
 
 const mockApi = { token: jest.fn<Promise<string | null>, []>(), webSessionUrl: jest.fn<Promise<string | null>, [string]>() };

@@ -9,10 +9,9 @@ import { isAccountPath } from '../pins';
 import { randomToken } from '../randomToken';
 import { isSiteOrSubdomain, readAddress, withoutFragment } from '../webAddress';
 import { addBackListener } from '../platform/backAction';
-import { openExternal, openIntent } from '../platform/externalLinks';
+import { handOffNotice, openExternal, openIntent } from '../platform/externalLinks';
 import { packageInfo, packageInfoNow } from '../platform/packageInfo';
 import { WebSurface, type SurfaceError, type SurfaceNavigation, type WebSurfaceHandle } from '../platform/WebSurface';
-import { VIOLET } from '../theme';
 import { Message, useMessage } from '../ui';
 import { decodeFallback, parseIntentAddress } from './androidIntent';
 import { decideNavigation, parseAddress } from './navigationPolicy';
@@ -262,7 +261,8 @@ function createContainer(initialProps: MaporaWebViewProps, first: FirstState, vi
     } catch {
       opened = false;
     }
-    if (!opened) snack("Couldn't open that link.");
+    const notice = opened ? handOffNotice(address) : "Couldn't open that link.";
+    if (notice) snack(notice);
   }
 
   async function openAndroidIntent(text: string): Promise<void> {
@@ -275,14 +275,16 @@ function createContainer(initialProps: MaporaWebViewProps, first: FirstState, vi
       taken = false;
     }
     if (taken) return;
-    if (intent.fallback === undefined) {
+    const fallback = intent.fallback === undefined ? undefined : decodeFallback(intent.fallback);
+    // A fallback whose escapes or address are broken is dropped without a word.
+    if (fallback === null || (fallback !== undefined && !parseAddress(fallback))) return;
+    // Like a browser, follow only a web fallback: a page must not reach script, data or file
+    // addresses, or another intent, through it. Any other one (a market: address, say) counts
+    // as none, so the user hears that the app is missing.
+    if (fallback === undefined || !/^https?:/i.test(fallback.trim())) {
       snack(intent.package === 'com.whatsapp.w4b' ? 'WhatsApp Business is not installed.' : 'That app is not installed.');
       return;
     }
-    const fallback = decodeFallback(intent.fallback);
-    // Like a browser, follow only a web fallback: a page must not reach script, data or file
-    // addresses, or another intent, through it.
-    if (fallback == null || !parseAddress(fallback) || !/^https?:/i.test(fallback.trim())) return;
     await launchExternal(fallback);
   }
 
@@ -498,7 +500,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
   if (!ready) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={VIOLET} accessibilityLabel="Loading" />
+        <ActivityIndicator accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -520,7 +522,6 @@ export function MaporaWebView(props: MaporaWebViewProps) {
             testID="page-progress"
             progress={progress / 100}
             indeterminate={progress === 0}
-            color={VIOLET}
             style={styles.barTrack}
           />
         </View>

@@ -22,6 +22,12 @@ describe('parseIntentAddress', () => {
     ['dot segments resolved', 'intent://mapora.com/a/../AB12#Intent;end', { data: 'https://mapora.com/AB12' }],
     ['the scheme and host in lower case', 'intent://Mapora.COM/AB12#Intent;scheme=HTTPS;end', { data: 'https://mapora.com/AB12' }],
     ['a blank escaped', 'intent://send?text=a b#Intent;scheme=whatsapp;end', { data: 'whatsapp://send?text=a%20b' }],
+    // What the parser refuses is kept as written, for the phone to refuse (and the fallback to follow).
+    ['an empty target with the default scheme', 'intent://#Intent;package=com.x;S.browser_fallback_url=https%3A%2F%2Fa.test;end', { data: 'https://', package: 'com.x', fallback: 'https%3A%2F%2Fa.test' }],
+    ['a port that is not a number', 'intent://host:port#Intent;scheme=foo;end', { data: 'foo://host:port' }],
+    ['an empty scheme', 'intent://x#Intent;scheme=;end', { data: '://x' }],
+    ['a scheme that is not one', 'intent://x#Intent;scheme=1a;end', { data: '1a://x' }],
+    ['a host the URL parser refuses', 'intent://a b/#Intent;end', { data: 'https://a b/' }],
   ])('%s', (what, text, expected) => {
     expect(parseIntentAddress(text)).toEqual(expected);
   });
@@ -30,10 +36,6 @@ describe('parseIntentAddress', () => {
     ['no marker', 'intent://scan/;scheme=zxing;end'],
     ['marker in lower case', 'intent://scan/#intent;scheme=zxing;end'],
     ['marker too early', 'intent:#Intent;scheme=x;end'],
-    ['an empty scheme', 'intent://x#Intent;scheme=;end'],
-    ['a scheme that is not one', 'intent://x#Intent;scheme=1a;end'],
-    ['a host the URL parser refuses', 'intent://a b/#Intent;end'],
-    ['a port that is not a number', 'intent://user@host:port/x#Intent;end'],
   ])('%s gives nothing', (what, text) => {
     expect(parseIntentAddress(text)).toBeNull();
   });

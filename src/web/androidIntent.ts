@@ -5,6 +5,9 @@ export type IntentAddress = {
   /**
    * The address the view intent carries: scheme, "://" and the target, written out again as the
    * URL parser reads it, so the app that takes it sees the host the policy and a browser see.
+   * Where the parser refuses it (an empty target with "https", a port that is no number, an
+   * empty scheme) it is kept as written: no app may take it, and the fallback or the message
+   * follows, so the link is never dropped without a word.
    */
   data: string;
   /** The app that should take it, when the link names one. */
@@ -17,10 +20,7 @@ const MARKER = '#Intent;';
 // "intent://" is nine characters; the target starts right after it.
 const TARGET_START = 9;
 
-/**
- * Reads an intent link; null when it has no "#Intent;" marker, the marker comes too early, or
- * scheme and target do not make an address.
- */
+/** Reads an intent link; null only when it has no "#Intent;" marker or the marker comes too early. */
 export function parseIntentAddress(text: string): IntentAddress | null {
   const markerAt = text.indexOf(MARKER);
   if (markerAt < 0 || markerAt < TARGET_START) return null;
@@ -32,9 +32,8 @@ export function parseIntentAddress(text: string): IntentAddress | null {
     if (eq < 1) continue;
     params.set(piece.slice(0, eq), piece.slice(eq + 1));
   }
-  const data = readAddress(`${params.get('scheme') ?? 'https'}://${target}`);
-  if (!data) return null;
-  const result: IntentAddress = { data: data.href };
+  const written = `${params.get('scheme') ?? 'https'}://${target}`;
+  const result: IntentAddress = { data: readAddress(written)?.href ?? written };
   const pkg = params.get('package');
   if (pkg !== undefined) result.package = pkg;
   const fallback = params.get('S.browser_fallback_url');

@@ -2,6 +2,7 @@ package expo.modules.maporaintent
 
 import android.content.ActivityNotFoundException
 import android.content.Intent
+import android.content.pm.PackageManager
 import android.net.Uri
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -11,6 +12,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * Starts a view intent, optionally for one package, and answers whether an activity took it.
  * Trying the start (instead of asking the package manager first) needs no <queries> entries:
  * from Android 11 on the package manager hides apps the manifest does not name.
+ * Also tells whether the phone has any camera, which expo-camera cannot report before it fails.
  */
 class MaporaIntentModule : Module() {
   override fun definition() = ModuleDefinition {
@@ -41,5 +43,10 @@ class MaporaIntentModule : Module() {
         false
       }
     }.runOnQueue(Queues.MAIN)
+
+    // Front, back or external: any camera counts. Null when there is no context to ask.
+    AsyncFunction("hasAnyCamera") {
+      appContext.reactContext?.packageManager?.hasSystemFeature(PackageManager.FEATURE_CAMERA_ANY)
+    }
   }
 }
