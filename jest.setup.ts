@@ -12,3 +12,9 @@ afterEach(() => new Promise<void>((resolve) => setImmediate(resolve)));
 // findBy and waitFor give up after one second by default; a cold first render on a busy machine
 // can take longer than that without anything being wrong.
 configure({ asyncUtilTimeout: 5000 });
+
+// Every web container follows the network; tests are online unless they go offline themselves.
+jest.mock('./src/platform/network', () => jest.requireActual('./src/testing/network'));
+beforeEach(() => {
+  jest.requireMock<typeof import('./src/testing/network')>('./src/platform/network').fakeNetwork.reset();
+});

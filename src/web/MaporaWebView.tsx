@@ -1,6 +1,6 @@
 // The app's one web container: shows one site page, keeps the site's own pages in the view,
 // hands everything else to the phone, and reacts when the site falls back to its login page.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, ProgressBar, Text } from 'react-native-paper';
 import { ApiClient } from '../api/client';
@@ -9,6 +9,7 @@ import { isAccountPath } from '../pins';
 import { randomToken } from '../randomToken';
 import { isSiteOrSubdomain, readAddress } from '../webAddress';
 import { addBackListener } from '../platform/backAction';
+import { addNetworkListener } from '../platform/network';
 import { openExternal, openIntent } from '../platform/externalLinks';
 import { packageInfo, packageInfoNow } from '../platform/packageInfo';
 import { WebSurface, type SurfaceError, type SurfaceNavigation, type WebSurfaceHandle } from '../platform/WebSurface';
@@ -37,6 +38,10 @@ export type MaporaWebViewProps = {
   focused?: boolean;
   /** Wall clock in milliseconds, for the automatic retry window; tests give their own. */
   clock?: () => number;
+  /** Shown instead of loading `path`: a page's offline copy, with the page's address as its base. */
+  offlineCopy?: { html: string; baseUrl: string };
+  /** Called each time the load-failure panel shows. */
+  onLoadFailed?: () => void;
 };
 
 const BACKGROUND = '#F9FAFB';
@@ -191,7 +196,8 @@ function createContainer(initialProps: MaporaWebViewProps, first: FirstState, vi
       view.setReady(true);
     }
     await surfaceReady();
-    if (!isShown()) return;
+    // A copy went to the surface as its first content.
+    if (!isShown() || props().offlineCopy) return;
     await load();
   }
 
@@ -208,7 +214,7 @@ function createContainer(initialProps: MaporaWebViewProps, first: FirstState, vi
       address = await ApiClient.instance.webSessionUrl(path);
     } catch {
       // No answer at all: the connection, not the session, is what failed.
-      if (isShown()) view.setError(LOAD_FAILED);
+      loadFailed();
       return;
     }
     const session = address ? sessionAddress(address) : null;
@@ -329,7 +335,17 @@ function createContainer(initialProps: MaporaWebViewProps, first: FirstState, vi
   function onError(error: SurfaceError): void {
     // Images, scripts and frames that fail leave the page as it is.
     if (error.mainFrame === false) return;
-    if (isShown()) view.setError(LOAD_FAILED);
+    loadFailed();
+  }
+
+  function loadFailed(): void {
+    if (!isShown()) return;
+    view.setError(LOAD_FAILED);
+    try {
+      props().onLoadFailed?.();
+    } catch {
+      // The embedder's reaction does not concern the container.
+    }
   }
 
   function onMessage(text: string, senderOrigin: string | null): void {
@@ -375,6 +391,7 @@ function useWebContainer(props: MaporaWebViewProps) {
   const [progress, setProgress] = useState(0);
   const [canGoBack, setCanGoBack] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const shownError = useRef<string | null>(null);
   const { message, show: showMessage, hide: hideMessage } = useMessage();
   const [container] = useState(() =>
     createContainer(props, first, {
@@ -382,7 +399,10 @@ function useWebContainer(props: MaporaWebViewProps) {
       setApplicationName,
       setProgress,
       setCanGoBack,
-      setError,
+      setError: (value) => {
+        shownError.current = value;
+        setError(value);
+      },
       showSnack: showMessage,
     }),
   );
@@ -391,11 +411,19 @@ function useWebContainer(props: MaporaWebViewProps) {
   useEffect(() => container.show(), [container]);
 
   const { attach, surfaceEvents, load, goBack } = container;
+  // The network's return loads a page that failed again, once, as "Try again" would.
+  useEffect(
+    () =>
+      addNetworkListener((online) => {
+        if (online && shownError.current === LOAD_FAILED) void load();
+      }),
+    [load],
+  );
   return { ready, applicationName, initialUrl: first.initialUrl, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, load, goBack };
 }
 
 export function MaporaWebView(props: MaporaWebViewProps) {
-  const { focused = true } = props;
+  const { focused = true, offlineCopy } = props;
   const { ready, applicationName, initialUrl, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, load, goBack } =
     useWebContainer(props);
 
@@ -422,7 +450,9 @@ export function MaporaWebView(props: MaporaWebViewProps) {
     <View style={styles.fill}>
       <WebSurface
         ref={attach}
-        initialUrl={initialUrl}
+        initialUrl={offlineCopy ? undefined : initialUrl}
+        html={offlineCopy}
+        cacheMode={offlineCopy ? 'LOAD_CACHE_ELSE_NETWORK' : undefined}
         applicationName={applicationName}
         backgroundColor={BACKGROUND}
         channelName="MaporaApp"

@@ -1,0 +1,34 @@
+// Whether the phone is online, and word when that changes (expo-network, which follows
+// Android's ConnectivityManager default-network callbacks).
+import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
+
+/** Online means a network that Android has validated as reaching the internet. */
+export function onlineOf(state: Partial<NetworkState> | null | undefined): boolean {
+  if (!state) return true;
+  if (state.isConnected === false) return false;
+  return state.isInternetReachable ?? state.isConnected ?? true;
+}
+
+/** Whether the phone is online now; a state that cannot be read counts as online. */
+export async function isOnline(): Promise<boolean> {
+  try {
+    return onlineOf(await getNetworkStateAsync());
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Calls `listener` when the phone goes online or offline; a repeat of the same state (Android
+ * reports every change of the network's capabilities) is not passed on. Returns the removal.
+ */
+export function addNetworkListener(listener: (online: boolean) => void): () => void {
+  let last: boolean | null = null;
+  const subscription = addNetworkStateListener((state) => {
+    const online = onlineOf(state);
+    if (online === last) return;
+    last = online;
+    listener(online);
+  });
+  return () => subscription.remove();
+}
