@@ -72,7 +72,7 @@ test('a saved page opens from its copy while offline, with its notice; back onli
   await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
   // The copy declares its PIN as the page did: the toggle knows it is saved.
   await expect(page.getByRole('button', { name: 'Remove from Saved', exact: true })).toBeVisible();
-  await expect(page.getByTestId('top-bar-title')).toHaveText('The Shop');
+  await expect(page.getByTestId('top-bar-title').filter({ visible: true }).last()).toHaveText('The Shop');
 
   const before = (await service.requests()).filter((r) => r.path === '/shop').length;
   await context.setOffline(false);
