@@ -9,10 +9,14 @@ export function onlineOf(state: Partial<NetworkState> | null | undefined): boole
   return state.isInternetReachable ?? state.isConnected ?? true;
 }
 
+// The state last read or reported, so that a listener added later hears only changes from it.
+let lastKnown: boolean | null = null;
+
 /** Whether the phone is online now; a state that cannot be read counts as online. */
 export async function isOnline(): Promise<boolean> {
   try {
-    return onlineOf(await getNetworkStateAsync());
+    lastKnown = onlineOf(await getNetworkStateAsync());
+    return lastKnown;
   } catch {
     return true;
   }
@@ -20,12 +24,14 @@ export async function isOnline(): Promise<boolean> {
 
 /**
  * Calls `listener` when the phone goes online or offline; a repeat of the same state (Android
- * reports every change of the network's capabilities) is not passed on. Returns the removal.
+ * reports every change of the network's capabilities), also of the state known when it was
+ * added, is not passed on. Returns the removal.
  */
 export function addNetworkListener(listener: (online: boolean) => void): () => void {
-  let last: boolean | null = null;
+  let last = lastKnown;
   const subscription = addNetworkStateListener((state) => {
     const online = onlineOf(state);
+    lastKnown = online;
     if (online === last) return;
     last = online;
     listener(online);

@@ -80,6 +80,7 @@ function WebPageScreenView({ route }: Props) {
 
   // The offline copy shown in place of the live page, if any; the ref serves the callbacks.
   const [copy, setCopy] = useState<OfflineCopy | null>(null);
+  const [noticeText, setNoticeText] = useState('');
   const shownCopy = useRef<OfflineCopy | null>(null);
   const seekingCopy = useRef(false);
   // The page last loaded, so that saving it can take its copy at once.
@@ -95,6 +96,7 @@ function WebPageScreenView({ route }: Props) {
   const showCopyState = useCallback((next: OfflineCopy | null) => {
     shownCopy.current = next;
     setCopy(next);
+    if (next) setNoticeText(copyNotice(next.savedAt, Date.now()));
     setReloadCount((n) => n + 1);
   }, []);
 
@@ -193,7 +195,7 @@ function WebPageScreenView({ route }: Props) {
         </Tooltip>
       </TopBar>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-        {copy ? <OfflineNotice text={copyNotice(copy.savedAt, Date.now())} onTryAgain={() => showCopyState(null)} /> : null}
+        {copy ? <OfflineNotice text={noticeText} onTryAgain={() => showCopyState(null)} /> : null}
         {isManagePage && !auth.isLoggedIn ? (
           <LoginPrompt onLogin={() => void login()} />
         ) : (

@@ -1,6 +1,6 @@
 // The app's one web container: shows one site page, keeps the site's own pages in the view,
 // hands everything else to the phone, and reacts when the site falls back to its login page.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, ProgressBar, Text } from 'react-native-paper';
 import { ApiClient } from '../api/client';
@@ -391,7 +391,6 @@ function useWebContainer(props: MaporaWebViewProps) {
   const [progress, setProgress] = useState(0);
   const [canGoBack, setCanGoBack] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shownError = useRef<string | null>(null);
   const { message, show: showMessage, hide: hideMessage } = useMessage();
   const [container] = useState(() =>
     createContainer(props, first, {
@@ -399,10 +398,7 @@ function useWebContainer(props: MaporaWebViewProps) {
       setApplicationName,
       setProgress,
       setCanGoBack,
-      setError: (value) => {
-        shownError.current = value;
-        setError(value);
-      },
+      setError,
       showSnack: showMessage,
     }),
   );
@@ -411,14 +407,13 @@ function useWebContainer(props: MaporaWebViewProps) {
   useEffect(() => container.show(), [container]);
 
   const { attach, surfaceEvents, load, goBack } = container;
-  // The network's return loads a page that failed again, once, as "Try again" would.
-  useEffect(
-    () =>
-      addNetworkListener((online) => {
-        if (online && shownError.current === LOAD_FAILED) void load();
-      }),
-    [load],
-  );
+  // While the load-failure panel shows, the network's return loads again once, as "Try again" would.
+  useEffect(() => {
+    if (error !== LOAD_FAILED) return;
+    return addNetworkListener((online) => {
+      if (online) void load();
+    });
+  }, [error, load]);
   return { ready, applicationName, initialUrl: first.initialUrl, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, load, goBack };
 }
 
