@@ -1,6 +1,6 @@
 // The phone's twin over expo-network, whose events follow Android's default-network callbacks
 // (NetworkModule: onAvailable and onCapabilitiesChanged emit the state again, onLost emits NONE).
-import { addNetworkStateListener, getNetworkStateAsync, NetworkStateType, type NetworkState } from 'expo-network';
+import { getNetworkStateAsync, NetworkStateType, type NetworkState } from 'expo-network';
 
 jest.unmock('./network');
 jest.mock('expo-network', () => {
@@ -38,14 +38,16 @@ test.each<[string, boolean, NetworkState | undefined | Error]>([
 });
 
 test('a listener hears each change once, not every repeat of the same state, until removed', () => {
+  // The first listener also starts following the state for those added later.
+  addNetworkListener(() => {})();
   mock.emit(none);
   const heard: boolean[] = [];
   const remove = addNetworkListener((online) => heard.push(online));
-  expect(addNetworkStateListener).toHaveBeenCalledTimes(1);
   for (const state of [wifi, wifi, none, none, captive, wifi, wifi]) mock.emit(state);
   expect(heard).toEqual([true, false, true]);
   remove();
-  expect(mock.listeners).toHaveLength(0);
+  // Only the follower stays.
+  expect(mock.listeners).toHaveLength(1);
   mock.emit(none);
   expect(heard).toEqual([true, false, true]);
 });

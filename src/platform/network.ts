@@ -9,8 +9,19 @@ export function onlineOf(state: Partial<NetworkState> | null | undefined): boole
   return state.isInternetReachable ?? state.isConnected ?? true;
 }
 
-// The state last read or reported, so that a listener added later hears only changes from it.
+// The state last read or reported, so that a listener added later hears only changes from it;
+// followed from the first listener on for the rest of the app's life.
 let lastKnown: boolean | null = null;
+let following = false;
+
+function follow(): void {
+  if (following) return;
+  following = true;
+  addNetworkStateListener((state) => {
+    lastKnown = onlineOf(state);
+  });
+  void isOnline();
+}
 
 /** Whether the phone is online now; a state that cannot be read counts as online. */
 export async function isOnline(): Promise<boolean> {
@@ -28,10 +39,10 @@ export async function isOnline(): Promise<boolean> {
  * added, is not passed on. Returns the removal.
  */
 export function addNetworkListener(listener: (online: boolean) => void): () => void {
+  follow();
   let last = lastKnown;
   const subscription = addNetworkStateListener((state) => {
     const online = onlineOf(state);
-    lastKnown = online;
     if (online === last) return;
     last = online;
     listener(online);
