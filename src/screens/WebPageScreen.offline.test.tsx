@@ -128,6 +128,25 @@ describe('offline, a saved page opens from its copy', () => {
     expect(web().commands).not.toContain('loadDataWithBaseURL');
   });
 
+  test('the save toggle works on the copy: removing drops the copy, saving again keeps it with its own time', async () => {
+    await savedWithCopy();
+    await fakeNetwork.setOnline(false);
+    await open('/shop');
+    await copyShown();
+    await act(async () => {
+      await fireEvent.press(screen.getByLabelText('Remove from Saved'));
+    });
+    await settle();
+    expect(await SavedStore.all()).toEqual([]);
+    expect(await OfflineCopies.read('shop')).toBeNull();
+    await act(async () => {
+      await fireEvent.press(screen.getByLabelText('Save'));
+    });
+    await settle();
+    expect(await SavedStore.all()).toEqual([{ pin: 'shop', name: 'The Shop' }]);
+    expect(await OfflineCopies.read('shop')).toEqual({ pin: 'shop', address: site('/shop'), savedAt: taken, html: SHOP_HTML });
+  });
+
   test('a link in the copy passes the navigation policy', async () => {
     await savedWithCopy();
     await fakeNetwork.setOnline(false);
