@@ -3,6 +3,7 @@
 // preview sees as navigator.onLine and its online and offline events), and puts the live page
 // back by itself when the network returns; a page without a copy reloads by itself too.
 import type { Page } from '@playwright/test';
+import { CAPTURE_SCRIPT } from '../src/state/offlineCopyRules';
 import { expect, openPreview, siteShows, tab, test } from './fixtures';
 
 const LOAD_FAILED = "Couldn't load this page. Check your connection and try again.";
@@ -123,4 +124,18 @@ test('removing a page from Saved removes its copy, and offline it then has none'
   await search(page, '@shop');
   await expect(page.getByText(LOAD_FAILED)).toBeVisible();
   await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+});
+
+test('the capture script yields the document as it stands after load, without its scripts', async ({ page }) => {
+  await page.setContent(`<!doctype html><html lang="en"><head><title>T</title><script>document.title = 'Made by script';</script></head>
+<body><h1>Static</h1><script>document.body.insertAdjacentHTML('beforeend', '<p id="made">Made</p>');</script><script src="data:text/javascript,1"></script><p>After</p></body></html>`);
+  const html = await page.evaluate(CAPTURE_SCRIPT);
+  expect(typeof html).toBe('string');
+  expect(html).toMatch(/^<!DOCTYPE html><html lang="en">/);
+  expect(html).not.toMatch(/<script/i);
+  expect(html).toContain('<title>Made by script</title>');
+  expect(html).toContain('<p id="made">Made</p>');
+  expect(html).toContain('<p>After</p>');
+  // The page itself keeps its scripts.
+  expect(await page.locator('script').count()).toBe(3);
 });

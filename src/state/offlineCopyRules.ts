@@ -133,7 +133,7 @@ export function planKeep(index: readonly CopyIndexEntry[], entry: CopyIndexEntry
  */
 export const CAPTURE_SCRIPT =
   "(function(){var root=document.documentElement;if(!root)return '';var copy=root.cloneNode(true);" +
-  "var scripts=copy.querySelectorAll('script');for(var i=0;i<scripts.length;i++)scripts[i].parentNode.removeChild(scripts[i]);" +
+  "var scripts=copy.getElementsByTagName('SCRIPT');for(var i=scripts.length-1;i>=0;i--)scripts[i].parentNode.removeChild(scripts[i]);" +
   "var doctype=document.doctype?'<!DOCTYPE '+document.doctype.name+'>':'';return doctype+copy.outerHTML;})()";
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
