@@ -16,3 +16,8 @@ configure({ asyncUtilTimeout: 5000 });
 // Caught errors print in development (src/log.ts); in tests they would bury the report. A test
 // that wants to see a trace asserts on this mock.
 jest.mock('./src/log');
+// Every web container follows the network; tests are online unless they go offline themselves.
+jest.mock('./src/platform/network', () => jest.requireActual('./src/testing/network'));
+beforeEach(() => {
+  jest.requireMock<typeof import('./src/testing/network')>('./src/platform/network').fakeNetwork.reset();
+});

@@ -80,7 +80,7 @@ describe('the preview is served like a production site', () => {
 
   test.each([
     ['/api/v1/me', null],
-    ['/AB12', 'no-store'],
+    ['/AB12', 'public, no-cache'],
     ['/tiles/1/0/0.png', 'public, max-age=86400'],
   ])('%s keeps its own headers, uncompressed', async (pathname, cacheControl) => {
     const res = await get(pathname);

@@ -127,6 +127,35 @@ describe('pages of locations made through the API', () => {
   });
 });
 
+describe('cache headers', () => {
+  test.each(['/', '/AB12', '/CD34', '/shop', '/about'])('%s may be cached, checked again before use, and answers 304 to its ETag', async (path) => {
+    const { app } = setup();
+    const first = await app.request(`${ORIGIN}${path}`);
+    expect(first.headers.get('cache-control')).toBe('public, no-cache');
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^"[^"]+"$/);
+    const again = await app.request(`${ORIGIN}${path}`, { headers: { 'If-None-Match': `W/"other", ${etag}` } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    const stale = await app.request(`${ORIGIN}${path}`, { headers: { 'If-None-Match': '"other"' } });
+    expect(stale.status).toBe(200);
+  });
+
+  test('a location page is public too, with an ETag of its own content', async () => {
+    const { app, holder } = setup();
+    const user = holder.state.createUser({ name: 'Asha Rao' });
+    const location = holder.state.addLocation(user.id, { name: 'Tea Stall', address: '1 Road', lat: 1, lng: 2, handle: null });
+    const res = await app.request(`${ORIGIN}/${location.pin}`);
+    expect(res.headers.get('cache-control')).toBe('public, no-cache');
+    expect(res.headers.get('etag')).not.toBe((await app.request(`${ORIGIN}/AB12`)).headers.get('etag'));
+  });
+
+  test.each(['/login', '/ZZ99', '/app/locations'])('%s is never stored', async (path) => {
+    const res = await setup().get(path);
+    expect(res.headers.get('cache-control') ?? 'no-store').toBe('no-store');
+  });
+});
+
 describe('account pages', () => {
   test.each(['/app/locations', '/app/events', '/app/utilities', '/app/locations/1/edit'])(
     '%s without a site session redirects to the login page',

@@ -1,6 +1,7 @@
 // The stand-in's website: the public pages the app shows (with the declarations it reads),
 // links of every kind the app sorts, the login page, the account pages behind the site
 // session, and a few files to download.
+import { createHash } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { StateHolder } from './state';
 
@@ -94,14 +95,29 @@ const VCARD = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Corner Café', 'ORG:Corner Caf�
 
 const NAV = '<p><a href="/">Mapora</a> · <a href="/about">About</a></p>';
 
+/**
+ * Public pages may be kept by a cache, as a real site's are, and are checked again before each
+ * use (so every visit still reaches the stand-in); an unchanged page answers 304 to its ETag.
+ */
+export const PUBLIC_CACHE = 'public, no-cache';
+
 export function mountSite(app: Hono, holder: StateHolder) {
   const html = (c: Context, page: Page, status: 200 | 404 = 200) => {
     c.header('Cache-Control', 'no-store');
     return c.html(renderPage(page), status);
   };
+  const publicHtml = (c: Context, page: Page) => {
+    const text = renderPage(page);
+    const etag = `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
+    c.header('Cache-Control', PUBLIC_CACHE);
+    c.header('ETag', etag);
+    const asked = c.req.header('if-none-match');
+    if (asked && asked.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)) return c.body(null, 304);
+    return c.html(text);
+  };
 
   app.get('/', (c) =>
-    html(c, {
+    publicHtml(c, {
       title: 'Mapora',
       body: `<h1>A permanent PIN for every place</h1>
 <ul><li><a href="/AB12">Corner Café (AB12)</a></li><li><a href="/CD34">Lake View (CD34)</a></li>
@@ -110,7 +126,7 @@ export function mountSite(app: Hono, holder: StateHolder) {
   );
 
   app.get('/AB12', (c) =>
-    html(c, {
+    publicHtml(c, {
       title: 'Corner Café · Mapora',
       pin: 'AB12',
       name: 'Corner Café',
@@ -120,7 +136,7 @@ ${shareAndCopy('Corner Café', 'AB12', 'Copy PIN')}${UPLOAD_FORM}${linkList(c)}`
   );
 
   app.get('/CD34', (c) =>
-    html(c, {
+    publicHtml(c, {
       title: 'Lake View · Mapora',
       pin: 'CD34',
       body: `${NAV}<h1>Lake View</h1><p>PIN CD34</p>${shareAndCopy('Lake View', 'CD34', 'Copy PIN')}
@@ -129,7 +145,7 @@ ${shareAndCopy('Corner Café', 'AB12', 'Copy PIN')}${UPLOAD_FORM}${linkList(c)}`
   );
 
   const shopPage = (c: Context) =>
-    html(c, {
+    publicHtml(c, {
       title: 'The Shop · Mapora',
       pin: 'shop',
       name: 'The Shop',
@@ -165,7 +181,7 @@ try{top.location.href=page;out.textContent='Asked to open '+page;}catch(e){out.t
   );
 
   app.get('/about', (c) =>
-    html(c, {
+    publicHtml(c, {
       title: 'About · Mapora',
       body: `${NAV}<h1>About Mapora</h1><p>Mapora gives every place, business, person or event a permanent PIN or @handle.</p>`,
     }),
@@ -292,7 +308,7 @@ try{top.location.href=page;out.textContent='Asked to open '+page;}catch(e){out.t
     const location = handle === null ? holder.state.locationByPinOrHandle(name) : holder.state.locationByHandle(handle);
     if (!location) return c.notFound();
     const tag = location.handle ? ` · @${escapeHtml(location.handle)}` : '';
-    return html(c, {
+    return publicHtml(c, {
       title: `${location.name} · Mapora`,
       pin: location.pin,
       name: location.name,

@@ -17,6 +17,8 @@ const projectRoot = path.resolve(__dirname, '..');
 const httpsSite = 'https://mapora.example';
 const httpSite = 'http://localhost:8080';
 const intentModule = 'expo.modules.maporaintent.MaporaIntentModule';
+// Libraries whose native module the app cannot do without: the network state follows the phone's.
+const libraryModules = [{ packageName: 'expo-network', classifier: 'expo.modules.network.NetworkModule' }];
 // Generated, installed or built output: never part of what prebuild reads.
 const notCopied = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'web-build', 'test-results', 'playwright-report']);
 
@@ -135,6 +137,20 @@ function siteOriginMetaData(manifest: Manifest, origin: string): Check {
   return { name: `the manifest names the site origin ${origin} for the web view`, ok: value === origin, detail: `com.mapora.SITE_ORIGIN=${value}` };
 }
 
+function autolinkedLibraries(copy: string): Check[] {
+  const output = run(process.execPath, ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], copy);
+  const resolved = JSON.parse(output) as { modules: { packageName: string; projects: { modules: { classifier: string }[] }[] }[] };
+  return libraryModules.map(({ packageName, classifier }) => {
+    const found = resolved.modules.find((item) => item.packageName === packageName);
+    const linked = !!found?.projects.some((project) => project.modules.some((m) => m.classifier === classifier));
+    return {
+      name: `autolinking resolves ${packageName} (${classifier})`,
+      ok: linked,
+      detail: found ? `modules: ${JSON.stringify(found.projects.map((project) => project.modules))}` : `resolved: ${resolved.modules.map((item) => item.packageName).join(', ')}`,
+    };
+  });
+}
+
 function httpsChecks(manifest: Manifest): Check[] {
   const host = new URL(httpsSite).hostname;
   const required = ['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'];
@@ -165,7 +181,7 @@ async function main(): Promise<number> {
   try {
     const https = await prebuild(copy, httpsSite);
     process.stdout.write(`Permissions for ${httpsSite}:\n${permissionLines(https).map((line) => `  ${line}\n`).join('')}`);
-    const httpsOk = report(httpsSite, [...httpsChecks(https), autolinkedIntentModule(copy)]);
+    const httpsOk = report(httpsSite, [...httpsChecks(https), autolinkedIntentModule(copy), ...autolinkedLibraries(copy)]);
     const http = await prebuild(copy, httpSite);
     const httpOk = report(httpSite, [
       { name: 'cleartext traffic is on', ok: cleartext(http) === 'true', detail: `usesCleartextTraffic=${cleartext(http)}` },

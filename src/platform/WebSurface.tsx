@@ -124,6 +124,8 @@ function take(entries: Map<string, number>, key: string): boolean {
 export function WebSurface({
   ref,
   initialUrl,
+  html,
+  cacheMode,
   applicationName,
   backgroundColor,
   channelName,
@@ -146,6 +148,12 @@ export function WebSurface({
   // The first address goes to the native view with its first props (RNCWebViewManagerImpl
   // loads a `source` at the end of that transaction); later loads use the command.
   const [firstLoad] = useState(() => {
+    // RNCWebViewManagerImpl.loadSource: loadDataWithBaseURL(baseUrl, html, ...); Chromium reports
+    // the page as being at the base address (onPageStarted, onPageFinished).
+    if (html) {
+      guard.loading(html.baseUrl);
+      return { source: { html: html.html, baseUrl: html.baseUrl }, pending: null as string | null };
+    }
     if (initialUrl === undefined) return { source: undefined, pending: null as string | null };
     guard.loading(initialUrl);
     return { source: { uri: initialUrl }, pending: initialUrl as string | null };
@@ -263,6 +271,7 @@ export function WebSurface({
       domStorageEnabled
       applicationNameForUserAgent={applicationName}
       source={firstLoad.source}
+      cacheMode={cacheMode}
       // Every scheme reaches the policy; otherwise the library opens tel:, mailto:, intent: ...
       // itself, behind the policy's back.
       originWhitelist={['*']}

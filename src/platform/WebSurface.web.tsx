@@ -23,6 +23,21 @@ const BLANK = 'about:blank';
 // What a site page may do in the frame: all a browser tab allows, except navigating the top window.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
+const SRCDOC = 'about:srcdoc';
+
+const ATTRIBUTE_ESCAPES: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' };
+
+/**
+ * The frame's `srcdoc` for HTML with the address it stands for: a base element first, so its
+ * links and images resolve against that address (a srcdoc document's own base is the app's).
+ */
+function srcdocWithBase(html: string, baseUrl: string): string {
+  const base = `<base href="${baseUrl.replace(/[&"<>]/g, (ch) => ATTRIBUTE_ESCAPES[ch])}">`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + base + html.slice(head.index + head[0].length);
+  return base + html;
+}
+
 type NavigateEvent = Event & {
   navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   destination: { url: string; sameDocument: boolean };
@@ -76,7 +91,9 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
   /** The address the current navigation was allowed for (or loaded by the app). */
   let expected: string | null = null;
   /** The first address, given to the frame as its `src`; the first `load` of it is then done. */
-  let firstUrl: string | null = initialProps.initialUrl ?? null;
+  let firstUrl: string | null = initialProps.html ? SRCDOC : (initialProps.initialUrl ?? null);
+  /** A srcdoc document is reported at the address it stands for, as the phone reports HTML. */
+  const reported = (url: string) => (url === SRCDOC && initialProps.html ? initialProps.html.baseUrl : url);
   /** A navigation the driver starts itself after it was already decided. */
   let decided: string | null = null;
   let timer: ReturnType<typeof setInterval> | null = null;
@@ -146,7 +163,7 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
     try {
       readSteps(win);
       tracked?.changed();
-      props().onAddressChange(win.location.href, canGoBack(win));
+      props().onAddressChange(reported(win.location.href), canGoBack(win));
     } catch {
       // The document is gone.
     }
@@ -317,8 +334,8 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
     tracked?.changed();
     hook(win);
     const current = props();
-    current.onLoadStart(url);
-    current.onAddressChange(url, canGoBack(win));
+    current.onLoadStart(reported(url));
+    current.onAddressChange(reported(url), canGoBack(win));
     current.onLoadProgress(doc.readyState === 'loading' ? 30 : 70);
     return true;
   }
@@ -369,7 +386,7 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
       if (!checkDocument()) return;
       stopWatching();
       current.onLoadProgress(100);
-      current.onLoadEnd(win.location.href, canGoBack(win));
+      current.onLoadEnd(reported(win.location.href), canGoBack(win));
     },
 
     load(url) {
@@ -426,7 +443,8 @@ export function WebSurface({ ref, ...props }: WebSurfaceProps) {
   const { backgroundColor } = props;
   const [driver] = useState(() => createFrameDriver(props));
   // Created with its first address, the frame loads it at once instead of a blank page first.
-  const [initialSrc] = useState(props.initialUrl);
+  const [initialSrc] = useState(props.html ? undefined : props.initialUrl);
+  const [initialDoc] = useState(() => (props.html ? srcdocWithBase(props.html.html, props.html.baseUrl) : undefined));
   useEffect(() => driver.setProps(props));
   useEffect(() => () => driver.dispose(), [driver]);
   useImperativeHandle(
@@ -452,6 +470,7 @@ export function WebSurface({ ref, ...props }: WebSurfaceProps) {
     <iframe
       ref={attachFrame}
       src={initialSrc}
+      srcDoc={initialDoc}
       title="Page"
       allow="geolocation"
       sandbox={SANDBOX}

@@ -27,6 +27,10 @@ import type * as location from './location';
 import type * as locationWeb from './location.web';
 import type * as MapView from './MapView';
 import type * as MapViewWeb from './MapView.web';
+import type * as network from './network';
+import type * as networkWeb from './network.web';
+import type * as offlineStore from './offlineStore';
+import type * as offlineStoreWeb from './offlineStore.web';
 import type * as packageInfo from './packageInfo';
 import type * as packageInfoWeb from './packageInfo.web';
 import type * as refreshControl from './refreshControl';
@@ -55,6 +59,8 @@ export type Twins = [
   Twin<typeof imagePicker, typeof imagePickerWeb>,
   Twin<typeof location, typeof locationWeb>,
   Twin<typeof MapView, typeof MapViewWeb>,
+  Twin<typeof network, typeof networkWeb>,
+  Twin<typeof offlineStore, typeof offlineStoreWeb>,
   Twin<typeof packageInfo, typeof packageInfoWeb>,
   Twin<typeof refreshControl, typeof refreshControlWeb>,
   Twin<typeof Scanner, typeof ScannerWeb>,

@@ -43,6 +43,13 @@ export type WebSurfaceProps = {
    * ignores it and loads on that `load`.
    */
   initialUrl?: string;
+  /**
+   * Shown as the surface is created, in place of `initialUrl`: a document's HTML with the
+   * address it was taken from as its base (its links, its origin and the address it reports).
+   */
+  html?: { html: string; baseUrl: string };
+  /** How the page's loads use the surface's cache (Android's WebSettings modes); absent: the default. */
+  cacheMode?: 'LOAD_DEFAULT' | 'LOAD_CACHE_ELSE_NETWORK';
   /** Appended to the surface's default user agent after one blank. */
   applicationName: string;
   backgroundColor: string;

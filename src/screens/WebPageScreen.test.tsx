@@ -11,6 +11,7 @@ import { WebPageScreen } from './WebPageScreen';
 
 jest.mock('../web/MaporaWebView', () => jest.requireActual('../testing/webView'));
 jest.mock('../platform/preferences', () => jest.requireActual('../testing/preferences'));
+jest.mock('../platform/offlineStore', () => jest.requireActual('../testing/offlineStore'));
 jest.mock('../platform/cookies', () => ({ clearWebCookies: jest.fn(async () => {}) }));
 jest.mock('../platform/googleSignIn', () => ({ googleSignIn: jest.fn(async () => ({ kind: 'cancelled' })) }));
 

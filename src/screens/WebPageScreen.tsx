@@ -1,18 +1,23 @@
 // The full-screen page that shows one site page, with a save toggle for pages that
-// declare a PIN and a refresh that puts a fresh web container in place.
+// declare a PIN and a refresh that puts a fresh web container in place. A saved page keeps an
+// offline copy each time it loads, and opens from that copy while the phone is offline.
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logCaught } from '../log';
 import { closePage, openPage, type WebPageParams } from '../navigation';
 import { containerKey, isAccountPath, normalizePath, pinToPath } from '../pins';
+import { addNetworkListener, isOnline } from '../platform/network';
+import { OfflineCopies, type OfflineCopy } from '../state/offlineCopies';
+import { CAPTURE_SCRIPT, copyNotice } from '../state/offlineCopyRules';
 import { SavedStore } from '../state/SavedStore';
 import { useAuth } from '../state/AuthState';
 import { PAGE_BACKGROUND } from '../theme';
 import { BarAction, TopBar } from '../ui';
 import { LoginPrompt } from './LoginPrompt';
+import { OfflineNotice } from './OfflineNotice';
 import { MaporaWebView, type WebViewHandle } from '../web/MaporaWebView';
 import { cleanTitle, metaScript, readMetaResult } from '../web/pageMeta';
 
@@ -25,6 +30,18 @@ async function readMeta(handle: WebViewHandle, name: string): Promise<string | u
   } catch (error) {
     logCaught(`reading the page's ${name} declaration`, error);
     return undefined;
+  }
+}
+
+/** Takes a copy of the page just loaded for its saved PIN; a copy that cannot be made is none. */
+async function keepCopy(handle: WebViewHandle, address: string, pin: string): Promise<void> {
+  try {
+    if (!(await isOnline())) return;
+    const html = await handle.runScript(CAPTURE_SCRIPT);
+    if (html === '' || html === 'null') return;
+    await OfflineCopies.keep({ pin, address, savedAt: Date.now(), html });
+  } catch {
+    // No copy this time.
   }
 }
 
@@ -64,6 +81,14 @@ function WebPageScreenView({ route }: Props) {
   const shownPin = useRef<string | undefined>(undefined);
   const storing = useRef(false);
 
+  // The offline copy shown in place of the live page, if any; the ref serves the callbacks.
+  const [copy, setCopy] = useState<OfflineCopy | null>(null);
+  const [noticeText, setNoticeText] = useState('');
+  const shownCopy = useRef<OfflineCopy | null>(null);
+  const seekingCopy = useRef(false);
+  // The page last loaded, so that saving it can take its copy at once.
+  const lastPage = useRef<{ handle: WebViewHandle; url: string; pin: string | undefined } | null>(null);
+
   const pagePath = normalizePath(path);
   const isManagePage = isAccountPath(pagePath);
 
@@ -71,7 +96,46 @@ function WebPageScreenView({ route }: Props) {
     await openPage('Login');
   }, []);
 
-  const handlePageLoaded = useCallback(async (handle: WebViewHandle) => {
+  const showCopyState = useCallback((next: OfflineCopy | null) => {
+    shownCopy.current = next;
+    setCopy(next);
+    if (next) setNoticeText(copyNotice(next.savedAt, Date.now()));
+    setReloadCount((n) => n + 1);
+  }, []);
+
+  /** Offline, a saved page with a copy shows the copy instead of the load-failure panel. */
+  const openCopy = useCallback(async () => {
+    if (isManagePage || shownCopy.current || seekingCopy.current) return;
+    seekingCopy.current = true;
+    try {
+      const found = await OfflineCopies.forPath(pagePath);
+      // The network may have returned meanwhile: then the live page stays.
+      if (found && shown.current && !shownCopy.current && !(await isOnline())) showCopyState(found);
+    } catch {
+      // No copy to show.
+    } finally {
+      seekingCopy.current = false;
+    }
+  }, [isManagePage, pagePath, showCopyState]);
+
+  useEffect(() => {
+    void isOnline().then((online) => (online ? undefined : openCopy()));
+    // Back online, the live page replaces the copy by itself.
+    return addNetworkListener((online) => {
+      if (online && shownCopy.current && shown.current) showCopyState(null);
+    });
+  }, [openCopy, showCopyState]);
+
+  const onLiveLoadFailed = useCallback(() => {
+    void isOnline().then((online) => (online ? undefined : openCopy()));
+  }, [openCopy]);
+
+  // A link followed in the copy that cannot load offline brings the copy back.
+  const onCopyLoadFailed = useCallback(() => {
+    if (shownCopy.current && shown.current) showCopyState(shownCopy.current);
+  }, [showCopyState]);
+
+  const handlePageLoaded = useCallback(async (handle: WebViewHandle, url: string) => {
     const seq = ++loadSeq.current;
     const docTitle = await documentTitle(handle);
     const pagePin = await readMeta(handle, 'mapora-pin');
@@ -90,6 +154,9 @@ function WebPageScreenView({ route }: Props) {
     setPin(pagePin);
     shownPin.current = pagePin;
     setSaved(isSaved);
+    lastPage.current = { handle, url, pin: pagePin };
+    // Each load of a saved page online refreshes its copy; a copy is never taken of a copy.
+    if (isSaved && pagePin !== undefined && !shownCopy.current) void keepCopy(handle, url, pagePin);
   }, []);
 
   const toggleSaved = async () => {
@@ -106,8 +173,14 @@ function WebPageScreenView({ route }: Props) {
     } finally {
       storing.current = false;
     }
+    if (wasSaved) void OfflineCopies.remove(pin).catch((error: unknown) => logCaught('removing an offline copy', error));
+    else if (shownCopy.current?.pin === pin)
+      void OfflineCopies.keep(shownCopy.current).catch((error: unknown) => logCaught('keeping an offline copy', error));
+    else if (lastPage.current?.pin === pin) void keepCopy(lastPage.current.handle, lastPage.current.url, pin);
     if (shown.current && shownPin.current === pin) setSaved(!wasSaved);
   };
+
+  const offlineCopy = useMemo(() => (copy ? { html: copy.html, baseUrl: copy.address } : undefined), [copy]);
 
   const saveLabel = saved ? 'Remove from Saved' : 'Save';
   const userId = auth.user ? auth.user.id : null;
@@ -125,10 +198,11 @@ function WebPageScreenView({ route }: Props) {
           </Tooltip>
         ) : null}
         <Tooltip title="Refresh">
-          <BarAction icon="refresh" accessibilityLabel="Refresh" onPress={() => setReloadCount((n) => n + 1)} />
+          <BarAction icon="refresh" accessibilityLabel="Refresh" onPress={() => (copy ? showCopyState(null) : setReloadCount((n) => n + 1))} />
         </Tooltip>
       </TopBar>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+        {copy ? <OfflineNotice text={noticeText} onTryAgain={() => showCopyState(null)} /> : null}
         {isManagePage && !auth.isLoggedIn ? (
           <LoginPrompt onLogin={() => void login()} />
         ) : (
@@ -138,6 +212,8 @@ function WebPageScreenView({ route }: Props) {
             focused={focused}
             onPageLoaded={handlePageLoaded}
             onLoginRequired={login}
+            offlineCopy={offlineCopy}
+            onLoadFailed={copy ? onCopyLoadFailed : onLiveLoadFailed}
           />
         )}
       </View>

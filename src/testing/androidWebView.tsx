@@ -53,6 +53,8 @@ type Navigation = {
   /** A history step: no new entry. */
   traverseTo?: number;
   isReload?: boolean;
+  /** WebView.loadDataWithBaseURL: the document comes from the app, not the network. */
+  data?: FakeResponse;
 };
 
 function originOf(url: string): string {
@@ -74,6 +76,8 @@ export class FakeAndroidWebView {
   readonly injected: string[] = [];
   /** What RNCWebViewManagerImpl set on the WebSettings. */
   userAgent = DEFAULT_USER_AGENT;
+  /** WebSettings.setCacheMode, from RNCWebViewManagerImpl.setCacheMode. */
+  cacheMode = 'LOAD_DEFAULT';
   /** The library's own error view was shown (the app did not prevent it). */
   libraryErrorView = false;
   /** Answers shouldOverrideUrlLoading with the library's 250 ms time-out instead of waiting. */
@@ -288,7 +292,7 @@ export class FakeAndroidWebView {
     }
     this.progressChanged(10);
     for (let hops = 0; ; hops++) {
-      const response = await this.respond(url);
+      const response = navigation.data ?? (await this.respond(url));
       if (!this.mounted || this.rendererGone) return;
       if (this.stopped) {
         // WebView.stopLoading before the commit ends the navigation with ERR_ABORTED.
@@ -433,11 +437,31 @@ export class FakeAndroidWebView {
     const key = JSON.stringify(source ?? null);
     if (key === this.lastSource) return;
     this.lastSource = key;
+    const { html, baseUrl } = (source ?? {}) as { html?: unknown; baseUrl?: unknown };
+    if (typeof html === 'string') {
+      this.loadDataWithBaseURL(typeof baseUrl === 'string' ? baseUrl : '', html);
+      return;
+    }
     const uri = (source as { uri?: unknown } | null)?.uri;
     if (typeof uri !== 'string' || uri === this.doc?.url) return;
     this.loadUrl(uri);
     this.commands.pop();
     this.commands.push('source');
+  }
+
+  /**
+   * RNCWebViewManagerImpl.loadSource for a `source.html`: loadDataWithBaseURL(baseUrl, html,
+   * "text/html", "UTF-8", null). Chromium puts the document at the base address and reports
+   * that address in onPageStarted and onPageFinished (AwContents' loadDataWithBaseURL tests).
+   */
+  private loadDataWithBaseURL(baseUrl: string, html: string) {
+    this.commands.push('loadDataWithBaseURL');
+    this.loads.push(baseUrl);
+    const url = baseUrl === '' ? 'about:blank' : baseUrl;
+    const title = /<title[^>]*>([^<]*)<\/title>/i.exec(html)?.[1];
+    const meta: Record<string, string> = {};
+    for (const [, name, content] of html.matchAll(/<meta\s+name="([^"]*)"\s+content="([^"]*)"/gi)) meta[name] ??= content;
+    void this.navigate({ url, fromPage: false, method: 'GET', data: { kind: 'page', title, meta } });
   }
 
   /** New props from the JS side: settings first, then the source (onAfterUpdateTransaction). */
@@ -455,6 +479,7 @@ export class FakeAndroidWebView {
   private applySettings() {
     const name = this.props.applicationNameForUserAgent;
     this.userAgent = typeof name === 'string' ? `${DEFAULT_USER_AGENT} ${name}` : DEFAULT_USER_AGENT;
+    this.cacheMode = typeof this.props.cacheMode === 'string' ? this.props.cacheMode : 'LOAD_DEFAULT';
   }
 
   readonly handle = {

@@ -8,6 +8,7 @@ import { siteBaseUrl } from '../config';
 import { openExternal, openIntent } from '../platform/externalLinks';
 import { packageInfo, packageInfoNow } from '../platform/packageInfo';
 import { androidWebViews, currentAndroidWebView, network, resetAndroidWebViews, settle, type FakeResponse } from '../testing/androidWebView';
+import { fakeNetwork } from '../testing/network';
 import { MaporaWebView, type MaporaWebViewProps } from './MaporaWebView';
 import { onDownload, onPageMessage } from './pageHooks';
 
@@ -172,6 +173,67 @@ describe('configuration and the load rule', () => {
     mockApi.webSessionUrl.mockRejectedValueOnce(new TypeError('Network request failed'));
     await show({ path: '/app/locations' });
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+  });
+});
+
+describe('the network\'s return', () => {
+  const offline: FakeResponse = { kind: 'fail', description: 'net::ERR_INTERNET_DISCONNECTED' };
+
+  test('a page that failed loads again once when the network returns, and tells the embedder each time it failed', async () => {
+    serve({ [site('/AB12')]: offline });
+    const onLoadFailed = jest.fn();
+    await fakeNetwork.setOnline(false);
+    await show({ path: '/AB12', onLoadFailed });
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    expect(onLoadFailed).toHaveBeenCalledTimes(1);
+    // Still failing when it comes back: one more try, then the panel again, and no loop.
+    await fakeNetwork.setOnline(true);
+    await settle();
+    expect(web().loads).toEqual([site('/AB12'), site('/AB12')]);
+    expect(onLoadFailed).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(web().loads).toHaveLength(2);
+    // The next return tries once more, and this time the page is there.
+    await fakeNetwork.setOnline(false);
+    serve({});
+    await fakeNetwork.setOnline(true);
+    await settle();
+    expect(web().loads).toEqual([site('/AB12'), site('/AB12'), site('/AB12')]);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
+  test.each<[string, () => Promise<void>, number]>([
+    ['a page that loaded', async () => {}, 1],
+    ['the sign-in panel', async () => {
+      mockApi.webSessionUrl.mockResolvedValueOnce(null);
+    }, 0],
+  ])('%s is left alone when the network returns', async (_case, arrange, loads) => {
+    await arrange();
+    await fakeNetwork.setOnline(false);
+    await show({ path: _case === 'a page that loaded' ? '/AB12' : '/app/events' });
+    await fakeNetwork.setOnline(true);
+    await settle();
+    expect(web().loads).toHaveLength(loads);
+  });
+
+  test('only a container with the load-failure panel listens, and not once it is gone', async () => {
+    serve({ [site('/CD34')]: offline });
+    const { view } = await show({ path: '/AB12' });
+    expect(fakeNetwork.listenerCount).toBe(0);
+    await web().follow(site('/CD34'));
+    expect(fakeNetwork.listenerCount).toBe(1);
+    await view.unmount();
+    expect(fakeNetwork.listenerCount).toBe(0);
+  });
+
+  test('an offline copy goes to the web view as HTML at its address, read from the cache where it can be; a live page keeps the default', async () => {
+    await show({ path: '/shop', offlineCopy: { html: '<html><title>The Shop · Mapora</title></html>', baseUrl: site('/shop') } });
+    expect(web().commands.filter((command) => command !== 'injectJavaScript')).toEqual(['loadDataWithBaseURL']);
+    expect(web().url).toBe(site('/shop'));
+    expect(web().cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+    resetAndroidWebViews();
+    await show({ path: '/shop' });
+    expect(web().cacheMode).toBe('LOAD_DEFAULT');
   });
 });
 

@@ -10,6 +10,7 @@ import { randomToken } from '../randomToken';
 import { isSiteOrSubdomain, readAddress, withoutFragment } from '../webAddress';
 import { addBackListener } from '../platform/backAction';
 import { handOffNotice, openExternal, openIntent } from '../platform/externalLinks';
+import { addNetworkListener } from '../platform/network';
 import { packageInfo, packageInfoNow } from '../platform/packageInfo';
 import { WebSurface, type SurfaceError, type SurfaceNavigation, type WebSurfaceHandle } from '../platform/WebSurface';
 import { Message, useMessage } from '../ui';
@@ -36,6 +37,10 @@ export type MaporaWebViewProps = {
   focused?: boolean;
   /** Wall clock in milliseconds, for the automatic retry window; tests give their own. */
   clock?: () => number;
+  /** Shown instead of loading `path`: a page's offline copy, with the page's address as its base. */
+  offlineCopy?: { html: string; baseUrl: string };
+  /** Called each time the load-failure panel shows. */
+  onLoadFailed?: () => void;
 };
 
 const BACKGROUND = '#F9FAFB';
@@ -205,7 +210,8 @@ function createContainer(initialProps: MaporaWebViewProps, first: FirstState, vi
       view.setReady(true);
     }
     await surfaceReady();
-    if (!isShown()) return;
+    // A copy went to the surface as its first content.
+    if (!isShown() || props().offlineCopy) return;
     await load();
   }
 
@@ -222,7 +228,7 @@ function createContainer(initialProps: MaporaWebViewProps, first: FirstState, vi
       address = await ApiClient.instance.webSessionUrl(path);
     } catch {
       // No answer at all: the connection, not the session, is what failed.
-      if (isShown()) view.setError(LOAD_FAILED);
+      loadFailed();
       return;
     }
     const session = address ? siteAddress(address) : null;
@@ -397,7 +403,17 @@ function createContainer(initialProps: MaporaWebViewProps, first: FirstState, vi
   function onError(error: SurfaceError): void {
     // Images, scripts and frames that fail leave the page as it is.
     if (error.mainFrame === false) return;
-    if (isShown()) view.setError(LOAD_FAILED);
+    loadFailed();
+  }
+
+  function loadFailed(): void {
+    if (!isShown()) return;
+    view.setError(LOAD_FAILED);
+    try {
+      props().onLoadFailed?.();
+    } catch {
+      // The embedder's reaction does not concern the container.
+    }
   }
 
   function onMessage(text: string, senderOrigin: string | null): void {
@@ -476,13 +492,20 @@ function useWebContainer(props: MaporaWebViewProps) {
   useEffect(() => container.focusChanged(focused), [container, focused]);
 
   const { attach, surfaceEvents, retry, goBack } = container;
+  // While the load-failure panel shows, the network's return loads again once, as "Try again" would.
+  useEffect(() => {
+    if (error !== LOAD_FAILED) return;
+    return addNetworkListener((online) => {
+      if (online) void retry();
+    });
+  }, [error, retry]);
   // Only the first surface loads its address at creation; a replacement waits for its load.
   const initialUrl = surfaceKey === 0 ? first.initialUrl : undefined;
   return { ready, applicationName, initialUrl, surfaceKey, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, retry, goBack };
 }
 
 export function MaporaWebView(props: MaporaWebViewProps) {
-  const { focused = true } = props;
+  const { focused = true, offlineCopy } = props;
   const { ready, applicationName, initialUrl, surfaceKey, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, retry, goBack } =
     useWebContainer(props);
 
@@ -510,7 +533,9 @@ export function MaporaWebView(props: MaporaWebViewProps) {
       <WebSurface
         key={surfaceKey}
         ref={attach}
-        initialUrl={initialUrl}
+        initialUrl={offlineCopy ? undefined : initialUrl}
+        html={offlineCopy}
+        cacheMode={offlineCopy ? 'LOAD_CACHE_ELSE_NETWORK' : undefined}
         applicationName={applicationName}
         backgroundColor={BACKGROUND}
         channelName="MaporaApp"

@@ -1,0 +1,197 @@
+// Saved pages without a network, on the page screen with the real web container over the fake
+// of react-native-webview's Android component.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+import { siteBaseUrl } from '../config';
+import { openPage } from '../navigation';
+import { openExternal } from '../platform/externalLinks';
+import { OfflineCopies } from '../state/offlineCopies';
+import { copyName, INDEX_NAME } from '../state/offlineCopyRules';
+import { SavedStore } from '../state/SavedStore';
+import { androidWebViews, currentAndroidWebView, network, resetAndroidWebViews, settle, type FakeResponse } from '../testing/androidWebView';
+import { fakeAuth } from '../testing/auth';
+import { fakeNetwork } from '../testing/network';
+import { fakeOfflineStore } from '../testing/offlineStore';
+import { PageStack } from '../testing/pageStack';
+import { fakePreferences } from '../testing/preferences';
+
+jest.mock('react-native-webview', () => jest.requireActual('../testing/androidWebView'));
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => jest.requireActual('../testing/androidWebView').nativeComponent);
+jest.mock('../platform/packageInfo', () => ({ packageInfoNow: () => ({ version: '2.3.4', buildNumber: '17' }), packageInfo: async () => ({ version: '2.3.4', buildNumber: '17' }) }));
+jest.mock('../platform/preferences', () => jest.requireActual('../testing/preferences'));
+jest.mock('../platform/offlineStore', () => jest.requireActual('../testing/offlineStore'));
+jest.mock('../platform/cookies', () => ({ clearWebCookies: jest.fn(async () => {}) }));
+jest.mock('../platform/googleSignIn', () => ({ googleSignIn: jest.fn(async () => ({ kind: 'cancelled' })) }));
+jest.mock('../platform/externalLinks', () => ({ openExternal: jest.fn(async () => true), openIntent: jest.fn(async () => false) }));
+jest.mock('../api/client', () => ({ ApiClient: { instance: { token: async () => null, webSessionUrl: async () => null } } }));
+
+const LOAD_FAILED = "Couldn't load this page. Check your connection and try again.";
+const site = (path: string) => `${siteBaseUrl}${path}`;
+const web = () => currentAndroidWebView();
+const SHOP_HTML =
+  '<!DOCTYPE html><html lang="en"><head><title>The Shop · Mapora</title><meta name="mapora-pin" content="shop"><meta name="mapora-name" content="The Shop"></head><body><h1>The Shop</h1><a href="/AB12">Corner Café</a></body></html>';
+const taken = new Date(2026, 11, 20, 14, 5).getTime();
+
+/** Every address answers as a page, except that offline nothing answers at all. */
+function serve(pages: Record<string, FakeResponse> = {}) {
+  network.respond = (url) => (fakeNetwork.online ? (pages[url] ?? { kind: 'page' }) : { kind: 'fail', description: 'net::ERR_INTERNET_DISCONNECTED' });
+}
+
+beforeEach(() => {
+  resetAndroidWebViews();
+  fakePreferences.reset();
+  fakeOfflineStore.reset();
+  jest.useRealTimers();
+  serve();
+});
+
+function Blank() {
+  return <View />;
+}
+
+async function open(path: string) {
+  await render(<PageStack root={Blank} auth={fakeAuth({ user: null })} />);
+  await act(async () => {
+    void openPage('WebPage', { path });
+  });
+  await settle();
+  await settle();
+}
+
+/** Waits until the copy shows with its notice, and its page events have settled. */
+async function copyShown() {
+  expect(await screen.findByText('Offline copy from 14:05')).toBeTruthy();
+  await settle();
+}
+
+async function savedWithCopy() {
+  await SavedStore.save('shop', 'The Shop');
+  await OfflineCopies.keep({ pin: 'shop', address: site('/shop'), savedAt: taken, html: SHOP_HTML });
+}
+
+describe('offline, a saved page opens from its copy', () => {
+  test('the copy loads as HTML with the site address as its base, from the cache where it can', async () => {
+    await savedWithCopy();
+    await fakeNetwork.setOnline(false);
+    await open('/shop');
+    await copyShown();
+    expect(web().commands).toContain('loadDataWithBaseURL');
+    expect(web().loads).toEqual([site('/shop')]);
+    expect(web().url).toBe(site('/shop'));
+    expect(web().run('location.href')).toBe(site('/shop'));
+    expect(web().cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+    // The live page was never asked for: the container did not load its path over the copy.
+    expect(androidWebViews.flatMap((view) => view.commands)).not.toContain('loadUrl');
+    expect(screen.getByText('Offline copy from 14:05')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    // The copy declares its PIN and name as the page did: title and save toggle work on it.
+    expect(screen.getByTestId('top-bar-title')).toHaveTextContent('The Shop');
+    expect(screen.getByLabelText('Remove from Saved')).toBeTruthy();
+  });
+
+  test('back online, the live page replaces the copy by itself and the notice goes', async () => {
+    await savedWithCopy();
+    await fakeNetwork.setOnline(false);
+    await open('/shop');
+    await copyShown();
+    await fakeNetwork.setOnline(true);
+    await settle();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(web().loads).toEqual([site('/shop')]);
+    expect(web().commands).not.toContain('loadDataWithBaseURL');
+    expect(web().cacheMode).toBe('LOAD_DEFAULT');
+  });
+
+  test('a live load that fails while offline falls back to the copy', async () => {
+    await savedWithCopy();
+    await open('/shop');
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    await fakeNetwork.setOnline(false);
+    // The user refreshes: the live page cannot load now.
+    await fireEvent.press(screen.getByLabelText('Refresh'));
+    await copyShown();
+    expect(web().commands).toContain('loadDataWithBaseURL');
+  });
+
+  test('"Try again" on the notice loads the live page', async () => {
+    await savedWithCopy();
+    await fakeNetwork.setOnline(false);
+    await open('/shop');
+    await copyShown();
+    // The network is back, but the phone has not said so yet.
+    network.respond = () => ({ kind: 'page', title: 'The Shop · Mapora', meta: { 'mapora-pin': 'shop' } });
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(web().loads).toEqual([site('/shop')]);
+    expect(web().commands).not.toContain('loadDataWithBaseURL');
+  });
+
+  test('the save toggle works on the copy: removing drops the copy, saving again keeps it with its own time', async () => {
+    await savedWithCopy();
+    await fakeNetwork.setOnline(false);
+    await open('/shop');
+    await copyShown();
+    await act(async () => {
+      await fireEvent.press(screen.getByLabelText('Remove from Saved'));
+    });
+    await settle();
+    expect(await SavedStore.all()).toEqual([]);
+    expect(await OfflineCopies.read('shop')).toBeNull();
+    await act(async () => {
+      await fireEvent.press(screen.getByLabelText('Save'));
+    });
+    await settle();
+    expect(await SavedStore.all()).toEqual([{ pin: 'shop', name: 'The Shop' }]);
+    expect(await OfflineCopies.read('shop')).toEqual({ pin: 'shop', address: site('/shop'), savedAt: taken, html: SHOP_HTML });
+  });
+
+  test('a link in the copy passes the navigation policy', async () => {
+    await savedWithCopy();
+    await fakeNetwork.setOnline(false);
+    await open('/shop');
+    await copyShown();
+    // Another website is handed out of the view, as on any page.
+    await web().follow('https://example.com/');
+    expect(web().url).toBe(site('/shop'));
+    expect(openExternal).toHaveBeenCalledWith('https://example.com/');
+  });
+});
+
+describe('no copy to show', () => {
+  test.each<[string, () => void]>([
+    ['no copy was ever kept', () => {}],
+    ['the copy cannot be read', () => fakeOfflineStore.texts.set(copyName('shop')!, '{"pin":"shop","html":')],
+    ['the index cannot be read', () => fakeOfflineStore.texts.set(INDEX_NAME, '[{')],
+  ])('offline, when %s, the page shows the load-failure panel and loads by itself once back online', async (_case, damage) => {
+    await SavedStore.save('shop', 'The Shop');
+    await OfflineCopies.keep({ pin: 'shop', address: site('/shop'), savedAt: taken, html: SHOP_HTML });
+    if (_case === 'no copy was ever kept') fakeOfflineStore.reset();
+    damage();
+    await fakeNetwork.setOnline(false);
+    await open('/shop');
+    expect(await screen.findByText(LOAD_FAILED)).toBeTruthy();
+    // The search for a copy ends without one.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(await SavedStore.all()).toEqual([{ pin: 'shop', name: 'The Shop' }]);
+    await fakeNetwork.setOnline(true);
+    await settle();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(web().loads).toEqual([site('/shop'), site('/shop')]);
+  });
+});
+
+test('removing a page from Saved removes its copy', async () => {
+  await savedWithCopy();
+  serve({ [site('/shop')]: { kind: 'page', title: 'The Shop · Mapora', meta: { 'mapora-pin': 'shop', 'mapora-name': 'The Shop' } } });
+  await open('/shop');
+  await act(async () => {
+    await fireEvent.press(screen.getByLabelText('Remove from Saved'));
+  });
+  await settle();
+  expect(screen.getByLabelText('Save')).toBeTruthy();
+  expect(await OfflineCopies.read('shop')).toBeNull();
+  expect(fakeOfflineStore.texts.has(copyName('shop')!)).toBe(false);
+});

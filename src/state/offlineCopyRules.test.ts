@@ -1,0 +1,135 @@
+import {
+  copyName,
+  copyNotice,
+  isCopyAddress,
+  parseCopy,
+  parseIndex,
+  pathOfAddress,
+  planKeep,
+  serializeCopy,
+  utf8Bytes,
+  type CopyIndexEntry,
+} from './offlineCopyRules';
+
+const SITE = 'mapora.example';
+const entry = (pin: string, savedAt: number, bytes = 10): CopyIndexEntry => ({ pin, address: `https://${SITE}/${pin}`, savedAt, bytes });
+const limits = { maxBytes: 100, maxCopies: 3 };
+
+describe('planKeep: the caps', () => {
+  test.each<[string, CopyIndexEntry[], CopyIndexEntry, string[] | null, string[]]>([
+    ['room left: the copy joins the index', [entry('A', 1), entry('B', 2)], entry('C', 3), ['A', 'B', 'C'], []],
+    ['a refresh replaces the PIN\'s own copy, taking no room', [entry('A', 1), entry('B', 2), entry('C', 3)], entry('A', 9), ['B', 'C', 'A'], []],
+    ['full: the oldest copy goes first', [entry('B', 5), entry('A', 1), entry('C', 3)], entry('D', 9), ['B', 'C', 'D'], ['A']],
+    ['over the cap already (lowered limit): the oldest go until it fits', [entry('A', 4), entry('B', 1), entry('C', 2), entry('E', 3)], entry('D', 9), ['A', 'E', 'D'], ['B', 'C']],
+    ['equal times: the one longer in the index goes', [entry('A', 1), entry('B', 1), entry('C', 1)], entry('D', 1), ['B', 'C', 'D'], ['A']],
+    ['exactly the byte cap is kept', [], entry('A', 1, 100), ['A'], []],
+    ['one byte over the cap is not kept, and the earlier copy stays', [entry('A', 1)], entry('A', 2, 101), null, []],
+  ])('%s', (_case, index, next, kept, evicted) => {
+    const plan = planKeep(index, next, limits);
+    if (kept === null) {
+      expect(plan).toEqual({ keep: false });
+      return;
+    }
+    expect(plan.keep && plan.index.map((item) => item.pin)).toEqual(kept);
+    expect(plan.keep && plan.evict).toEqual(evicted);
+  });
+
+  test('the default caps are 2 MB per page and 100 pages', () => {
+    const hundred = Array.from({ length: 100 }, (_, i) => entry(`P${i}`, 1000 + i));
+    const plan = planKeep(hundred, entry('NEW', 5000, 2 * 1024 * 1024));
+    expect(plan.keep && plan.evict).toEqual(['P0']);
+    expect(planKeep([], entry('BIG', 1, 2 * 1024 * 1024 + 1))).toEqual({ keep: false });
+  });
+});
+
+describe('reading stored copies', () => {
+  const good = { pin: 'AB12', address: `https://${SITE}/AB12`, savedAt: 1_700_000_000_000, html: '<html></html>' };
+
+  test('a copy reads back as it was written', () => {
+    expect(parseCopy(serializeCopy(good), 'AB12', SITE)).toEqual(good);
+  });
+
+  test.each<[string, string | null]>([
+    ['nothing stored', null],
+    ['text that is not JSON', '{"pin":"AB12",'],
+    ['JSON that is not an object', '"AB12"'],
+    ['another PIN\'s copy', serializeCopy({ ...good, pin: 'ab12' })],
+    ['no HTML', JSON.stringify({ ...good, html: undefined })],
+    ['empty HTML', serializeCopy({ ...good, html: '' })],
+    ['a time that is not a number', JSON.stringify({ ...good, savedAt: '14:05' })],
+    ['an address on another host', serializeCopy({ ...good, address: 'https://evil.example/AB12' })],
+    ['an address that only ends like the site', serializeCopy({ ...good, address: `https://not${SITE}/AB12` })],
+    ['a script address', serializeCopy({ ...good, address: 'javascript:alert(1)' })],
+    ['a file address', serializeCopy({ ...good, address: 'file:///data/AB12' })],
+  ])('%s counts as no copy', (_case, text) => {
+    expect(parseCopy(text, 'AB12', SITE)).toBeNull();
+  });
+
+  test.each([
+    [`https://${SITE}/AB12`, true],
+    [`http://${SITE}/AB12`, true],
+    [`https://shop.${SITE}/`, true],
+    [`https://${SITE}.evil.example/`, false],
+    ['about:blank', false],
+    ['not an address', false],
+  ])('%s may be a copy\'s base: %s', (address, allowed) => {
+    expect(isCopyAddress(address, SITE)).toBe(allowed);
+  });
+
+  test.each<[string, string | null, string[]]>([
+    ['nothing stored', null, []],
+    ['damaged text', '[{"pin":', []],
+    ['not a list', '{"pin":"A"}', []],
+    ['entries missing members or repeated are dropped, the rest kept', JSON.stringify([entry('A', 1), { pin: 'B' }, entry('A', 2), 'C', entry('D', 3)]), ['A', 'D']],
+  ])('index: %s', (_case, text, pins) => {
+    expect(parseIndex(text).map((item) => item.pin)).toEqual(pins);
+  });
+});
+
+describe('names and sizes', () => {
+  test.each([
+    ['AB12', 'copy-0041004200310032'],
+    ['ab12', 'copy-0061006200310032'],
+    ['../x', 'copy-002e002e002f0078'],
+    ['Café', 'copy-00430061006600e9'],
+  ])('%j is stored as %s', (pin, name) => {
+    expect(copyName(pin)).toBe(name);
+  });
+
+  test('an empty PIN or one too long for a file name has no copy', () => {
+    expect(copyName('')).toBeNull();
+    expect(copyName('x'.repeat(60))).toHaveLength(245);
+    expect(copyName('x'.repeat(61))).toBeNull();
+  });
+
+  test.each([
+    ['abc', 3],
+    ['é', 2],
+    ['€', 3],
+    ['😀', 4],
+    ['\ud800', 3],
+  ])('%j is %i UTF-8 bytes', (text, bytes) => {
+    expect(utf8Bytes(text)).toBe(bytes);
+  });
+
+  test.each([
+    ['https://mapora.example/AB12', '/AB12'],
+    ['https://mapora.example/AB12?ref=qr#top', '/AB12?ref=qr'],
+    ['nonsense', null],
+  ])('the copy of %s answers for the path %s', (address, path) => {
+    expect(pathOfAddress(address)).toBe(path);
+  });
+});
+
+describe('the notice', () => {
+  const at = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m, d, h, min).getTime();
+
+  test.each([
+    ['a copy from today shows its time', at(2026, 11, 20, 14, 5), at(2026, 11, 20, 18, 0), 'Offline copy from 14:05'],
+    ['just after midnight', at(2026, 11, 20, 0, 7), at(2026, 11, 20, 0, 9), 'Offline copy from 00:07'],
+    ['a copy from an earlier day shows its day', at(2026, 11, 3, 9, 30), at(2026, 11, 20, 8, 0), 'Offline copy from 3 Dec 09:30'],
+    ['a copy from an earlier year shows the year', at(2025, 0, 31, 23, 59), at(2026, 0, 1, 0, 1), 'Offline copy from 31 Jan 2025 23:59'],
+  ])('%s', (_case, savedAt, now, text) => {
+    expect(copyNotice(savedAt, now)).toBe(text);
+  });
+});

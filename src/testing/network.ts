@@ -1,0 +1,40 @@
+// Stand-in for src/platform/network, installed for every test in jest.setup.ts: online until a
+// test says otherwise with `fakeNetwork.setOnline`, which tells every listener, as the
+// platform module does, only when the state changes.
+import { act } from '@testing-library/react-native';
+
+let online = true;
+const listeners = new Set<(online: boolean) => void>();
+
+export async function isOnline(): Promise<boolean> {
+  return online;
+}
+
+export function addNetworkListener(listener: (online: boolean) => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export const fakeNetwork = {
+  get online() {
+    return online;
+  },
+  /** Goes online or offline and lets every reaction settle. */
+  async setOnline(next: boolean): Promise<void> {
+    await act(async () => {
+      if (next === online) return;
+      online = next;
+      for (const listener of [...listeners]) listener(next);
+    });
+  },
+  /** Online with no listeners (between tests). */
+  reset() {
+    online = true;
+    listeners.clear();
+  },
+  get listenerCount() {
+    return listeners.size;
+  },
+};
