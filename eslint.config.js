@@ -9,15 +9,7 @@ const CATCHES_NOT_YET_CHECKED = [
   'src/platform/WebSurface.tsx',
   'src/platform/WebSurface.web.tsx',
   'src/ui/**',
-  'src/navigation.ts',
   'src/screens/SavedTab.tsx',
-  'src/screens/lazyPages.tsx',
-  'src/platform/MapView.web.tsx',
-  'src/platform/Scanner*.tsx',
-  'src/web/androidIntent.ts',
-  'src/web/navigationPolicy.ts',
-  'src/web/pageHooks.ts',
-  'src/web/fileInputScript.ts',
 ];
 
 module.exports = defineConfig([

@@ -6,6 +6,7 @@ import React, { Component, useEffect, useState, type ComponentType, type ReactNo
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { logCaught } from '../log';
 import { closePage } from '../navigation';
 import { VIOLET } from '../theme';
 import { TopBar } from '../ui';
@@ -62,7 +63,10 @@ export function lazyPage<P extends PageProps>(load: () => Promise<ComponentType<
       let live = true;
       fetchScreen().then(
         (screen) => live && setState((now) => ({ ...now, screen })),
-        () => live && setState((now) => ({ ...now, failed: true })),
+        (error: unknown) => {
+          logCaught("loading a page's code", error);
+          if (live) setState((now) => ({ ...now, failed: true }));
+        },
       );
       return () => {
         live = false;

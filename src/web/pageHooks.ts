@@ -1,6 +1,7 @@
 // What the web container hands to the page-side features: the scripts every page gets, the
 // channel messages the page posts, and the links the navigation policy sorted as downloads.
 import { siteHost } from '../config';
+import { logCaught } from '../log';
 import { copyText } from '../platform/clipboard';
 import { keepDownload } from '../platform/files';
 import { pickImages } from '../platform/imagePicker';
@@ -57,7 +58,11 @@ export async function onPageMessage(text: string, senderOrigin: string | null, c
       picking = true;
       let images: PickedImage[];
       try {
-        images = await pickImages(request.multiple).catch(() => []);
+        images = await pickImages(request.multiple).catch((error: unknown) => {
+          // The page's input then receives no files.
+          logCaught('picking images for a page', error);
+          return [];
+        });
       } finally {
         picking = false;
       }
@@ -76,6 +81,7 @@ function originOf(address: string | null): string | null {
     const { protocol, origin } = new URL(address);
     return protocol === 'http:' || protocol === 'https:' ? origin : null;
   } catch {
+    // Not an address: it has no origin.
     return null;
   }
 }
@@ -94,7 +100,8 @@ export async function onDownload(address: string, ctx: PageContext): Promise<voi
     const type = downloadMimeType(name);
     const uri = await keepDownload(name, type, bytes);
     if (uri !== null) await shareFile(uri, type);
-  } catch {
+  } catch (error) {
+    logCaught('downloading a file for the share sheet', error);
     ctx.snack(DOWNLOAD_FAILED_MESSAGE);
   }
 }
