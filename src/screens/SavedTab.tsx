@@ -28,26 +28,15 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-type RowLook = { title: object; subtitle: object; pressed: object };
+type RowLook = { title: object; subtitle: object };
 
-/** The theme's text styles and pressed layer, made once for every row. */
+/** The theme's text styles, made once for every row. */
 function useRowLook(): RowLook {
   const { colors, fonts } = useTheme<MD3Theme>();
   return useMemo(
-    () => ({
-      title: [fonts.titleMedium, { color: colors.onSurface }, styles.title],
-      subtitle: [fonts.bodyMedium, styles.subtitle],
-      // Material's pressed state layer: the on-surface colour at 12% over the card's white.
-      pressed: { backgroundColor: pressedWhite(colors.onSurface) },
-    }),
+    () => ({ title: [fonts.titleMedium, { color: colors.onSurface }, styles.title], subtitle: [fonts.bodyMedium, styles.subtitle] }),
     [colors.onSurface, fonts],
   );
-}
-
-function pressedWhite(onSurface: string): string {
-  const hex = /^#([0-9a-f]{6})$/i.exec(onSurface)?.[1] ?? '1c1b1f';
-  const mix = (at: number) => Math.round(255 * 0.88 + parseInt(hex.slice(at, at + 2), 16) * 0.12);
-  return `rgb(${mix(0)}, ${mix(2)}, ${mix(4)})`;
 }
 
 /**
@@ -64,9 +53,10 @@ const SavedRow = memo(function SavedRow({ entry, look, onOpen }: { entry: SavedE
       accessibilityLabel={[name, pin].filter((part) => part !== '').join(', ')}
       onPress={() => void onOpen(pin)}
       android_ripple={RIPPLE}
-      style={({ pressed }) => [styles.card, pressed ? look.pressed : null]}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
-      <View style={styles.circle}>
+      {/* Only a picture: the row's name says what it opens. */}
+      <View style={styles.circle} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <MaterialCommunityIcons name="map-marker" size={24} color={VIOLET} />
       </View>
       <View style={styles.titles}>
@@ -208,6 +198,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Material's pressed state layer: the on-surface colour at 12% over the card's white.
+  pressed: { backgroundColor: '#E4E4E4' },
   titles: { flex: 1, justifyContent: 'center' },
   title: { minHeight: 30, paddingRight: 16, textAlign: 'left' },
   subtitle: { minHeight: 20, paddingRight: 16, color: GREY, textAlign: 'left' },

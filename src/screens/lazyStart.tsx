@@ -10,19 +10,14 @@ import { PAGE_BACKGROUND, VIOLET } from '../theme';
 import { TopBar } from '../ui';
 import { lazyPage } from './lazyPages';
 
-/** The Login screen's blank page with a spinner while its code loads; a way back if that fails. */
+/** The Login screen's page while its code loads, with a way back should the download fail. */
 export function LoginFrame({ pageId, loading }: { pageId?: string; loading: boolean }) {
-  if (loading) {
-    return (
-      <View style={styles.frame}>
-        <ActivityIndicator size="large" color={VIOLET} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
   return (
-    <View style={styles.failed}>
-      <TopBar title="Log in" onBack={() => closePage(pageId)} />
-      <Text style={styles.message}>{"Couldn't open the sign-in page. Go back and try again."}</Text>
+    <View style={styles.frame}>
+      <TopBar onBack={() => closePage(pageId)} />
+      <View style={styles.middle}>
+        {loading ? <ActivityIndicator size="large" color={VIOLET} accessibilityLabel="Loading" /> : <Text>{"Couldn't open the sign-in page."}</Text>}
+      </View>
     </View>
   );
 }
@@ -41,7 +36,6 @@ export function AddLocationSheet(props: ComponentProps<typeof LazySheet>) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PAGE_BACKGROUND },
-  failed: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  message: { padding: 24, textAlign: 'center' },
+  frame: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
