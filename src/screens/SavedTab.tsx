@@ -61,7 +61,7 @@ const SavedRow = memo(function SavedRow({ entry, look, onOpen }: { entry: SavedE
       </View>
       <View style={styles.titles}>
         {name !== '' ? (
-          <PlainText style={look.title} numberOfLines={1}>
+          <PlainText style={pin === '' ? [look.title, styles.titleAlone] : look.title} numberOfLines={1}>
             {name}
           </PlainText>
         ) : null}
@@ -202,6 +202,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#E4E4E4' },
   titles: { flex: 1, justifyContent: 'center' },
   title: { minHeight: 30, paddingRight: 16, textAlign: 'left' },
+  titleAlone: { marginBottom: 2 },
   subtitle: { minHeight: 20, paddingRight: 16, color: GREY, textAlign: 'left' },
   empty: { paddingTop: 120, paddingHorizontal: 32, gap: 8 },
   centred: { textAlign: 'center' },
