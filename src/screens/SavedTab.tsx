@@ -158,11 +158,9 @@ export function SavedTab() {
         keyExtractor={(entry, index) => String(index)}
         renderItem={renderRow}
         getItemLayout={rowLayout}
-        // A fling passes many rows a frame: rows come in larger batches and fewer screens
-        // are kept around the visible one.
+        // Fills the tallest screens at once. The list's own batches and window flung better
+        // here than larger batches in a smaller window (the bench's fling).
         initialNumToRender={12}
-        maxToRenderPerBatch={20}
-        windowSize={11}
         ListEmptyComponent={EmptySaved}
         contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
         alwaysBounceVertical
