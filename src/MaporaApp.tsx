@@ -1,16 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Dimensions, View } from 'react-native';
 import { PaperProvider, useTheme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { navigatorKey, settlePage, type RootStackParamList } from './navigation';
+import { prepareIconFont } from './platform/iconFont';
 import { AuthProvider, AuthState, useAuth } from './state/AuthState';
 import { buildMaporaTheme, PAGE_BACKGROUND, VIOLET } from './theme';
 import { HomeShell } from './screens/HomeShell';
-import { LoginScreen } from './screens/LoginScreen';
 import { LocationMapPickerPage, ScanPage } from './screens/lazyPages';
+import { LoginPage } from './screens/lazyStart';
 import { WebPageScreen } from './screens/WebPageScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -57,7 +58,7 @@ function asPage<P extends { route: { params?: { pageId?: string } } }>(Screen: R
 }
 
 const pages = {
-  Login: asPage(LoginScreen as React.ComponentType<any>),
+  Login: asPage(LoginPage as React.ComponentType<any>),
   WebPage: asPage(WebPageScreen as React.ComponentType<any>),
   Scan: asPage(ScanPage as React.ComponentType<any>),
   LocationMapPicker: asPage(LocationMapPickerPage as React.ComponentType<any>),
@@ -65,6 +66,7 @@ const pages = {
 
 export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
   const theme = useMemo(() => buildMaporaTheme(), []);
+  useState(prepareIconFont);
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <PaperProvider theme={theme} settings={{ icon: (props) => <MaterialCommunityIcons {...(props as any)} /> }}>

@@ -1,4 +1,7 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+// From its own module: Paper's index, which nothing else needs, keeps every namespace it
+// exports (Avatar, Drawer, the MD2 colours) in the bundles.
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { TONAL_SPOT_COLORS } from './themeColors';
 
 export const SEED = 0xff7c3aed;

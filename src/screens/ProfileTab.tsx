@@ -10,6 +10,7 @@ import { avatarLetter, versionLine } from '../profile/profileText';
 import { useAuth, type User } from '../state/AuthState';
 import { VIOLET } from '../theme';
 import { FilledButton, TopBar } from '../ui';
+import { useShownOnce } from './shownOnce';
 
 const GREY = '#6B7280';
 
@@ -101,6 +102,7 @@ function SignedInView({ user, onLogout }: { user: User; onLogout: () => void }) 
 /** The fifth tab: who is signed in, or an invitation to sign in. */
 export function ProfileTab() {
   const auth = useAuth();
+  const shown = useShownOnce();
   const logout = () => {
     // A failed logout leaves the session as it was; the session owns what happens then.
     auth.logout().catch((error) => logCaught('signing out', error));
@@ -108,7 +110,7 @@ export function ProfileTab() {
   return (
     <View style={styles.page}>
       <TopBar title="Profile" />
-      {auth.user ? <SignedInView user={auth.user} onLogout={logout} /> : <GuestView />}
+      {!shown ? null : auth.user ? <SignedInView user={auth.user} onLogout={logout} /> : <GuestView />}
     </View>
   );
 }
