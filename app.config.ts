@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 const siteBaseUrl = (process.env.EXPO_PUBLIC_SITE_BASE_URL || 'http://localhost:8080').replace(/\/+$/, '');
 const siteHost = new URL(siteBaseUrl).hostname.toLowerCase();
@@ -6,6 +7,18 @@ const applicationId = process.env.EXPO_PUBLIC_APPLICATION_ID || 'com.mapora.app'
 // Cleartext traffic only for a local http site (the stand-in service); a real site is https.
 const allowCleartext = siteBaseUrl.startsWith('http://');
 const versionCode = 1;
+
+/**
+ * The app is English only, so its layout never mirrors. Without the manifest's RTL support React
+ * Native's I18nUtil.isRTL is false whatever the phone's language, and so is every native view's
+ * layout direction; the template sets it to true.
+ */
+const withLeftToRightOnly: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const application = mod.modResults.manifest.application?.[0];
+    if (application) application.$['android:supportsRtl'] = 'false';
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Mapora',
@@ -61,4 +74,4 @@ const config: ExpoConfig = {
   extra: { siteHost, buildNumber: String(versionCode) },
 };
 
-export default config;
+export default withLeftToRightOnly(config);

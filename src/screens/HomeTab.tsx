@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SLOGAN, sloganPieces } from '../home/slogan';
 import { openPage } from '../navigation';
 import { searchTarget } from '../pins';
-import { Field, FilledButton } from '../ui';
+import { SLOGAN_INK, SLOGAN_ORANGE } from '../theme';
+import { Field, FilledButton, OutlinedButton, type FieldHandle } from '../ui';
 import { WebPageScreen } from './WebPageScreen';
 
 const LOGO = require('../../assets/images/mapora_logo.png');
@@ -26,6 +27,7 @@ function Slogan() {
 /** The front page: open a public page by its PIN or @handle, typed or scanned. */
 export function HomeTab() {
   const [text, setText] = useState('');
+  const field = useRef<FieldHandle>(null);
   // A scan ends after a wait; by then the shell (and this tab) may be gone.
   const mounted = useRef(true);
   useEffect(() => {
@@ -57,6 +59,7 @@ export function HomeTab() {
         </Text>
         <View style={styles.form}>
           <Field
+            ref={field}
             value={text}
             onChangeText={setText}
             placeholder="Enter a PIN or @handle"
@@ -64,9 +67,18 @@ export function HomeTab() {
             // Only a picture: the field carries the name and the button searches.
             left={<TextInput.Icon icon="magnify" aria-hidden tabIndex={-1} importantForAccessibility="no-hide-descendants" />}
             // Empties the field and changes nothing else; a long pasted text has no other way out.
+            // The button goes with the text, so focus goes back to the field, ready for the next.
             right={
               text !== '' ? (
-                <TextInput.Icon icon="close" accessibilityLabel="Clear search" forceTextInputFocus={false} onPress={() => setText('')} />
+                <TextInput.Icon
+                  icon="close"
+                  accessibilityLabel="Clear search"
+                  forceTextInputFocus={false}
+                  onPress={() => {
+                    setText('');
+                    field.current?.focus();
+                  }}
+                />
               ) : undefined
             }
             autoCapitalize="none"
@@ -76,20 +88,20 @@ export function HomeTab() {
             onSubmitEditing={() => search()}
           />
           <FilledButton onPress={search}>Search</FilledButton>
-          <Button mode="outlined" icon="qrcode-scan" onPress={() => void scan()} accessibilityLabel="Scan a QR code">
+          <OutlinedButton icon="qrcode-scan" onPress={() => void scan()}>
             Scan a QR code
-          </Button>
+          </OutlinedButton>
         </View>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-const sloganBase = { color: '#263238', fontSize: 12, fontWeight: '600', letterSpacing: 1.6 } as const;
+const sloganBase = { color: SLOGAN_INK, fontSize: 12, fontWeight: '600', letterSpacing: 1.6 } as const;
 
 const sloganStyles = StyleSheet.create({
   base: sloganBase,
-  highlight: { ...sloganBase, color: '#F97316' },
+  highlight: { ...sloganBase, color: SLOGAN_ORANGE },
   line: { textAlign: 'center' },
 });
 

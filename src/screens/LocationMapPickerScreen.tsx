@@ -14,7 +14,7 @@ import {
   requestLocationPermission,
   reverseGeocode,
 } from '../platform/location';
-import { PAGE_BACKGROUND, VIOLET } from '../theme';
+import { GREY_TEXT, PAGE_BACKGROUND, VIOLET, WHITE } from '../theme';
 import { AppCard, FilledButton, Message, TopBar, useMessage } from '../ui';
 
 /** The point the user confirmed, latitude first, with the address shown at that moment. */
@@ -190,8 +190,12 @@ export function LocationMapPickerScreen({ route }: Props) {
           <View style={styles.locateRow}>
             <FAB
               size="small"
-              icon={locating ? () => <ActivityIndicator size={18} color={VIOLET} /> : 'crosshairs-gps'}
+              // The spinner is there only while locating: a cross-faded icon would keep it in the tree.
+              icon="crosshairs-gps"
+              animated={false}
+              loading={locating}
               disabled={locating}
+              hitSlop={4}
               onPress={() => void locate()}
               testID="use-my-location"
               accessibilityLabel="Use my location"
@@ -207,7 +211,7 @@ export function LocationMapPickerScreen({ route }: Props) {
               </Text>
               {resolving ? (
                 <View style={styles.addressRow}>
-                  <ActivityIndicator size={14} color="#6B7280" />
+                  <ActivityIndicator size={14} color={GREY_TEXT} />
                   <Text variant="bodyMedium" style={styles.address}>
                     Locating address...
                   </Text>
@@ -235,10 +239,10 @@ const styles = StyleSheet.create({
   pin: { paddingBottom: 32 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, pointerEvents: 'box-none' },
   locateRow: { alignItems: 'flex-end', marginBottom: 12, pointerEvents: 'box-none' },
-  locate: { backgroundColor: '#FFFFFF' },
+  locate: { backgroundColor: WHITE },
   card: {},
   cardContent: { padding: 16, gap: 8 },
   coordinates: { fontWeight: '600' },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  address: { color: '#6B7280' },
+  address: { color: GREY_TEXT },
 });

@@ -20,7 +20,7 @@ import { locationRequestBody } from '../location/addressText';
 import { openPage } from '../navigation';
 import { containerKey } from '../pins';
 import { useAuth } from '../state/AuthState';
-import { PAGE_BACKGROUND, VIOLET } from '../theme';
+import { BLACK, GREY_TEXT, HANDLE_GREY, PAGE_BACKGROUND, SCRIM_OPACITY, VIOLET, WHITE, withOpacity } from '../theme';
 import { BarAction, FilledButton, Field, Message, TopBar, useMessage } from '../ui';
 import { MaporaWebView } from '../web/MaporaWebView';
 import { LoginPrompt } from './LoginPrompt';
@@ -115,7 +115,7 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
             accessibilityLabel="Add location"
             onPress={() => void createLocation()}
             style={styles.fab}
-            color="#FFFFFF"
+            color={WHITE}
           />
         ) : null}
       </View>
@@ -246,14 +246,14 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: VIOLET },
   sheetLayer: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.32)' },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: withOpacity(BLACK, SCRIM_OPACITY) },
   sheetHolder: { maxHeight: '100%', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%' },
+  sheet: { backgroundColor: WHITE, borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%' },
   handleArea: { alignItems: 'center', paddingVertical: 12 },
-  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#C4C4C4' },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: HANDLE_GREY },
   form: { paddingHorizontal: 20, gap: 14, alignItems: 'stretch' },
   footer: { paddingHorizontal: 20, paddingTop: 14 },
   sheetTitle: { fontWeight: 'bold' },
   address: { maxHeight: 96 },
-  help: { color: '#6B7280', marginTop: 4, marginLeft: 4 },
+  help: { color: GREY_TEXT, marginTop: 4, marginLeft: 4 },
 });

@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { closePage } from '../navigation';
 import { scanTarget } from '../pins';
 import { ScannerView, type ScanCapture, type ScanErrorKind } from '../platform/Scanner';
-import { BarAction, TopBar } from '../ui';
+import { BLACK, WHITE } from '../theme';
+import { BarAction, OutlinedButton, TopBar } from '../ui';
 
 type ScannerStatus = { kind: 'starting' } | { kind: 'running' } | { kind: 'failed'; error: ScanErrorKind };
 
@@ -89,18 +90,13 @@ export function ScanScreen({ route }: ScanScreenProps) {
         {failed ? (
           <View style={styles.panelLayer} accessibilityLiveRegion="polite">
             <View style={styles.panel} testID="scan-error-panel">
-              <MaterialCommunityIcons name="camera-off" size={56} color="#FFFFFF" aria-hidden />
+              <MaterialCommunityIcons name="camera-off" size={56} color={WHITE} aria-hidden />
               <Text style={styles.message} accessibilityRole="alert">
                 {friendlyError(status.error)}
               </Text>
-              <Button
-                mode="outlined"
-                textColor="#FFFFFF"
-                style={styles.retry}
-                onPress={() => setAttempt((n) => n + 1)}
-              >
+              <OutlinedButton color={WHITE} onPress={() => setAttempt((n) => n + 1)}>
                 Try again
-              </Button>
+              </OutlinedButton>
             </View>
           </View>
         ) : null}
@@ -110,9 +106,9 @@ export function ScanScreen({ route }: ScanScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  camera: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: BLACK },
+  camera: { flex: 1, backgroundColor: BLACK, overflow: 'hidden' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BLACK },
   panelLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -121,9 +117,8 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   // Its own black ground hides the frame's lines where they would cross the text.
-  panel: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16, padding: 16, backgroundColor: '#000000' },
-  message: { color: '#FFFFFF', textAlign: 'center', fontSize: 16, lineHeight: 24 },
-  retry: { borderColor: '#FFFFFF' },
+  panel: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16, padding: 16, backgroundColor: BLACK },
+  message: { color: WHITE, textAlign: 'center', fontSize: 16, lineHeight: 24 },
   guideLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
-  guide: { width: 250, height: 250, borderWidth: 3, borderColor: '#FFFFFF', borderRadius: 16 },
+  guide: { width: 250, height: 250, borderWidth: 3, borderColor: WHITE, borderRadius: 16 },
 });
