@@ -38,10 +38,11 @@ export function FilledButton({ onPress, disabled = false, loading = false, acces
     <Pressable
       role="button"
       accessibilityLabel={accessibilityLabel ?? children}
-      accessibilityState={{ disabled, busy: loading }}
+      accessibilityState={{ disabled: disabled || loading, busy: loading }}
       aria-busy={loading}
-      disabled={disabled}
-      onPress={loading ? undefined : onPress}
+      // Busy is also not pressable: said as such, drawn in the button's own colours.
+      disabled={disabled || loading}
+      onPress={onPress}
       testID={testID}
       android_ripple={disabled || loading ? undefined : RIPPLE}
       {...focusHandlers}

@@ -53,10 +53,10 @@ export function OutlinedButton({
     <Pressable
       role="button"
       accessibilityLabel={accessibilityLabel ?? children}
-      accessibilityState={{ disabled, busy: loading }}
+      accessibilityState={{ disabled: disabled || loading, busy: loading }}
       aria-busy={loading}
-      disabled={disabled}
-      onPress={loading ? undefined : onPress}
+      disabled={disabled || loading}
+      onPress={onPress}
       testID={testID}
       {...ringPlacement('inset')}
       {...focusHandlers}
