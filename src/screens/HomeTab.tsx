@@ -74,6 +74,8 @@ export function HomeTab() {
                   icon="close"
                   accessibilityLabel="Clear search"
                   forceTextInputFocus={false}
+                  // The 24 glyph's press area at Material's 48 minimum.
+                  style={styles.clear}
                   onPress={() => {
                     setText('');
                     field.current?.focus();
@@ -111,4 +113,5 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120, alignSelf: 'center' },
   tagLine: { fontWeight: '700', textAlign: 'center' },
   form: { gap: 12, marginTop: 8 },
+  clear: { margin: 0, width: 48, height: 48, borderRadius: 24 },
 });

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addressOfPlace, formatCoordinates } from '../location/addressText';
 import { closePage, type RootStackParamList } from '../navigation';
@@ -15,7 +15,7 @@ import {
   reverseGeocode,
 } from '../platform/location';
 import { GREY_TEXT, PAGE_BACKGROUND, VIOLET, WHITE } from '../theme';
-import { AppCard, FilledButton, Message, TopBar, useMessage } from '../ui';
+import { AppCard, FilledButton, Message, SmallFab, TopBar, useMessage } from '../ui';
 
 /** The point the user confirmed, latitude first, with the address shown at that moment. */
 export type LocationMapPickerResult = { lat: number; lng: number; address?: string };
@@ -188,20 +188,14 @@ export function LocationMapPickerScreen({ route }: Props) {
           testID="picker-bottom"
         >
           <View style={styles.locateRow}>
-            <FAB
-              size="small"
-              // The spinner is there only while locating: a cross-faded icon would keep it in the tree.
+            <SmallFab
               icon="crosshairs-gps"
-              animated={false}
               loading={locating}
-              disabled={locating}
-              hitSlop={4}
               onPress={() => void locate()}
               testID="use-my-location"
               accessibilityLabel="Use my location"
-              accessibilityState={{ disabled: locating, busy: locating }}
-              style={styles.locate}
               color={VIOLET}
+              background={WHITE}
             />
           </View>
           <AppCard style={styles.card}>
@@ -239,7 +233,6 @@ const styles = StyleSheet.create({
   pin: { paddingBottom: 32 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, pointerEvents: 'box-none' },
   locateRow: { alignItems: 'flex-end', marginBottom: 12, pointerEvents: 'box-none' },
-  locate: { backgroundColor: WHITE },
   card: {},
   cardContent: { padding: 16, gap: 8 },
   coordinates: { fontWeight: '600' },

@@ -7,4 +7,5 @@ export { FocusRing, useKeyboardFocus } from './FocusRing';
 export { Message, MESSAGE_MS, useMessage, type MessageState } from './Message';
 export { NavigationBar, LABEL_MAX_FONT_SCALE } from './NavigationBar';
 export { OutlinedButton } from './OutlinedButton';
+export { SmallFab } from './SmallFab';
 export { TopBar } from './TopBar';
