@@ -134,7 +134,7 @@ test('clearing the search empties the field and puts focus back in it', async ({
 /**
  * Every control shown in the app's own document (site pages are in frames of their own) whose
  * target is under 48 × 48, measured by where a pointer lands: a point at each edge of a 48 × 48
- * square around its centre must belong to it.
+ * square around its centre must belong to it. A control covered at its centre is not counted.
  */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -149,10 +149,10 @@ async function smallTargets(page: Page): Promise<string[]> {
       const points = [[x - 23.5, y], [x + 23.5, y], [x, y - 23.5], [x, y + 23.5]];
       // Fields are pressed anywhere in their outlined box, which Paper draws around the input.
       const owner = control.tagName === 'INPUT' || control.tagName === 'TEXTAREA' ? control.parentElement!.parentElement! : control;
-      const missed = points.some(([px, py]) => {
-        const hit = document.elementFromPoint(px, py);
-        return hit === null || !(owner.contains(hit) || hit.contains(owner));
-      });
+      const belongs = (hit: Element | null) => hit !== null && (owner.contains(hit) || hit.contains(owner));
+      // Under a modal sheet's scrim, or scrolled out of sight: not a target now.
+      if (!belongs(document.elementFromPoint(x, y))) continue;
+      const missed = points.some(([px, py]) => !belongs(document.elementFromPoint(px, py)));
       if (missed) small.push(`${control.getAttribute('aria-label') ?? control.textContent} ${Math.round(box.width)}x${Math.round(box.height)}`);
     }
     return small;

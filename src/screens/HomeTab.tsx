@@ -16,7 +16,7 @@ function Slogan() {
   return (
     <Text style={[sloganStyles.base, sloganStyles.line]} accessibilityRole="text">
       {sloganPieces(SLOGAN).map((piece, i) => (
-        <Text key={i} style={piece.highlight ? sloganStyles.highlight : sloganStyles.base}>
+        <Text key={i} style={piece.highlight ? sloganStyles.highlight : sloganStyles.base} testID={piece.highlight ? 'slogan-initial' : undefined}>
           {piece.text}
         </Text>
       ))}

@@ -183,7 +183,9 @@ function AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult; 
       animationType="slide"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={() => onClose(undefined)}>
+      onRequestClose={() => onClose(undefined)}
+      // The preview's dialog is named by the sheet's title; the phone's window needs none.
+      {...{ 'aria-label': 'Add Location' }}>
       <View style={styles.sheetLayer}>
         <Pressable
           style={styles.scrim}

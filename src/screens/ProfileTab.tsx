@@ -86,7 +86,8 @@ function SignedInView({ user, onLogout }: { user: User; onLogout: () => void }) 
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
         onPress={() => void openPage('WebPage', { path: '/app/utilities', title: 'Public utilities' })}
         accessibilityRole="button"
-        accessibilityLabel="Public utilities"
+        // What it reads, description included: a name must hold the text it shows.
+        accessibilityLabel="Public utilities, EV charging, ATMs and more"
         style={styles.gap}
       />
       <OutlinedButton onPress={onLogout} style={styles.gap}>
