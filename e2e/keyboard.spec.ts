@@ -169,7 +169,7 @@ test.describe('every control is a 48 × 48 target', () => {
     expect(await smallTargets(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Remove from Saved', exact: true })).toBeVisible();
     expect(await smallTargets(page)).toEqual([]);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 

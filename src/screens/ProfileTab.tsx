@@ -82,8 +82,17 @@ function SignedInView({ user, onLogout }: { user: User; onLogout: () => void }) 
       <List.Item
         title="Public utilities"
         description="EV charging, ATMs and more"
-        left={(props) => <List.Icon {...props} icon="gas-station" />}
-        right={(props) => <List.Icon {...props} icon="chevron-right" />}
+        // Pictures only: the row's name says what it opens.
+        left={(props) => (
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <List.Icon {...props} icon="gas-station" />
+          </View>
+        )}
+        right={(props) => (
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <List.Icon {...props} icon="chevron-right" />
+          </View>
+        )}
         onPress={() => void openPage('WebPage', { path: '/app/utilities', title: 'Public utilities' })}
         accessibilityRole="button"
         // What it reads, description included: a name must hold the text it shows.
