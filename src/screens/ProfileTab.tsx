@@ -95,8 +95,7 @@ function SignedInView({ user, onLogout }: { user: User; onLogout: () => void }) 
         )}
         onPress={() => void openPage('WebPage', { path: '/app/utilities', title: 'Public utilities' })}
         accessibilityRole="button"
-        // What it reads, description included: a name must hold the text it shows.
-        accessibilityLabel="Public utilities, EV charging, ATMs and more"
+        // Named by what it shows, description included, so the name holds all of its text.
         style={styles.gap}
       />
       <OutlinedButton onPress={onLogout} style={styles.gap}>
