@@ -90,7 +90,8 @@ export function OutlinedButton({
 }
 
 const styles = StyleSheet.create({
-  target: { minHeight: TARGET, borderRadius: TARGET / 2, justifyContent: 'center' },
+  // The target's extra 4 above and below reaches into the space around, so the layout is that of the 40.
+  target: { minHeight: TARGET, marginVertical: (HEIGHT - TARGET) / 2, borderRadius: TARGET / 2, justifyContent: 'center' },
   button: {
     minHeight: HEIGHT,
     borderRadius: RADIUS,

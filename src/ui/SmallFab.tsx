@@ -69,7 +69,8 @@ export function SmallFab({ icon, accessibilityLabel, onPress, disabled = false, 
 }
 
 const styles = StyleSheet.create({
-  target: { width: TARGET, height: TARGET, borderRadius: RADIUS + 4, alignItems: 'center', justifyContent: 'center' },
+  // The target's extra 4 on each side reaches into the space around, so the layout is that of the 40.
+  target: { width: TARGET, height: TARGET, margin: (SIZE - TARGET) / 2, borderRadius: RADIUS + 4, alignItems: 'center', justifyContent: 'center' },
   fab: {
     width: SIZE,
     height: SIZE,
