@@ -8,13 +8,16 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { navigatorKey, settlePage, type RootStackParamList } from './navigation';
 import { prepareIconFont } from './platform/iconFont';
 import { AuthProvider, AuthState, useAuth } from './state/AuthState';
-import { buildMaporaTheme, PAGE_BACKGROUND, VIOLET } from './theme';
+import { installFocusRing } from './platform/focusRing';
+import { buildMaporaTheme, PAGE_BACKGROUND, VIOLET, WHITE } from './theme';
 import { HomeShell } from './screens/HomeShell';
 import { LocationMapPickerPage, ScanPage } from './screens/lazyPages';
 import { LoginPage } from './screens/lazyStart';
 import { WebPageScreen } from './screens/WebPageScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+installFocusRing();
 
 /**
  * The phone knows the window's insets before the first frame. The preview has no such figure
@@ -28,7 +31,7 @@ function startMetrics(): Metrics {
 }
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: VIOLET, background: PAGE_BACKGROUND, card: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: VIOLET, background: PAGE_BACKGROUND, card: WHITE },
 };
 
 /** Spinner until the stored session is confirmed or dropped, then the shell for good. */

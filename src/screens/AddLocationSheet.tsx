@@ -9,6 +9,7 @@ import { isSuccess } from '../api/protocol';
 import { siteAddressHost } from '../config';
 import { locationRequestBody } from '../location/addressText';
 import { logCaught } from '../log';
+import { BLACK, GREY_TEXT, HANDLE_GREY, SCRIM_OPACITY, WHITE, withOpacity } from '../theme';
 import { FilledButton, Field, Message, useMessage } from '../ui';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
 
@@ -80,7 +81,9 @@ export function AddLocationSheet({ point, onClose }: { point: LocationMapPickerR
       animationType="slide"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={() => onClose(undefined)}>
+      onRequestClose={() => onClose(undefined)}
+      // The preview's dialog is named by the sheet's title; the phone's window needs none.
+      {...{ 'aria-label': 'Add Location' }}>
       <View style={styles.sheetLayer}>
         <Pressable
           style={styles.scrim}
@@ -140,14 +143,14 @@ export function AddLocationSheet({ point, onClose }: { point: LocationMapPickerR
 
 const styles = StyleSheet.create({
   sheetLayer: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.32)' },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: withOpacity(BLACK, SCRIM_OPACITY) },
   sheetHolder: { maxHeight: '100%', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%' },
+  sheet: { backgroundColor: WHITE, borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%' },
   handleArea: { alignItems: 'center', paddingVertical: 12 },
-  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#C4C4C4' },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: HANDLE_GREY },
   form: { paddingHorizontal: 20, gap: 14, alignItems: 'stretch' },
   footer: { paddingHorizontal: 20, paddingTop: 14 },
   sheetTitle: { fontWeight: 'bold' },
   address: { maxHeight: 96 },
-  help: { color: '#6B7280', marginTop: 4, marginLeft: 4 },
+  help: { color: GREY_TEXT, marginTop: 4, marginLeft: 4 },
 });

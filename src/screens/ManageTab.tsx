@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { openPage } from '../navigation';
 import { containerKey } from '../pins';
 import { useAuth } from '../state/AuthState';
-import { PAGE_BACKGROUND, VIOLET } from '../theme';
+import { PAGE_BACKGROUND, VIOLET, WHITE } from '../theme';
 import { BarAction, TopBar } from '../ui';
 import { MaporaWebView } from '../web/MaporaWebView';
 import { AddLocationSheet } from './lazyStart';
@@ -97,7 +97,7 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
             accessibilityLabel="Add location"
             onPress={() => void createLocation()}
             style={styles.fab}
-            color="#FFFFFF"
+            color={WHITE}
           />
         ) : null}
       </View>
