@@ -7,13 +7,12 @@ import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { openPage } from '../navigation';
 import { RefreshControl } from '../platform/refreshControl';
 import { SavedStore, type SavedEntry } from '../state/SavedStore';
-import { CARD_BORDER, VIOLET } from '../theme';
+import { BLACK, CARD_BORDER, GREY_TEXT, PALE_VIOLET, VIOLET, WHITE, overlay, withOpacity } from '../theme';
+import { TONAL_SPOT_COLORS } from '../themeColors';
 import { TopBar } from '../ui';
 import { useShownOnce } from './shownOnce';
 import { WebPageScreen } from './WebPageScreen';
 
-const PALE_VIOLET = '#EDE9FE';
-const GREY = '#6B7280';
 
 // Each row is drawn as the theme's card with a Material list title: a 72 high line inside a
 // 1-wide border, 12 apart. A fixed height lets the list place rows without measuring them.
@@ -75,7 +74,7 @@ const SavedRow = memo(function SavedRow({ entry, look, onOpen }: { entry: SavedE
   );
 });
 
-const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)' } as const;
+const RIPPLE = { color: withOpacity(BLACK, 0.12) } as const;
 
 const rowLayout = (data: ArrayLike<SavedEntry> | null | undefined, index: number) => ({
   length: CELL_HEIGHT,
@@ -181,7 +180,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: CARD_BORDER,
@@ -196,13 +195,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Material's pressed state layer: the on-surface colour at 12% over the card's white.
-  pressed: { backgroundColor: '#E4E4E4' },
+  // Material's pressed state layer: the on-surface colour over the card's white.
+  pressed: { backgroundColor: overlay(WHITE, TONAL_SPOT_COLORS.onSurface, 0.12) },
   titles: { flex: 1, justifyContent: 'center' },
   title: { minHeight: 30, paddingRight: 16, textAlign: 'left' },
   titleAlone: { marginBottom: 2 },
-  subtitle: { minHeight: 20, paddingRight: 16, color: GREY, textAlign: 'left' },
+  subtitle: { minHeight: 20, paddingRight: 16, color: GREY_TEXT, textAlign: 'left' },
   empty: { paddingTop: 120, paddingHorizontal: 32, gap: 8 },
   centred: { textAlign: 'center' },
-  grey: { color: GREY },
+  grey: { color: GREY_TEXT },
 });

@@ -4,12 +4,12 @@
 // bundle, so there each import resolves from that same bundle.
 import React, { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logCaught } from '../log';
 import { closePage } from '../navigation';
-import { VIOLET } from '../theme';
-import { TopBar } from '../ui';
+import { DARK_GREY, MAP_GROUND, VIOLET, WHITE } from '../theme';
+import { OutlinedButton, SmallFab, TopBar } from '../ui';
 import { friendlyError, ScanLayout } from './scanLayout';
 
 type PageProps = { route: { params?: { pageId?: string } } };
@@ -106,24 +106,13 @@ export function LocationMapPickerFrame({ pageId, loading, retry }: { pageId?: st
             <Text variant="bodyLarge" style={styles.pickerFailureText} accessibilityRole="alert">
               {MAP_FAILED}
             </Text>
-            <Button mode="outlined" onPress={retry}>
-              Try again
-            </Button>
+            <OutlinedButton onPress={retry}>Try again</OutlinedButton>
           </View>
         ) : null}
       </View>
       <View style={[styles.pickerBottom, { paddingBottom: insets.bottom + LOCATE_BUTTON_LIFT }]} pointerEvents="box-none">
         {loading ? (
-          <FAB
-            size="small"
-            icon={() => <ActivityIndicator size={18} color={VIOLET} />}
-            disabled
-            testID="use-my-location"
-            accessibilityLabel="Use my location"
-            accessibilityState={{ disabled: true, busy: true }}
-            style={styles.locate}
-            color={VIOLET}
-          />
+          <SmallFab icon="crosshairs-gps" loading testID="use-my-location" accessibilityLabel="Use my location" color={VIOLET} background={WHITE} />
         ) : null}
       </View>
     </SafeAreaView>
@@ -148,10 +137,9 @@ export const LocationMapPickerPage = lazyPage(
 export const ScanPage = lazyPage(() => import('./ScanScreen').then((module) => module.ScanScreen), ScanFrame);
 
 const styles = StyleSheet.create({
-  picker: { flex: 1, backgroundColor: '#FFFFFF' },
-  mapArea: { flex: 1, backgroundColor: '#E5E7EB', alignItems: 'center', justifyContent: 'center' },
+  picker: { flex: 1, backgroundColor: WHITE },
+  mapArea: { flex: 1, backgroundColor: MAP_GROUND, alignItems: 'center', justifyContent: 'center' },
   pickerFailure: { alignItems: 'center', gap: 16, padding: 24, maxWidth: 360 },
-  pickerFailureText: { textAlign: 'center', color: '#374151' },
+  pickerFailureText: { textAlign: 'center', color: DARK_GREY },
   pickerBottom: { position: 'absolute', left: 12, right: 12, bottom: 0, alignItems: 'flex-end' },
-  locate: { backgroundColor: '#FFFFFF' },
 });

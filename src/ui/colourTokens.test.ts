@@ -4,7 +4,7 @@ import path from 'node:path';
 const SRC = path.resolve(__dirname, '..');
 const THEME_FILES = ['theme.ts', 'themeColors.ts'];
 // Files whose owners are changing them now; their colours have tokens in theme.ts to switch to.
-const PENDING = ['web/MaporaWebView.tsx', 'screens/SavedTab.tsx', 'screens/lazyPages.tsx'];
+const PENDING = ['web/MaporaWebView.tsx'];
 
 function sources(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
