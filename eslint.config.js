@@ -19,6 +19,12 @@ module.exports = defineConfig([
     settings: { 'import/resolver': { node: { extensions: ['.js', '.jsx', '.ts', '.tsx'] } } },
     rules: { 'import/no-duplicates': 'off', 'import/namespace': 'off', 'import/no-unresolved': 'off', 'import/named': 'off' },
   },
+  // Types are on in app code: no `any` outside tests.
+  {
+    files: ['src/**/*.{ts,tsx}', 'dev-server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
   // Every caught error in the app is logged (src/log.ts), thrown on, or its silence explained.
   {
     files: ['src/**/*.{ts,tsx}'],

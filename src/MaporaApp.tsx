@@ -5,7 +5,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Dimensions, View } from 'react-native';
 import { PaperProvider, useTheme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { navigatorKey, settlePage, type RootStackParamList } from './navigation';
+import { navigatorKey, pageIdOf, settlePage, type PageName, type PageProps, type RootStackParamList } from './navigation';
 import { prepareIconFont } from './platform/iconFont';
 import { AuthProvider, AuthState, useAuth } from './state/AuthState';
 import { installFocusRing } from './platform/focusRing';
@@ -50,9 +50,9 @@ function RootRouter() {
 }
 
 /** Wraps a pushed page so whoever opened it learns when it goes away. */
-function asPage<P extends { route: { params?: { pageId?: string } } }>(Screen: React.ComponentType<P>) {
-  function Page(props: P) {
-    const pageId = props.route.params?.pageId;
+function asPage<N extends PageName>(Screen: React.ComponentType<PageProps<N>>) {
+  function Page(props: PageProps<N>) {
+    const pageId = pageIdOf(props.route);
     useEffect(() => () => settlePage(pageId), [pageId]);
     return <Screen {...props} />;
   }
@@ -61,10 +61,10 @@ function asPage<P extends { route: { params?: { pageId?: string } } }>(Screen: R
 }
 
 const pages = {
-  Login: asPage(LoginPage as React.ComponentType<any>),
-  WebPage: asPage(WebPageScreen as React.ComponentType<any>),
-  Scan: asPage(ScanPage as React.ComponentType<any>),
-  LocationMapPicker: asPage(LocationMapPickerPage as React.ComponentType<any>),
+  Login: asPage(LoginPage),
+  WebPage: asPage(WebPageScreen),
+  Scan: asPage(ScanPage),
+  LocationMapPicker: asPage(LocationMapPickerPage),
 };
 
 export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
@@ -72,7 +72,7 @@ export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
   useState(prepareIconFont);
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      <PaperProvider theme={theme} settings={{ icon: (props) => <MaterialCommunityIcons {...(props as any)} /> }}>
+      <PaperProvider theme={theme} settings={{ icon: ({ direction, ...props }) => <MaterialCommunityIcons {...props} /> }}>
         <AuthProvider create={createAuth}>
           <NavigationContainer
             ref={navigatorKey}

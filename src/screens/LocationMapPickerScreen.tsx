@@ -1,12 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addressOfPlace, formatCoordinates } from '../location/addressText';
 import { logCaught } from '../log';
-import { closePage, type RootStackParamList } from '../navigation';
+import { closePage, type PageProps } from '../navigation';
 import { MapView, type CameraMoveEnd, type MapPoint, type MapViewHandle } from '../platform/MapView';
 import {
   currentPosition,
@@ -37,7 +36,7 @@ function describe(error: unknown): string {
   return String(error);
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'LocationMapPicker'>;
+type Props = PageProps<'LocationMapPicker'>;
 
 /** Full page: the user moves the map under a fixed pin and confirms the point under its tip. */
 export function LocationMapPickerScreen({ route }: Props) {

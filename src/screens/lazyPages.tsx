@@ -7,12 +7,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logCaught } from '../log';
-import { closePage } from '../navigation';
+import { closePage, pageIdOf, type PageName, type PageProps } from '../navigation';
 import { DARK_GREY, MAP_GROUND, VIOLET, WHITE } from '../theme';
 import { OutlinedButton, SmallFab, TopBar } from '../ui';
 import { friendlyError, ScanLayout } from './scanLayout';
 
-type PageProps = { route: { params?: { pageId?: string } } };
 
 /**
  * What a page shows while its code loads (`loading`), or after the download failed, when
@@ -41,7 +40,8 @@ type LoadState<P> = { screen: ComponentType<P> | null; failed: boolean; attempt:
  * starts another. The download's outcome is kept in the page's own state rather than left to
  * a suspense boundary: a failure must reach the page however the stack schedules its updates.
  */
-export function lazyPage<P extends PageProps>(load: () => Promise<ComponentType<P>>, Frame: PageFrame) {
+export function lazyPage<N extends PageName>(load: () => Promise<ComponentType<PageProps<N>>>, Frame: PageFrame) {
+  type P = PageProps<N>;
   let download: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   const fetchScreen = () =>
@@ -54,7 +54,7 @@ export function lazyPage<P extends PageProps>(load: () => Promise<ComponentType<
     ));
 
   function LazyPage(props: P) {
-    const pageId = props.route.params?.pageId;
+    const pageId = pageIdOf(props.route);
     const [state, setState] = useState<LoadState<P>>(() => ({ screen: loaded, failed: false, attempt: 0 }));
     const { screen: Screen, failed, attempt } = state;
 
@@ -129,12 +129,12 @@ export function ScanFrame({ pageId, retry }: { pageId?: string; loading: boolean
   return <ScanLayout pageId={pageId} onTorch={() => {}} failure={retry ? { message: friendlyError('other'), retry } : undefined} />;
 }
 
-export const LocationMapPickerPage = lazyPage(
+export const LocationMapPickerPage = lazyPage<'LocationMapPicker'>(
   () => import('./LocationMapPickerScreen').then((module) => module.LocationMapPickerScreen),
   LocationMapPickerFrame,
 );
 
-export const ScanPage = lazyPage(() => import('./ScanScreen').then((module) => module.ScanScreen), ScanFrame);
+export const ScanPage = lazyPage<'Scan'>(() => import('./ScanScreen').then((module) => module.ScanScreen), ScanFrame);
 
 const styles = StyleSheet.create({
   picker: { flex: 1, backgroundColor: WHITE },

@@ -3,8 +3,9 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { closePage } from '../navigation';
 import { LoginPage } from './lazyStart';
+import { pageProps } from '../testing/pageProps';
 
-jest.mock('../navigation', () => ({ closePage: jest.fn() }));
+jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), closePage: jest.fn() }));
 // The Login screen's code cannot be fetched: its module fails to load.
 jest.mock('./LoginScreen', () => {
   throw new Error('offline');
@@ -14,7 +15,7 @@ test('a Login screen whose code cannot load leaves a message and a way back', as
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await render(
     <PaperProvider>
-      <LoginPage route={{ params: { pageId: 'p9' } }} />
+      <LoginPage {...pageProps('Login', { pageId: 'p9' })} />
     </PaperProvider>,
   );
   await act(async () => {

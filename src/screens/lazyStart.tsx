@@ -22,7 +22,7 @@ export function LoginFrame({ pageId, loading }: { pageId?: string; loading: bool
   );
 }
 
-export const LoginPage = lazyPage(() => import('./LoginScreen').then((module) => module.LoginScreen), LoginFrame);
+export const LoginPage = lazyPage<'Login'>(() => import('./LoginScreen').then((module) => module.LoginScreen), LoginFrame);
 
 const LazySheet = lazy(() => import('./AddLocationSheet').then((module) => ({ default: module.AddLocationSheet })));
 
