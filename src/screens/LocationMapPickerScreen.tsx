@@ -16,6 +16,7 @@ import {
 } from '../platform/location';
 import { GREY_TEXT, PAGE_BACKGROUND, VIOLET, WHITE } from '../theme';
 import { AppCard, FilledButton, Message, SmallFab, TopBar, useMessage } from '../ui';
+import { PAGE_TITLES } from './pageTitles';
 
 /** The point the user confirmed, latitude first, with the address shown at that moment. */
 export type LocationMapPickerResult = { lat: number; lng: number; address?: string };
@@ -169,7 +170,7 @@ export function LocationMapPickerScreen({ route }: Props) {
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']}>
-      <TopBar title="Pin your location" onBack={() => closePage(pageId)} />
+      <TopBar title={PAGE_TITLES.mapPicker} onBack={() => closePage(pageId)} />
       <View style={styles.body}>
         <MapView
           ref={mapController}
