@@ -8,8 +8,6 @@ const CATCHES_NOT_YET_CHECKED = [
   'src/web/MaporaWebView.tsx',
   'src/platform/WebSurface.tsx',
   'src/platform/WebSurface.web.tsx',
-  'src/ui/**',
-  'src/screens/SavedTab.tsx',
 ];
 
 module.exports = defineConfig([
