@@ -1,13 +1,11 @@
 // The scan screen's frame, the same whether its code has loaded or not: top bar with the torch,
 // the black camera area, the guide frame over it in every state, and the error panel.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { closePage } from '../navigation';
 import type { ScanErrorKind } from '../platform/Scanner';
 import { BLACK, WHITE } from '../theme';
-import { BarAction, OutlinedButton, TopBar } from '../ui';
+import { BarAction, ErrorPanel, TopBar } from '../ui';
 import { PAGE_TITLES } from './pageTitles';
 
 /** The error panel's message for a scanner error of this kind. */
@@ -47,15 +45,7 @@ export function ScanLayout({ pageId, onTorch, failure, children }: ScanLayoutPro
         {/* Above the frame's drawing, centred in the camera area, in a column wide enough to read. */}
         {failure ? (
           <View style={styles.panelLayer} accessibilityLiveRegion="polite">
-            <View style={styles.panel} testID="scan-error-panel">
-              <MaterialCommunityIcons name="camera-off" size={56} color={WHITE} aria-hidden />
-              <Text style={styles.message} accessibilityRole="alert">
-                {failure.message}
-              </Text>
-              <OutlinedButton color={WHITE} onPress={failure.retry}>
-                Try again
-              </OutlinedButton>
-            </View>
+            <ErrorPanel icon="camera-off" tone="dark" message={failure.message} onRetry={failure.retry} testID="scan-error-panel" />
           </View>
         ) : null}
       </View>
@@ -74,9 +64,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     pointerEvents: 'box-none',
   },
-  // Its own black ground hides the frame's lines where they would cross the text.
-  panel: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16, padding: 16, backgroundColor: BLACK },
-  message: { color: WHITE, textAlign: 'center', fontSize: 16, lineHeight: 24 },
   guideLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   guide: { width: 250, height: 250, borderWidth: 3, borderColor: WHITE, borderRadius: 16 },
 });

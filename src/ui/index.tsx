@@ -1,6 +1,7 @@
 /** Our small design system: one file per component, every colour from the theme's tokens. */
 export { AppCard } from './Card';
 export { BarAction } from './BarAction';
+export { ErrorPanel } from './ErrorPanel';
 export { Field, type FieldHandle } from './Field';
 export { FilledButton } from './FilledButton';
 export { FocusRing, useKeyboardFocus } from './FocusRing';
