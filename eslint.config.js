@@ -5,8 +5,6 @@ const catchesSayWhy = require('./scripts/lint/catchesSayWhy');
 // Files being rewritten on other branches: the catch rule reaches them once those have landed.
 // Remove each line as its file is brought in line.
 const CATCHES_NOT_YET_CHECKED = [
-  'src/web/MaporaWebView.tsx',
-  'src/platform/WebSurface.tsx',
   'src/platform/WebSurface.web.tsx',
   'src/ui/**',
   'src/navigation.ts',
@@ -16,8 +14,6 @@ const CATCHES_NOT_YET_CHECKED = [
   'src/platform/Scanner*.tsx',
   'src/web/androidIntent.ts',
   'src/web/navigationPolicy.ts',
-  'src/web/pageHooks.ts',
-  'src/web/fileInputScript.ts',
 ];
 
 module.exports = defineConfig([

@@ -1,6 +1,7 @@
 // What the web container hands to the page-side features: the scripts every page gets, the
 // channel messages the page posts, and the links the navigation policy sorted as downloads.
 import { siteHost } from '../config';
+import { logCaught } from '../log';
 import { copyText } from '../platform/clipboard';
 import { keepDownload } from '../platform/files';
 import { pickImages } from '../platform/imagePicker';
@@ -9,6 +10,7 @@ import { downloadFileName, downloadMimeType, isSafeDownloadName } from './downlo
 import { pickReplyScripts, readPickRequest, type PickedImage } from './fileInputScript';
 import { isSiteOrigin, readBridgeEnvelope, readBridgeMessage } from './pageBridge';
 import { pageScript } from './pageScripts';
+import { webOriginOf } from '../webAddress';
 
 /** What the page-side features need from the container that shows the page. */
 export type PageContext = {
@@ -53,10 +55,11 @@ export async function onPageMessage(text: string, senderOrigin: string | null, c
     } else if (!envelope) {
       const request = readPickRequest(text);
       // Only a document this container fitted asks, and only about its own address.
-      if (!request || picking || !ctx.issuedToken(request.token) || originOf(request.address) !== originOf(senderOrigin)) return;
+      if (!request || picking || !ctx.issuedToken(request.token) || webOriginOf(request.address) !== webOriginOf(senderOrigin)) return;
       picking = true;
       let images: PickedImage[];
       try {
+        // The picker logs its own failure; the page then gets no images.
         images = await pickImages(request.multiple).catch(() => []);
       } finally {
         picking = false;
@@ -66,17 +69,6 @@ export async function onPageMessage(text: string, senderOrigin: string | null, c
     }
   } catch {
     // A failed share sheet or clipboard write shows nothing.
-  }
-}
-
-/** The origin of an address ("https://host:port"); null when it has none. */
-function originOf(address: string | null): string | null {
-  if (!address) return null;
-  try {
-    const { protocol, origin } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:' ? origin : null;
-  } catch {
-    return null;
   }
 }
 
@@ -94,7 +86,8 @@ export async function onDownload(address: string, ctx: PageContext): Promise<voi
     const type = downloadMimeType(name);
     const uri = await keepDownload(name, type, bytes);
     if (uri !== null) await shareFile(uri, type);
-  } catch {
+  } catch (error) {
+    logCaught('downloading a file of the site', error);
     ctx.snack(DOWNLOAD_FAILED_MESSAGE);
   }
 }
