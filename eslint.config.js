@@ -5,7 +5,6 @@ const catchesSayWhy = require('./scripts/lint/catchesSayWhy');
 // Files being rewritten on other branches: the catch rule reaches them once those have landed.
 // Remove each line as its file is brought in line.
 const CATCHES_NOT_YET_CHECKED = [
-  'src/platform/WebSurface.web.tsx',
   'src/ui/**',
   'src/navigation.ts',
   'src/screens/SavedTab.tsx',
