@@ -12,7 +12,6 @@ const CATCHES_NOT_YET_CHECKED = [
   'src/platform/MapView.web.tsx',
   'src/platform/Scanner*.tsx',
   'src/web/androidIntent.ts',
-  'src/web/navigationPolicy.ts',
 ];
 
 module.exports = defineConfig([
