@@ -10,31 +10,9 @@ import { Message, useMessage } from '../ui';
 import { LOAD_FAILED } from './sessionLoad';
 import { firstState } from './containerStart';
 import { createContainer } from './webContainer';
+import type { MaporaWebViewProps } from './webViewTypes';
 
-/** What `onPageLoaded` gets: reads from the page shown at that moment. */
-export interface WebViewHandle {
-  /** The document title, or null when the page reports none. */
-  title(): Promise<string | null>;
-  /**
-   * Runs a script expression in the page and returns its result as text: a text result as it
-   * is, any other value as its JSON text ("null" for nothing).
-   */
-  runScript(script: string): Promise<string>;
-}
-
-export type MaporaWebViewProps = {
-  path: string;
-  onPageLoaded?: (handle: WebViewHandle, url: string) => void;
-  onLoginRequired: () => Promise<void>;
-  /** Whether the owning screen or tab is focused; the back guard acts only then. */
-  focused?: boolean;
-  /** Wall clock in milliseconds, for the automatic retry window; tests give their own. */
-  clock?: () => number;
-  /** Shown instead of loading `path`: a page's offline copy, with the page's address as its base. */
-  offlineCopy?: { html: string; baseUrl: string };
-  /** Called each time the load-failure panel shows. */
-  onLoadFailed?: () => void;
-};
+export type { MaporaWebViewProps, WebViewHandle } from './webViewTypes';
 
 const BACKGROUND = '#F9FAFB';
 /** The container's messages show for 2 seconds, each its full time. */

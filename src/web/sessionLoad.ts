@@ -14,7 +14,7 @@ export const LOAD_FAILED = "Couldn't load this page. Check your connection and t
 export const LOGIN_AGAIN = 'Please log in again to continue.';
 export const RETRY_WINDOW_SECONDS = 10;
 
-/** Whether a fresh hand-off may be fetched at `at`, the last one having been fetched at `last` (ms). Pure. */
+/** Whether a fresh hand-off may be fetched at the time given, the last one fetched at `last` (both in ms). Pure. */
 export function mayRetryLogin(last: number | null, at: number): boolean {
   return last === null || Math.floor((at - last) / 1000) >= RETRY_WINDOW_SECONDS;
 }

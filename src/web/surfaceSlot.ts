@@ -2,7 +2,7 @@
 // and a lost renderer's replacement takes its place. Waiting for it and reading the page through
 // it live here. Pure.
 import type { WebSurfaceHandle } from '../platform/webSurfaceTypes';
-import type { WebViewHandle } from './MaporaWebView';
+import type { WebViewHandle } from './webViewTypes';
 
 export type SurfaceSlot = {
   /** React's ref callback: the surface, or null when it goes. */

@@ -7,7 +7,7 @@ import { readAddress, type SiteOrigin } from '../webAddress';
 import type { SurfaceError, SurfaceNavigation } from '../platform/WebSurface';
 import { configure, type FirstState } from './containerStart';
 import { followPolicy } from './linkFollowUps';
-import type { MaporaWebViewProps } from './MaporaWebView';
+import type { MaporaWebViewProps } from './webViewTypes';
 import { decideNavigation } from './navigationPolicy';
 import { createPageChannel } from './pageChannel';
 import { createPageState } from './pageState';
