@@ -19,6 +19,18 @@ const withSiteOrigin: ConfigPlugin<string> = (config, origin) =>
     return mod;
   });
 
+/**
+ * The app is English only, so its layout never mirrors. Without the manifest's RTL support React
+ * Native's I18nUtil.isRTL is false whatever the phone's language, and so is every native view's
+ * layout direction; the template sets it to true.
+ */
+const withLeftToRightOnly: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const application = mod.modResults.manifest.application?.[0];
+    if (application) application.$['android:supportsRtl'] = 'false';
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: 'Mapora',
   slug: 'mapora',
@@ -73,4 +85,4 @@ const config: ExpoConfig = {
   extra: { siteHost, buildNumber: String(versionCode) },
 };
 
-export default withSiteOrigin(config, new URL(siteBaseUrl).origin);
+export default withLeftToRightOnly(withSiteOrigin(config, new URL(siteBaseUrl).origin));

@@ -6,12 +6,7 @@ const catchesSayWhy = require('./scripts/lint/catchesSayWhy');
 // Remove each line as its file is brought in line.
 const CATCHES_NOT_YET_CHECKED = [
   'src/ui/**',
-  'src/navigation.ts',
   'src/screens/SavedTab.tsx',
-  'src/screens/lazyPages.tsx',
-  'src/platform/MapView.web.tsx',
-  'src/platform/Scanner*.tsx',
-  'src/web/androidIntent.ts',
 ];
 
 module.exports = defineConfig([
@@ -20,6 +15,12 @@ module.exports = defineConfig([
     // The TypeScript compiler already checks imports; the import plugin's resolver is not needed.
     settings: { 'import/resolver': { node: { extensions: ['.js', '.jsx', '.ts', '.tsx'] } } },
     rules: { 'import/no-duplicates': 'off', 'import/namespace': 'off', 'import/no-unresolved': 'off', 'import/named': 'off' },
+  },
+  // Types are on in app code: no `any` outside tests.
+  {
+    files: ['src/**/*.{ts,tsx}', 'dev-server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   // Every caught error in the app is logged (src/log.ts), thrown on, or its silence explained.
   {

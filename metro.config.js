@@ -11,8 +11,16 @@ config.transformer.getTransformOptions = async () => ({
 // glyphs it draws (scripts/icon-glyphs.ts keeps that list).
 const iconGlyphs = path.join(__dirname, 'src', 'ui', 'iconGlyphs.json');
 const fullGlyphMap = /[\\/]@expo[\\/]vector-icons[\\/].*glyphmaps[\\/]MaterialCommunityIcons\.json$/;
+// The bench's framework floor is a second web build from this same config: with
+// MAPORA_BENCH_ENTRY=floor the project's entry resolves to bench/floor/index.tsx.
+const floorEntry = process.env.MAPORA_BENCH_ENTRY === 'floor' ? path.join(__dirname, 'bench', 'floor', 'index.tsx') : null;
+const appEntry = path.join(__dirname, 'index.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const wanted = floorEntry && path.resolve(path.dirname(context.originModulePath), moduleName);
+  if (wanted && (wanted === appEntry || wanted === appEntry.replace(/\.ts$/, ''))) {
+    return { type: 'sourceFile', filePath: floorEntry };
+  }
   const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

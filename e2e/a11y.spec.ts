@@ -119,7 +119,7 @@ test('the profile tab signed in: Public utilities and Logout are buttons', async
   await openPreview(page, { token });
   await tab(page, 'Profile').click();
   await expect(page.getByText('Ada Lovelace')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Public utilities', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Public utilities EV charging, ATMs and more', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
   await expectTabBar(page, 'Profile');
   await expectEveryButtonNamed(page);

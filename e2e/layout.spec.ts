@@ -76,8 +76,10 @@ test('the filled button and a top-bar action show Material state layers under th
 
   await page.getByRole('textbox', { name: 'Enter a PIN or @handle' }).fill('@shop');
   await search.click();
+  // The 40 round drawing inside the action's 48 target carries the layer.
   const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
-  await expect.poll(() => background(refresh)).toBe('rgba(0, 0, 0, 0)');
+  const layer = refresh.getByTestId('state-layer');
+  await expect.poll(() => background(layer)).toBe('rgba(0, 0, 0, 0)');
   await refresh.hover();
-  await expect.poll(() => background(refresh)).toBe('rgba(0, 0, 0, 0.08)');
+  await expect.poll(() => background(layer)).toBe('rgba(0, 0, 0, 0.08)');
 });

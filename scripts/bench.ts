@@ -1,13 +1,16 @@
-// Figures against a floor: each time is divided by the same thing done by the stand-in's own
-// pages in the same browser, so shared machines that cannot hold a time steady still give a
-// figure worth comparing. Prints and never fails on a time; only the Hermes size budget gates
-// CI (scripts/bundle-size.mjs --check). Run with `npm run bench`, which builds both bundles.
+// Figures against a floor, so shared machines that cannot hold a time steady still give a
+// figure worth comparing. The start and the Saved list's fling are measured against the
+// framework floor (bench/floor: the app's providers and navigators with five one-text tabs, and
+// a FlatList of plain rows), built from the same Metro config and run in the same browser,
+// interleaved with the app. A search is measured against a plain link click in a stand-in page.
+// Prints and never fails on a time; only the Hermes size budget gates CI
+// (scripts/bundle-size.mjs --check). Run with `npm run bench`, which builds all three bundles.
 //
-//   tsx scripts/bench.ts [--preview DIR] [--android DIR] [--port N] [--runs N]
+//   tsx scripts/bench.ts [--preview DIR] [--floor DIR] [--android DIR] [--port N] [--runs N]
 //                        [--baseline ROOT [--baseline-preview DIR] [--baseline-android DIR] [--baseline-port N]]
 //
 // With --baseline, a second checkout (its own stand-in and builds) is measured in the same run,
-// its runs interleaved with this tree's, and printed beside it.
+// its runs interleaved with this tree's and the floor's, and printed beside it.
 import { serve } from '@hono/node-server';
 import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
@@ -21,7 +24,7 @@ const root = path.resolve(__dirname, '..');
 const VIEWPORT = { width: 412, height: 860 };
 const TOKEN_KEY = 'mapora.secure.access_token';
 
-type Options = { runs: number; targets: TargetOptions[] };
+type Options = { runs: number; targets: TargetOptions[]; floor: TargetOptions };
 type TargetOptions = { label: string; root: string; previewDir: string; androidDir: string; port: number };
 
 function readOptions(argv: string[]): Options {
@@ -49,7 +52,15 @@ function readOptions(argv: string[]): Options {
     androidDir: path.resolve(value('--android') ?? path.join(root, 'dist', 'android')),
     port: Number(value('--port') ?? 0),
   });
-  return { runs, targets };
+  // This tree's floor serves every target: the framework is the same in each.
+  const floor = {
+    label: 'floor',
+    root,
+    previewDir: path.resolve(value('--floor') ?? path.join(root, 'dist', 'floor')),
+    androidDir: '',
+    port: 0,
+  };
+  return { runs, targets, floor };
 }
 
 /** Waits at most `limit` ms, so a flow that no longer reaches its request fails instead of hanging. */
@@ -145,6 +156,8 @@ function watchForTabBar() {
 
 async function freshPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT });
+  // tsx names the functions it compiles with a helper that pages do not have.
+  await context.addInitScript('globalThis.__name = (f) => f');
   return context.newPage();
 }
 
@@ -159,11 +172,18 @@ async function click(page: Page, locator: ReturnType<Page['getByRole']>): Promis
 type ScriptBytes = { bytes: number; gzipped: number; served: number; files: number };
 
 /** Cold start to the tab bar (ms from the navigation's start), with the scripts it loaded. */
-async function appStart(browser: Browser, service: Service, token?: string): Promise<{ page: Page; ms: number; scripts: ScriptBytes }> {
+async function appStart(
+  browser: Browser,
+  service: Service,
+  stored: Record<string, string> = {},
+  query = '',
+): Promise<{ page: Page; ms: number; scripts: ScriptBytes }> {
   const page = await freshPage(browser);
-  if (token) {
+  if (Object.keys(stored).length > 0) {
     await page.goto(`${service.origin}/_dev/blank`);
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token]);
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, stored);
   }
   await page.addInitScript(watchForTabBar);
   const bodies: Promise<{ bytes: number; gzipped: number; served: number }>[] = [];
@@ -177,7 +197,8 @@ async function appStart(browser: Browser, service: Service, token?: string): Pro
       })),
     );
   });
-  await page.goto(`${service.origin}/_preview/`, { waitUntil: 'commit' });
+  await page.goto(`${service.origin}/_preview/${query}`, { waitUntil: 'commit' });
+  if (query !== '') return { page, ms: 0, scripts: { bytes: 0, gzipped: 0, served: 0, files: 0 } };
   const handle = await page.waitForFunction(() => (window as unknown as { maporaTabBarAt?: number }).maporaTabBarAt, null, {
     timeout: 60_000,
   });
@@ -190,13 +211,77 @@ async function appStart(browser: Browser, service: Service, token?: string): Pro
   return { page, ms, scripts };
 }
 
-/** The stand-in's front page, cold: ms from the navigation's start to its load event's end. */
-async function frontPageLoad(browser: Browser, service: Service): Promise<number> {
-  const page = await freshPage(browser);
-  await page.goto(`${service.origin}/`);
-  const ms = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd);
+const SAVED_ENTRIES = 2000;
+const FLING_MS = 4000;
+/** A fast fling's speed on a phone, held for the whole fling. */
+const FLING_PX_PER_S = 8000;
+const savedList = JSON.stringify(Array.from({ length: SAVED_ENTRIES }, (_, i) => ({ pin: `P${1000 + i}`, name: `Saved place ${i + 1}` })));
+
+type Fling = { over50: number; worst: number };
+
+/**
+ * Scrolls the list at a fling's speed for FLING_MS, by time, so a late frame jumps as far as a
+ * fling would; the frames are the intervals between animation frames meanwhile.
+ */
+async function fling(page: Page): Promise<Fling> {
+  await page.getByTestId('saved-list').waitFor({ state: 'visible', timeout: 30_000 });
+  // The list has settled when its height has held for half a second.
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const node = document.querySelector<HTMLElement>('[data-testid="saved-list"]')!;
+        let height = -1;
+        let since = performance.now();
+        const check = () => {
+          if (node.scrollHeight !== height) [height, since] = [node.scrollHeight, performance.now()];
+          if (performance.now() - since > 500) done(null);
+          else setTimeout(check, 50);
+        };
+        check();
+      }),
+  );
+  const frames = await page.evaluate(
+    ([duration, speed]) =>
+      new Promise<number[]>((done) => {
+        const node = document.querySelector<HTMLElement>('[data-testid="saved-list"]')!;
+        const gaps: number[] = [];
+        let first = 0;
+        let last = 0;
+        const step = (now: number) => {
+          gaps.push(now - last);
+          node.scrollTop += (speed * (now - last)) / 1000;
+          last = now;
+          if (now - first < duration) requestAnimationFrame(step);
+          else done(gaps);
+        };
+        requestAnimationFrame((now) => {
+          first = now;
+          last = now;
+          requestAnimationFrame(step);
+        });
+      }),
+    [FLING_MS, FLING_PX_PER_S],
+  );
+  return { over50: frames.filter((f) => f > 50).length, worst: Math.max(...frames) };
+}
+
+/** The app's Saved tab with the entries stored, flung. */
+async function appFling(browser: Browser, service: Service): Promise<Fling> {
+  const { page } = await appStart(browser, service, { saved_locations: savedList });
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await page.getByText('Saved place 1', { exact: true }).waitFor();
+  const result = await fling(page);
   await page.context().close();
-  return ms;
+  return result;
+}
+
+/** The floor's plain rows with the same entries, flung the same way. */
+async function plainRowsFling(browser: Browser, service: Service): Promise<Fling> {
+  const { page } = await appStart(browser, service, { saved_locations: savedList }, '?rows');
+  await page.getByText('Saved place 1', { exact: true }).waitFor();
+  const result = await fling(page);
+  await page.context().close();
+  return result;
 }
 
 /** "Search" pressed with @shop typed → the page's request reaches the stand-in. */
@@ -243,7 +328,7 @@ async function tripsBefore(page: Page, pathname: string, act: () => Promise<void
 /** Signed in, after the management tabs' own pages have loaded at start. */
 async function signedInShell(browser: Browser, service: Service): Promise<Page> {
   const since = performance.now();
-  const { page } = await appStart(browser, service, await service.createUserToken());
+  const { page } = await appStart(browser, service, { [TOKEN_KEY]: await service.createUserToken() });
   await Promise.all([service.arrival('/app/locations', since), service.arrival('/app/events', since)]);
   await page.waitForLoadState('networkidle');
   return page;
@@ -275,33 +360,44 @@ function hermesBytes(androidDir: string): number {
 
 type Figures = {
   starts: number[];
-  fronts: number[];
   searches: number[];
   links: number[];
+  flings: Fling[];
   scripts: ScriptBytes;
   hermes: number;
   trips: { account: Trip[]; publicPage: Trip[] };
 };
+
+type FloorFigures = { starts: number[]; flings: Fling[]; scripts: ScriptBytes };
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
 const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
 const apiCount = (trips: Trip[]) => trips.filter((t) => t.kind === 'api').length;
 const road = (trips: Trip[]) => trips.map((t) => `${t.kind === 'api' ? 'API ' : ''}${t.method} ${t.path}`).join(' → ');
+const flingText = (f: { over50: number; worst: number }) => `${f.over50} over 50 ms, worst ${ms(f.worst)}`;
+const flingMedian = (flings: Fling[]) => ({ over50: median(flings.map((f) => f.over50)), worst: median(flings.map((f) => f.worst)) });
 
 type Row = { name: string; text: string; value?: number };
 
-function rows(figures: Figures): Row[] {
+function rows(figures: Figures, floor: FloorFigures): Row[] {
   const start = median(figures.starts);
-  const front = median(figures.fronts);
+  const floorStart = median(floor.starts);
   const search = median(figures.searches);
   const link = median(figures.links);
+  const appFling = flingMedian(figures.flings);
+  const floorFling = flingMedian(floor.flings);
   return [
-    { name: 'Start: five-tab bar ÷ front page load', text: `${(start / front).toFixed(2)}× (${ms(start)} ÷ ${ms(front)})`, value: start / front },
+    { name: 'Start: five-tab bar, app ÷ floor', text: `${(start / floorStart).toFixed(2)}×`, value: start / floorStart },
+    { name: 'Start: app − floor', text: ms(start - floorStart), value: start - floorStart },
+    { name: '  app / floor', text: `${ms(start)} / ${ms(floorStart)}`, value: start },
     { name: 'Search: "Search" → request ÷ link click → request', text: `${(search / link).toFixed(2)}× (${ms(search)} ÷ ${ms(link)})`, value: search / link },
     { name: 'Search overhead over a link click', text: ms(search - link), value: search - link },
+    { name: `Saved fling, ${SAVED_ENTRIES.toLocaleString('en-US')} entries, ${FLING_MS / 1000} s: app`, text: flingText(appFling), value: appFling.worst },
+    { name: '  the same fling on plain rows (floor)', text: flingText(floorFling), value: floorFling.worst },
     { name: 'Preview start JavaScript', text: `${bytes(figures.scripts.bytes)} in ${figures.scripts.files} file(s)`, value: figures.scripts.bytes },
     { name: '  gzipped / as the stand-in sent it', text: `${bytes(figures.scripts.gzipped)} / ${bytes(figures.scripts.served)}`, value: figures.scripts.gzipped },
+    { name: '  floor: raw / gzipped', text: `${bytes(floor.scripts.bytes)} / ${bytes(floor.scripts.gzipped)}` },
     { name: 'Android Hermes bundle', text: bytes(figures.hermes), value: figures.hermes },
     { name: 'API round trips before an account page (1)', text: String(apiCount(figures.trips.account)) },
     { name: 'API round trips before a public page (0)', text: String(apiCount(figures.trips.publicPage)) },
@@ -315,8 +411,8 @@ function change(before: Row, after: Row): string {
   return `${percent > 0 ? '+' : ''}${percent.toFixed(0)}%`;
 }
 
-function print(targets: TargetOptions[], all: Figures[], runs: number) {
-  const table = all.map(rows);
+function print(targets: TargetOptions[], all: Figures[], floor: FloorFigures, floorTarget: TargetOptions, runs: number) {
+  const table = all.map((figures) => rows(figures, floor));
   const cells = table[0].map((_, row) => [
     table[0][row].name,
     ...table.map((t) => t[row].text),
@@ -325,58 +421,83 @@ function print(targets: TargetOptions[], all: Figures[], runs: number) {
   const header = ['', ...targets.map((t) => t.label), ...(table.length > 1 ? ['change'] : [])];
   const widths = header.map((h, col) => Math.max(h.length, ...cells.map((c) => c[col].length)));
   const line = (c: string[]) => c.map((text, col) => text.padEnd(widths[col])).join('  │  ').trimEnd();
-  console.log(`\nMedians over ${runs} runs, Chromium at ${VIEWPORT.width}×${VIEWPORT.height}\n`);
+  console.log(`\nMedians over ${runs} runs, interleaved, Chromium at ${VIEWPORT.width}×${VIEWPORT.height}\n`);
   console.log(line(header));
   for (const c of cells) console.log(line(c));
   for (const [i, figures] of all.entries()) {
     console.log(`\n${targets[i].label} (${targets[i].previewDir}):`);
     console.log(`  start, ms:       ${list(figures.starts)}`);
-    console.log(`  front page, ms:  ${list(figures.fronts)}`);
     console.log(`  search, ms:      ${list(figures.searches)}`);
     console.log(`  link click, ms:  ${list(figures.links)}`);
+    console.log(`  fling, worst ms: ${list(figures.flings.map((f) => f.worst))}`);
+    console.log(`  fling, > 50 ms:  ${list(figures.flings.map((f) => f.over50))}`);
     console.log(`  account page:    ${road(figures.trips.account)}`);
     console.log(`  public page:     ${road(figures.trips.publicPage)}`);
   }
+  console.log(`\nfloor (${floorTarget.previewDir}):`);
+  console.log(`  start, ms:       ${list(floor.starts)}`);
+  console.log(`  fling, worst ms: ${list(floor.flings.map((f) => f.worst))}`);
+  console.log(`  fling, > 50 ms:  ${list(floor.flings.map((f) => f.over50))}`);
 }
 
 async function main() {
-  const { runs, targets } = readOptions(process.argv.slice(2));
+  const { runs, targets, floor: floorTarget } = readOptions(process.argv.slice(2));
   const hermes = targets.map((t) => hermesBytes(t.androidDir));
   const services: Service[] = [];
   for (const target of targets) services.push(await Service.start(target));
+  const floorService = await Service.start(floorTarget);
   const browser = await chromium.launch(chromiumLaunchOptions);
   try {
     const all: Figures[] = targets.map((_, i) => ({
       starts: [],
-      fronts: [],
       searches: [],
       links: [],
+      flings: [],
       scripts: { bytes: 0, gzipped: 0, served: 0, files: 0 },
       hermes: hermes[i],
       trips: { account: [], publicPage: [] },
     }));
-    // One round first to warm the browser and the stand-ins; its figures are dropped.
-    for (let run = -1; run < runs; run++) {
-      for (const [i, service] of services.entries()) {
-        const front = await frontPageLoad(browser, service);
+    const floor: FloorFigures = { starts: [], flings: [], scripts: { bytes: 0, gzipped: 0, served: 0, files: 0 } };
+    // Each run measures every target and the floor once, the order turning from run to run so
+    // that a busy spell of the machine does not fall on one of them only.
+    const steps: (() => Promise<void>)[] = [
+      ...services.map((service, i) => async () => {
         const link = await linkClick(browser, service);
         const start = await appStart(browser, service);
         const search = await appSearch(start.page, service);
         await start.page.context().close();
-        if (run < 0) continue;
-        all[i].fronts.push(front);
+        const flung = await appFling(browser, service);
+        if (!counting) return;
         all[i].links.push(link);
         all[i].starts.push(start.ms);
         all[i].searches.push(search);
+        all[i].flings.push(flung);
         all[i].scripts = start.scripts;
-      }
-      if (run >= 0) process.stdout.write(`run ${run + 1}/${runs}\r`);
+      }),
+      async () => {
+        const start = await appStart(browser, floorService);
+        await start.page.context().close();
+        const flung = await plainRowsFling(browser, floorService);
+        if (!counting) return;
+        floor.starts.push(start.ms);
+        floor.flings.push(flung);
+        floor.scripts = start.scripts;
+      },
+    ];
+    let counting = false;
+    // One round first to warm the browser and the stand-ins; its figures are dropped.
+    for (let run = -1; run < runs; run++) {
+      counting = run >= 0;
+      const turn = Math.max(run, 0) % steps.length;
+      for (const step of [...steps.slice(turn), ...steps.slice(0, turn)]) await step();
+      if (counting) process.stdout.write(`run ${run + 1}/${runs}\r`);
     }
     for (const [i, service] of services.entries()) all[i].trips = await roundTrips(browser, service);
-    print(targets, all, runs);
+    print(targets, all, floor, floorTarget, runs);
   } finally {
     await browser.close();
     for (const service of services) service.stop();
+    floorService.stop();
   }
 }
 

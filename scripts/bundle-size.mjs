@@ -3,7 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const BUDGET_BYTES = 3_500_000;
+// The size the bundle had when the start was made lighter: it may shrink, never grow past it.
+const BUDGET_BYTES = 2_905_901;
 const dir = path.resolve(process.argv.find((a) => !a.startsWith('-') && a !== process.argv[0] && a !== process.argv[1]) ?? 'dist/android');
 
 function bundles(root) {
@@ -20,7 +21,7 @@ if (found.length === 0) {
 }
 const size = found.reduce((sum, file) => sum + fs.statSync(file).size, 0);
 const mb = (size / 1e6).toFixed(2);
-console.log(`Android Hermes bundle: ${size} bytes (${mb} MB; budget ${(BUDGET_BYTES / 1e6).toFixed(1)} MB)`);
+console.log(`Android Hermes bundle: ${size} bytes (${mb} MB; budget ${BUDGET_BYTES} bytes)`);
 if (process.argv.includes('--check') && size > BUDGET_BYTES) {
   console.error('The Android bundle is over its budget.');
   process.exit(1);

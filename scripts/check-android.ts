@@ -156,6 +156,7 @@ function httpsChecks(manifest: Manifest): Check[] {
   const required = ['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'];
   const absent = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
   const launchMode = AndroidConfig.Manifest.getMainActivity(manifest)?.$['android:launchMode'];
+  const supportsRtl = AndroidConfig.Manifest.getMainApplication(manifest)?.$['android:supportsRtl'];
   return [
     ...required.map((permission) => ({ name: `${permission} is declared and not removed`, ok: declared(manifest, permission) })),
     ...absent.map((permission) => ({ name: `${permission} is absent`, ok: !declared(manifest, permission) })),
@@ -164,6 +165,7 @@ function httpsChecks(manifest: Manifest): Check[] {
     appLinksCover(manifest, host),
     siteOriginMetaData(manifest, httpsSite),
     { name: 'the main activity is singleTask', ok: launchMode === 'singleTask', detail: `launchMode=${launchMode}` },
+    { name: 'the layout stays left to right in every language (supportsRtl false)', ok: supportsRtl === 'false', detail: `supportsRtl=${supportsRtl}` },
   ];
 }
 

@@ -1,19 +1,23 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Dimensions, View } from 'react-native';
 import { PaperProvider, useTheme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { navigatorKey, settlePage, type RootStackParamList } from './navigation';
+import { navigatorKey, pageIdOf, settlePage, type PageName, type PageProps, type RootStackParamList } from './navigation';
+import { prepareIconFont } from './platform/iconFont';
 import { AuthProvider, AuthState, useAuth } from './state/AuthState';
-import { buildMaporaTheme, PAGE_BACKGROUND, VIOLET } from './theme';
+import { installFocusRing } from './platform/focusRing';
+import { buildMaporaTheme, PAGE_BACKGROUND, VIOLET, WHITE } from './theme';
 import { HomeShell } from './screens/HomeShell';
-import { LoginScreen } from './screens/LoginScreen';
 import { LocationMapPickerPage, ScanPage } from './screens/lazyPages';
+import { LoginPage } from './screens/lazyStart';
 import { WebPageScreen } from './screens/WebPageScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+installFocusRing();
 
 /**
  * The phone knows the window's insets before the first frame. The preview has no such figure
@@ -27,7 +31,7 @@ function startMetrics(): Metrics {
 }
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: VIOLET, background: PAGE_BACKGROUND, card: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: VIOLET, background: PAGE_BACKGROUND, card: WHITE },
 };
 
 /** Spinner until the stored session is confirmed or dropped, then the shell for good. */
@@ -46,9 +50,9 @@ function RootRouter() {
 }
 
 /** Wraps a pushed page so whoever opened it learns when it goes away. */
-function asPage<P extends { route: { params?: { pageId?: string } } }>(Screen: React.ComponentType<P>) {
-  function Page(props: P) {
-    const pageId = props.route.params?.pageId;
+function asPage<N extends PageName>(Screen: React.ComponentType<PageProps<N>>) {
+  function Page(props: PageProps<N>) {
+    const pageId = pageIdOf(props.route);
     useEffect(() => () => settlePage(pageId), [pageId]);
     return <Screen {...props} />;
   }
@@ -57,17 +61,18 @@ function asPage<P extends { route: { params?: { pageId?: string } } }>(Screen: R
 }
 
 const pages = {
-  Login: asPage(LoginScreen as React.ComponentType<any>),
-  WebPage: asPage(WebPageScreen as React.ComponentType<any>),
-  Scan: asPage(ScanPage as React.ComponentType<any>),
-  LocationMapPicker: asPage(LocationMapPickerPage as React.ComponentType<any>),
+  Login: asPage(LoginPage),
+  WebPage: asPage(WebPageScreen),
+  Scan: asPage(ScanPage),
+  LocationMapPicker: asPage(LocationMapPickerPage),
 };
 
 export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
   const theme = useMemo(() => buildMaporaTheme(), []);
+  useState(prepareIconFont);
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      <PaperProvider theme={theme} settings={{ icon: (props) => <MaterialCommunityIcons {...(props as any)} /> }}>
+      <PaperProvider theme={theme} settings={{ icon: ({ direction, ...props }) => <MaterialCommunityIcons {...props} /> }}>
         <AuthProvider create={createAuth}>
           <NavigationContainer
             ref={navigatorKey}

@@ -5,6 +5,7 @@ import React from 'react';
 import { HomeTab } from './screens/HomeTab';
 import { ScanScreen } from './screens/ScanScreen';
 import { fakeScanner } from './testing/scanner';
+import { pageProps } from './testing/pageProps';
 
 jest.mock('./platform/Scanner', () => jest.requireActual('./testing/scanner').fakeScannerModule);
 jest.mock('./navigation', () => ({ openPage: jest.fn(), closePage: jest.fn() }));
@@ -34,7 +35,7 @@ test('the home tab offers exactly its two named buttons; the magnifier is only a
 });
 
 test('a scanner that cannot start announces its message and offers a named Try again', async () => {
-  await render(<ScanScreen route={{ params: { pageId: 'p1' } }} />);
+  await render(<ScanScreen {...pageProps('Scan', { pageId: 'p1' })} />);
   await act(async () => fakeScanner.fail('permissionDenied'));
   expect(screen.getByRole('alert').props.children).toBe(
     "Camera access is off for Mapora. Enable it in your phone's Settings to scan QR codes.",

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** Every pushed page carries a `pageId`, so whoever pushed it can wait for it to close. */
 type PageParams = { pageId?: string };
@@ -15,6 +16,17 @@ export type RootStackParamList = {
 
 export type PageName = Exclude<keyof RootStackParamList, 'Root'>;
 
+/** What the component of a pushed page receives. */
+export type PageProps<N extends PageName> = NativeStackScreenProps<RootStackParamList, N>;
+
+declare global {
+  // React Navigation's hooks, links and container refs take the app's routes from here.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
 /** The one page stack; code outside any screen pushes through it. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
@@ -28,7 +40,8 @@ function stackRoutes() {
   return navigatorKey.getRootState()?.routes ?? [];
 }
 
-const pageIdOf = (route: { params?: object }) => (route.params as PageParams | undefined)?.pageId;
+/** The `pageId` a pushed page carries, whatever its other params. */
+export const pageIdOf = (route: { params?: object }) => (route.params as PageParams | undefined)?.pageId;
 
 type ParamsOf<N extends PageName> = Omit<NonNullable<RootStackParamList[N]>, 'pageId'>;
 

@@ -14,6 +14,7 @@ async function startOutcome(): Promise<ScanErrorKind | null> {
     await prepareZXing();
     return null;
   }
+  // A camera check that fails counts as a camera: the refusal is what the user then hears.
   return (await CameraView.isAvailableAsync().catch(() => true)) ? 'permissionDenied' : 'unsupported';
 }
 

@@ -19,10 +19,14 @@ import type * as externalLinks from './externalLinks';
 import type * as externalLinksWeb from './externalLinks.web';
 import type * as files from './files';
 import type * as filesWeb from './files.web';
+import type * as focusRing from './focusRing';
+import type * as focusRingWeb from './focusRing.web';
 import type * as googleSignIn from './googleSignIn';
 import type * as googleSignInWeb from './googleSignIn.web';
 import type * as imagePicker from './imagePicker';
 import type * as imagePickerWeb from './imagePicker.web';
+import type * as inert from './inert';
+import type * as inertWeb from './inert.web';
 import type * as location from './location';
 import type * as locationWeb from './location.web';
 import type * as MapView from './MapView';
@@ -55,8 +59,10 @@ export type Twins = [
   Twin<typeof cookies, typeof cookiesWeb>,
   Twin<typeof externalLinks, typeof externalLinksWeb>,
   Twin<typeof files, typeof filesWeb>,
+  Twin<typeof focusRing, typeof focusRingWeb>,
   Twin<typeof googleSignIn, typeof googleSignInWeb>,
   Twin<typeof imagePicker, typeof imagePickerWeb>,
+  Twin<typeof inert, typeof inertWeb>,
   Twin<typeof location, typeof locationWeb>,
   Twin<typeof MapView, typeof MapViewWeb>,
   Twin<typeof network, typeof networkWeb>,

@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SLOGAN, sloganPieces } from '../home/slogan';
 import { openPage } from '../navigation';
 import { searchTarget } from '../pins';
-import { Field, FilledButton } from '../ui';
+import { SLOGAN_INK, SLOGAN_ORANGE } from '../theme';
+import { Field, FilledButton, OutlinedButton, type FieldHandle } from '../ui';
 import { WebPageScreen } from './WebPageScreen';
 
 const LOGO = require('../../assets/images/mapora_logo.png');
@@ -15,7 +16,7 @@ function Slogan() {
   return (
     <Text style={[sloganStyles.base, sloganStyles.line]} accessibilityRole="text">
       {sloganPieces(SLOGAN).map((piece, i) => (
-        <Text key={i} style={piece.highlight ? sloganStyles.highlight : sloganStyles.base}>
+        <Text key={i} style={piece.highlight ? sloganStyles.highlight : sloganStyles.base} testID={piece.highlight ? 'slogan-initial' : undefined}>
           {piece.text}
         </Text>
       ))}
@@ -26,6 +27,7 @@ function Slogan() {
 /** The front page: open a public page by its PIN or @handle, typed or scanned. */
 export function HomeTab() {
   const [text, setText] = useState('');
+  const field = useRef<FieldHandle>(null);
   // A scan ends after a wait; by then the shell (and this tab) may be gone.
   const mounted = useRef(true);
   useEffect(() => {
@@ -57,6 +59,7 @@ export function HomeTab() {
         </Text>
         <View style={styles.form}>
           <Field
+            ref={field}
             value={text}
             onChangeText={setText}
             placeholder="Enter a PIN or @handle"
@@ -64,9 +67,20 @@ export function HomeTab() {
             // Only a picture: the field carries the name and the button searches.
             left={<TextInput.Icon icon="magnify" aria-hidden tabIndex={-1} importantForAccessibility="no-hide-descendants" />}
             // Empties the field and changes nothing else; a long pasted text has no other way out.
+            // The button goes with the text, so focus goes back to the field, ready for the next.
             right={
               text !== '' ? (
-                <TextInput.Icon icon="close" accessibilityLabel="Clear search" forceTextInputFocus={false} onPress={() => setText('')} />
+                <TextInput.Icon
+                  icon="close"
+                  accessibilityLabel="Clear search"
+                  forceTextInputFocus={false}
+                  // The 24 glyph's press area at Material's 48 minimum.
+                  style={styles.clear}
+                  onPress={() => {
+                    setText('');
+                    field.current?.focus();
+                  }}
+                />
               ) : undefined
             }
             autoCapitalize="none"
@@ -76,20 +90,20 @@ export function HomeTab() {
             onSubmitEditing={() => search()}
           />
           <FilledButton onPress={search}>Search</FilledButton>
-          <Button mode="outlined" icon="qrcode-scan" onPress={() => void scan()} accessibilityLabel="Scan a QR code">
+          <OutlinedButton icon="qrcode-scan" onPress={() => void scan()}>
             Scan a QR code
-          </Button>
+          </OutlinedButton>
         </View>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-const sloganBase = { color: '#263238', fontSize: 12, fontWeight: '600', letterSpacing: 1.6 } as const;
+const sloganBase = { color: SLOGAN_INK, fontSize: 12, fontWeight: '600', letterSpacing: 1.6 } as const;
 
 const sloganStyles = StyleSheet.create({
   base: sloganBase,
-  highlight: { ...sloganBase, color: '#F97316' },
+  highlight: { ...sloganBase, color: SLOGAN_ORANGE },
   line: { textAlign: 'center' },
 });
 
@@ -99,4 +113,5 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120, alignSelf: 'center' },
   tagLine: { fontWeight: '700', textAlign: 'center' },
   form: { gap: 12, marginTop: 8 },
+  clear: { margin: 0, width: 48, height: 48, borderRadius: 24 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -268,6 +268,22 @@ test('the locate button is disabled while locating and a press then starts nothi
   await flush();
   expect(locateButton()).not.toBeDisabled();
   expect(screen.getByText(PHONE_LINE)).toBeTruthy();
+});
+
+test('the locate button holds a progress indicator only while locating, and says it is busy then', async () => {
+  const position = deferred<typeof PHONE_POSITION>();
+  fakeLocation.currentPosition.mockReturnValue(position.promise);
+  const progress = () => within(locateButton()).queryAllByRole('progressbar', { includeHiddenElements: true });
+  await openPicker();
+  expect(progress()).toHaveLength(0);
+  await afterAutoLocate();
+  expect(progress()).toHaveLength(1);
+  expect(locateButton()).toBeBusy();
+  await act(async () => position.resolve(PHONE_POSITION));
+  await flush();
+  await advance(500);
+  expect(progress()).toHaveLength(0);
+  expect(locateButton()).not.toBeBusy();
 });
 
 describe('camera events', () => {

@@ -1,12 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addressOfPlace, formatCoordinates } from '../location/addressText';
 import { logCaught } from '../log';
-import { closePage, type RootStackParamList } from '../navigation';
+import { closePage, type PageProps } from '../navigation';
 import { MapView, type CameraMoveEnd, type MapPoint, type MapViewHandle } from '../platform/MapView';
 import {
   currentPosition,
@@ -15,8 +14,8 @@ import {
   requestLocationPermission,
   reverseGeocode,
 } from '../platform/location';
-import { PAGE_BACKGROUND, VIOLET } from '../theme';
-import { AppCard, FilledButton, Message, TopBar, useMessage } from '../ui';
+import { GREY_TEXT, PAGE_BACKGROUND, VIOLET, WHITE } from '../theme';
+import { AppCard, FilledButton, Message, SmallFab, TopBar, useMessage } from '../ui';
 
 /** The point the user confirmed, latitude first, with the address shown at that moment. */
 export type LocationMapPickerResult = { lat: number; lng: number; address?: string };
@@ -37,7 +36,7 @@ function describe(error: unknown): string {
   return String(error);
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'LocationMapPicker'>;
+type Props = PageProps<'LocationMapPicker'>;
 
 /** Full page: the user moves the map under a fixed pin and confirms the point under its tip. */
 export function LocationMapPickerScreen({ route }: Props) {
@@ -191,16 +190,14 @@ export function LocationMapPickerScreen({ route }: Props) {
           testID="picker-bottom"
         >
           <View style={styles.locateRow}>
-            <FAB
-              size="small"
-              icon={locating ? () => <ActivityIndicator size={18} color={VIOLET} /> : 'crosshairs-gps'}
-              disabled={locating}
+            <SmallFab
+              icon="crosshairs-gps"
+              loading={locating}
               onPress={() => void locate()}
               testID="use-my-location"
               accessibilityLabel="Use my location"
-              accessibilityState={{ disabled: locating, busy: locating }}
-              style={styles.locate}
               color={VIOLET}
+              background={WHITE}
             />
           </View>
           <AppCard style={styles.card}>
@@ -210,7 +207,7 @@ export function LocationMapPickerScreen({ route }: Props) {
               </Text>
               {resolving ? (
                 <View style={styles.addressRow}>
-                  <ActivityIndicator size={14} color="#6B7280" />
+                  <ActivityIndicator size={14} color={GREY_TEXT} />
                   <Text variant="bodyMedium" style={styles.address}>
                     Locating address...
                   </Text>
@@ -238,10 +235,9 @@ const styles = StyleSheet.create({
   pin: { paddingBottom: 32 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, pointerEvents: 'box-none' },
   locateRow: { alignItems: 'flex-end', marginBottom: 12, pointerEvents: 'box-none' },
-  locate: { backgroundColor: '#FFFFFF' },
   card: {},
   cardContent: { padding: 16, gap: 8 },
   coordinates: { fontWeight: '600' },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  address: { color: '#6B7280' },
+  address: { color: GREY_TEXT },
 });

@@ -3,13 +3,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SLOGAN } from '../home/slogan';
+import { GREY_TEXT, PLACEHOLDER_GREY } from '../theme';
 import { FilledButton } from '../ui';
 
 /** Stands in for signed-in content to a guest; the owner decides what signing in opens. */
 export function LoginPrompt({ onLogin }: { onLogin: () => void }) {
   return (
     <View style={styles.panel}>
-      <MaterialCommunityIcons name="lock-outline" size={48} color="#BDBDBD" />
+      <MaterialCommunityIcons name="lock-outline" size={48} color={PLACEHOLDER_GREY} />
       <Text style={styles.message}>Log in to manage your Mapora.</Text>
       <Text style={styles.slogan}>{SLOGAN}</Text>
       <FilledButton onPress={onLogin} style={styles.button}>
@@ -22,6 +23,6 @@ export function LoginPrompt({ onLogin }: { onLogin: () => void }) {
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   message: { textAlign: 'center', marginTop: 16 },
-  slogan: { fontSize: 12, color: '#6B7280', textAlign: 'center', marginTop: 4 },
+  slogan: { fontSize: 12, color: GREY_TEXT, textAlign: 'center', marginTop: 4 },
   button: { marginTop: 24 },
 });

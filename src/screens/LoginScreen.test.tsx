@@ -81,17 +81,19 @@ afterEach(() => {
 });
 
 describe('step one', () => {
-  test('"Continue with Google" has the outlined button\'s own shape and spacing', async () => {
+  test('"Continue with Google" is an outlined pill 40 high in a 48 target, not a filled button', async () => {
     await openLogin(fakeAuth());
-    const radii: number[] = [];
-    for (let node: ReturnType<typeof button> | null = button('Continue with Google'), up = 0; node && up < 4; node = node.parent, up++) {
-      const radius = StyleSheet.flatten(node.props.style)?.borderRadius;
-      if (typeof radius === 'number') radii.push(radius);
-    }
-    // Paper's outlined button: a pill of five times the theme's roundness, its own paddings.
-    expect(radii).toContain(5 * buildMaporaTheme().roundness);
-    expect(radii).not.toContain(14);
-    expect(StyleSheet.flatten(screen.getByText('Continue with Google').props.style)).toMatchObject({ marginHorizontal: 24, marginVertical: 10 });
+    const target = button('Continue with Google');
+    expect(StyleSheet.flatten(target.props.style)).toMatchObject({ minHeight: 48 });
+    // The drawing between the target and its label: Material 3's outlined button.
+    let pill = screen.getByText('Continue with Google').parent;
+    while (pill && StyleSheet.flatten(pill.props.style)?.borderWidth !== 1) pill = pill.parent;
+    expect(StyleSheet.flatten(pill!.props.style)).toMatchObject({
+      minHeight: 40,
+      borderRadius: 20,
+      paddingHorizontal: 24,
+      borderColor: buildMaporaTheme().colors.outline,
+    });
   });
 
   test.each(['ab', '  ab  ', ' a ', ''])('%j is refused locally, in red only', async (typed) => {

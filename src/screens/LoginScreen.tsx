@@ -1,19 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { closeAllPages } from '../navigation';
 import { FALLBACK_MESSAGE } from '../api/protocol';
 import { logCaught } from '../log';
 import { GOOGLE_UNREACHABLE, STARTUP_ERROR, useAuthReader } from '../state/AuthState';
-import { FilledButton, Field, Message, useMessage } from '../ui';
+import { ALERT_RED, ERROR_RED, FIELD_OUTLINE, GREY_TEXT } from '../theme';
+import { FilledButton, Field, Message, OutlinedButton, useMessage } from '../ui';
 
 const ICON = require('../../assets/images/mapora_icon.png');
 
-const GREY = '#6B7280';
-const LINE_GREY = '#E5E7EB';
-const ERROR_RED = '#DC2626';
-const ALERT_RED = '#991B1B';
+const GREY = GREY_TEXT;
+const LINE_GREY = FIELD_OUTLINE;
 
 const CODE_LENGTH = 6;
 const RESEND_SECONDS = 30;
@@ -197,7 +196,6 @@ export function LoginScreen() {
         {error}
       </Text>
     ) : null;
-  const spinner = <ActivityIndicator size={20} color="#FFFFFF" />;
 
   const stepOne = (
     <>
@@ -205,16 +203,9 @@ export function LoginScreen() {
         Log in or sign up
       </Text>
       <Text style={styles.grey}>We&apos;ll email or WhatsApp you a one-time code — no password needed.</Text>
-      <Button
-        mode="outlined"
-        icon="google"
-        loading={googleBusy}
-        disabled={googleBusy}
-        onPress={google}
-        accessibilityLabel="Continue with Google"
-      >
+      <OutlinedButton icon="google" loading={googleBusy} disabled={googleBusy} onPress={google}>
         Continue with Google
-      </Button>
+      </OutlinedButton>
       <View style={styles.separator}>
         <View style={styles.rule} />
         <Text style={styles.or}>or</Text>
@@ -231,8 +222,8 @@ export function LoginScreen() {
         autoComplete="email"
       />
       {errorLine}
-      <FilledButton onPress={sendCode} disabled={busy} accessibilityLabel="Send code" style={styles.action}>
-        {busy ? spinner : 'Send code'}
+      <FilledButton onPress={sendCode} disabled={busy} loading={busy} style={styles.action}>
+        Send code
       </FilledButton>
     </>
   );
@@ -263,16 +254,16 @@ export function LoginScreen() {
       />
       <Text style={styles.counter}>{`${code.length}/${CODE_LENGTH}`}</Text>
       {errorLine}
-      <FilledButton onPress={verify} disabled={busy} accessibilityLabel="Verify & continue" style={styles.action}>
-        {busy ? spinner : 'Verify & continue'}
+      <FilledButton onPress={verify} disabled={busy} loading={busy} style={styles.action}>
+        Verify & continue
       </FilledButton>
       <View style={styles.row}>
-        <Button mode="text" onPress={resendCode} disabled={resendIn >= 1}>
+        <OutlinedButton mode="text" onPress={resendCode} disabled={resendIn >= 1}>
           {resendIn < 1 ? 'Resend code' : `Resend code (${resendIn}s)`}
-        </Button>
-        <Button mode="text" onPress={changeIdentifier}>
+        </OutlinedButton>
+        <OutlinedButton mode="text" onPress={changeIdentifier}>
           Change email/phone
-        </Button>
+        </OutlinedButton>
       </View>
       {info != null ? <Text style={styles.info}>{info}</Text> : null}
     </>

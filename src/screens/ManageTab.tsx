@@ -1,41 +1,21 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Modal,
-  PanResponder,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { FAB, Text, Tooltip } from 'react-native-paper';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ApiClient, type ApiResponse } from '../api/client';
-import { isSuccess } from '../api/protocol';
-import { siteAddressHost } from '../config';
-import { locationRequestBody } from '../location/addressText';
-import { logCaught } from '../log';
+import { StyleSheet, View } from 'react-native';
+import { FAB, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { openPage } from '../navigation';
 import { containerKey } from '../pins';
 import { useAuth } from '../state/AuthState';
-import { PAGE_BACKGROUND, VIOLET } from '../theme';
-import { BarAction, FilledButton, Field, Message, TopBar, useMessage } from '../ui';
+import { PAGE_BACKGROUND, VIOLET, WHITE } from '../theme';
+import { BarAction, TopBar } from '../ui';
 import { MaporaWebView } from '../web/MaporaWebView';
+import { AddLocationSheet } from './lazyStart';
 import { LoginPrompt } from './LoginPrompt';
+import { useShownOnce } from './shownOnce';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
 
 export type ManageTabProps = { title: string; path: string; canCreate: boolean };
 
-const NAME_LABEL = 'Business, place or person name';
-const ADDRESS_LABEL = 'Address';
-const HANDLE_LABEL = 'Unique ID (for sharing your address)';
-const NO_CONNECTION = "Couldn't create the location. Check your connection and try again.";
-// A drag of the sheet further down than this, or a quick flick, closes it.
-const DISMISS_DRAG = 96;
-const DISMISS_VELOCITY = 1;
 // The top bar keeps clear of the status bar, the tab bar below of the bottom edge.
 const TAB_EDGES = ['left', 'right'] as const;
 
@@ -46,6 +26,7 @@ type SheetRun = { point: LocationMapPickerResult; close: (id: number | undefined
 export function ManageTab({ title, path, canCreate }: ManageTabProps) {
   const auth = useAuth();
   const focused = useIsFocused();
+  const shown = useShownOnce();
   const [reloadCount, setReloadCount] = useState(0);
   const [sheet, setSheet] = useState<SheetRun | null>(null);
   const inPlace = useRef(false);
@@ -95,7 +76,7 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
     return (
       <SafeAreaView style={styles.tab} edges={TAB_EDGES}>
         <TopBar title={title} />
-        <LoginPrompt onLogin={() => void login()} />
+        {shown ? <LoginPrompt onLogin={() => void login()} /> : null}
       </SafeAreaView>
     );
   }
@@ -116,7 +97,7 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
             accessibilityLabel="Add location"
             onPress={() => void createLocation()}
             style={styles.fab}
-            color="#FFFFFF"
+            color={WHITE}
           />
         ) : null}
       </View>
@@ -125,137 +106,8 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
   );
 }
 
-/** The modal bottom sheet of the creation form; closes with the new location's id, or nothing. */
-function AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult; onClose: (id: number | undefined) => void }) {
-  const insets = useSafeAreaInsets();
-  const [name, setName] = useState('');
-  const [address, setAddress] = useState(point.address ?? '');
-  const [handle, setHandle] = useState('');
-  const message = useMessage();
-  // The message stands on the footer, so it never covers "Create location".
-  const [footerHeight, setFooterHeight] = useState(0);
-  const open = useRef(false);
-  const [drag] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const [dragToClose] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (event, gesture) => gesture.dy > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
-      onPanResponderMove: (event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
-      onPanResponderRelease: (event, gesture) => {
-        if (gesture.dy > DISMISS_DRAG || gesture.vy > DISMISS_VELOCITY) onClose(undefined);
-        else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-      },
-      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
-    }),
-  );
-
-  const create = async () => {
-    const body = locationRequestBody(name, address, point.lat, point.lng, handle);
-    if (!body) return;
-    let response: ApiResponse;
-    try {
-      response = await ApiClient.instance.post('/me/locations', body);
-    } catch (error) {
-      // No reply at all (no connection, a reply that is not JSON): say so and keep the form.
-      logCaught('adding a location', error);
-      if (open.current) message.show(NO_CONNECTION);
-      return;
-    }
-    if (!open.current) return;
-    if (!isSuccess(response.status)) {
-      message.show(response.message);
-      return;
-    }
-    // The location exists now; an id of another type only means its edit page cannot be named.
-    const id = response.data.id;
-    onClose(typeof id === 'number' && Number.isInteger(id) ? id : undefined);
-  };
-
-  return (
-    <Modal
-      visible
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={() => onClose(undefined)}>
-      <View style={styles.sheetLayer}>
-        <Pressable
-          style={styles.scrim}
-          onPress={() => onClose(undefined)}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="sheet-scrim"
-        />
-        <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.sheetHolder}>
-          <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]}>
-            <View {...dragToClose.panHandlers} style={styles.handleArea}>
-              <View style={styles.handle} />
-            </View>
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-              <Text variant="titleLarge" style={styles.sheetTitle}>
-                Add Location
-              </Text>
-              <Field label={NAME_LABEL} accessibilityLabel={NAME_LABEL} value={name} onChangeText={setName} />
-              <Field
-                label={ADDRESS_LABEL}
-                accessibilityLabel={ADDRESS_LABEL}
-                value={address}
-                onChangeText={setAddress}
-                multiline
-                numberOfLines={2}
-                style={styles.address}
-              />
-              <View>
-                <Field
-                  label={HANDLE_LABEL}
-                  accessibilityLabel={HANDLE_LABEL}
-                  value={handle}
-                  onChangeText={setHandle}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  prefix="@"
-                />
-                <Text variant="bodySmall" style={styles.help}>
-                  {`e.g. your shop name — used for ${siteAddressHost}/@handle links`}
-                </Text>
-              </View>
-            </ScrollView>
-            <View
-              style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}
-              onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
-              testID="sheet-footer"
-            >
-              <FilledButton onPress={() => void create()}>Create location</FilledButton>
-            </View>
-            <Message message={message.message} onDismiss={message.hide} bottom={footerHeight} testID="sheet-message" />
-          </Animated.View>
-        </KeyboardAvoidingView>
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   body: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: VIOLET },
-  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.32)' },
-  sheetHolder: { maxHeight: '100%', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%' },
-  handleArea: { alignItems: 'center', paddingVertical: 12 },
-  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: '#C4C4C4' },
-  form: { paddingHorizontal: 20, gap: 14, alignItems: 'stretch' },
-  footer: { paddingHorizontal: 20, paddingTop: 14 },
-  sheetTitle: { fontWeight: 'bold' },
-  address: { maxHeight: 96 },
-  help: { color: '#6B7280', marginTop: 4, marginLeft: 4 },
 });

@@ -2,20 +2,22 @@
 // live page.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+import { NOTICE_ACTION, NOTICE_GROUND, NOTICE_INK } from '../theme';
+import { OutlinedButton } from '../ui';
 
 export function OfflineNotice({ text, onTryAgain }: { text: string; onTryAgain: () => void }) {
   return (
     <View style={styles.notice} testID="offline-notice" accessibilityLiveRegion="polite">
       <View importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Icon source="cloud-off-outline" size={20} color="#92400E" />
+        <Icon source="cloud-off-outline" size={20} color={NOTICE_ACTION} />
       </View>
       <Text variant="bodyMedium" style={styles.text} accessibilityRole="text">
         {text}
       </Text>
-      <Button mode="text" compact onPress={onTryAgain} textColor="#92400E">
+      <OutlinedButton mode="text" color={NOTICE_ACTION} onPress={onTryAgain}>
         Try again
-      </Button>
+      </OutlinedButton>
     </View>
   );
 }
@@ -28,7 +30,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 8,
     paddingVertical: 4,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: NOTICE_GROUND,
   },
-  text: { flex: 1, color: '#78350F' },
+  text: { flex: 1, color: NOTICE_INK },
 });

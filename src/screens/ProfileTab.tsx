@@ -1,17 +1,18 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 import { SLOGAN } from '../home/slogan';
 import { logCaught } from '../log';
 import { openPage } from '../navigation';
 import { packageInfo } from '../platform/packageInfo';
 import { avatarLetter, versionLine } from '../profile/profileText';
 import { useAuth, type User } from '../state/AuthState';
-import { VIOLET } from '../theme';
-import { FilledButton, TopBar } from '../ui';
+import { GREY_TEXT, PALE_VIOLET, QUIET_GREY, VIOLET } from '../theme';
+import { FilledButton, OutlinedButton, TopBar } from '../ui';
+import { useShownOnce } from './shownOnce';
 
-const GREY = '#6B7280';
+const GREY = GREY_TEXT;
 
 /** A text field of the user record; anything else the server might send counts as absent. */
 function textOf(user: User, key: string): string | undefined {
@@ -48,7 +49,7 @@ function VersionFooter() {
 function GuestView() {
   return (
     <View style={styles.guest}>
-      <MaterialCommunityIcons name="account-outline" size={96} color="#9CA3AF" style={styles.centred} />
+      <MaterialCommunityIcons name="account-outline" size={96} color={QUIET_GREY} style={styles.centred} />
       <Text variant="titleMedium" style={styles.centredText}>
         You&apos;re browsing as a guest.
       </Text>
@@ -83,16 +84,25 @@ function SignedInView({ user, onLogout }: { user: User; onLogout: () => void }) 
       <List.Item
         title="Public utilities"
         description="EV charging, ATMs and more"
-        left={(props) => <List.Icon {...props} icon="gas-station" />}
-        right={(props) => <List.Icon {...props} icon="chevron-right" />}
+        // Pictures only: the row's name says what it opens.
+        left={(props) => (
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <List.Icon {...props} icon="gas-station" />
+          </View>
+        )}
+        right={(props) => (
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <List.Icon {...props} icon="chevron-right" />
+          </View>
+        )}
         onPress={() => void openPage('WebPage', { path: '/app/utilities', title: 'Public utilities' })}
         accessibilityRole="button"
-        accessibilityLabel="Public utilities"
+        // Named by what it shows, description included, so the name holds all of its text.
         style={styles.gap}
       />
-      <Button mode="outlined" onPress={onLogout} style={styles.gap}>
+      <OutlinedButton onPress={onLogout} style={styles.gap}>
         Logout
-      </Button>
+      </OutlinedButton>
       <VersionFooter />
     </ScrollView>
   );
@@ -101,6 +111,7 @@ function SignedInView({ user, onLogout }: { user: User; onLogout: () => void }) 
 /** The fifth tab: who is signed in, or an invitation to sign in. */
 export function ProfileTab() {
   const auth = useAuth();
+  const shown = useShownOnce();
   const logout = () => {
     // A failed logout leaves the session as it was; the session owns what happens then.
     auth.logout().catch((error) => logCaught('signing out', error));
@@ -108,7 +119,7 @@ export function ProfileTab() {
   return (
     <View style={styles.page}>
       <TopBar title="Profile" />
-      {auth.user ? <SignedInView user={auth.user} onLogout={logout} /> : <GuestView />}
+      {!shown ? null : auth.user ? <SignedInView user={auth.user} onLogout={logout} /> : <GuestView />}
     </View>
   );
 }
@@ -126,7 +137,7 @@ const styles = StyleSheet.create({
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: '#EDE9FE',
+    backgroundColor: PALE_VIOLET,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
@@ -135,5 +146,5 @@ const styles = StyleSheet.create({
   avatarLetter: { color: VIOLET, fontWeight: 'bold', fontSize: 40, lineHeight: 48 },
   name: { fontWeight: 'bold', textAlign: 'center' },
   code: { fontFamily: 'monospace', textAlign: 'center' },
-  footer: { marginTop: 32, textAlign: 'center', fontSize: 12, lineHeight: 18, color: '#9CA3AF' },
+  footer: { marginTop: 32, textAlign: 'center', fontSize: 12, lineHeight: 18, color: QUIET_GREY },
 });

@@ -1,46 +1,86 @@
 // The saved pages, newest first, each opening its page again with one tap. The list is
 // read when the tab is made, on a pull-down, and when a page opened from here closes.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { Avatar, Card, Text, TouchableRipple } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text as PlainText, View, type ListRenderItem } from 'react-native';
+import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { openPage } from '../navigation';
 import { RefreshControl } from '../platform/refreshControl';
 import { SavedStore, type SavedEntry } from '../state/SavedStore';
-import { VIOLET } from '../theme';
-import { AppCard, TopBar } from '../ui';
+import { BLACK, CARD_BORDER, GREY_TEXT, PALE_VIOLET, VIOLET, WHITE, overlay, withOpacity } from '../theme';
+import { TONAL_SPOT_COLORS } from '../themeColors';
+import { TopBar } from '../ui';
+import { useShownOnce } from './shownOnce';
 import { WebPageScreen } from './WebPageScreen';
 
-const PALE_VIOLET = '#EDE9FE';
+
+// Each row is drawn as the theme's card with a Material list title: a 72 high line inside a
+// 1-wide border, 12 apart. A fixed height lets the list place rows without measuring them.
+const CARD_HEIGHT = 72 + 2;
+const GAP = 12;
+const EDGE = 16;
+const CELL_HEIGHT = GAP + CARD_HEIGHT;
+const LIST_TOP = EDGE - GAP;
 
 // The app writes both members as texts; anything else shows as an empty line.
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function SavedRow({ entry, onOpen }: { entry: SavedEntry; onOpen: (pin: string) => void }) {
-  const pin = textOf(entry.pin);
-  const name = textOf(entry.name);
-  // The card's own touch area takes no role, so the row is one named button inside it.
-  return (
-    <AppCard testID="saved-row">
-      <TouchableRipple
-        onPress={() => void onOpen(pin)}
-        accessibilityRole="button"
-        accessibilityLabel={[name, pin].filter((part) => part !== '').join(', ')}
-        borderless
-        style={styles.row}
-      >
-        <Card.Title
-          title={name}
-          subtitle={pin}
-          titleVariant="titleMedium"
-          subtitleStyle={styles.subtitle}
-          left={(props) => <Avatar.Icon {...props} icon="map-marker" color={VIOLET} style={styles.circle} />}
-        />
-      </TouchableRipple>
-    </AppCard>
+type RowLook = { title: object; subtitle: object };
+
+/** The theme's text styles, made once for every row. */
+function useRowLook(): RowLook {
+  const { colors, fonts } = useTheme<MD3Theme>();
+  return useMemo(
+    () => ({ title: [fonts.titleMedium, { color: colors.onSurface }, styles.title], subtitle: [fonts.bodyMedium, styles.subtitle] }),
+    [colors.onSurface, fonts],
   );
 }
+
+/**
+ * One saved page: a card-like pressable with the pale violet circle and its place icon, the
+ * name over the PIN. Plain views, so a long list scrolls as fast as plain rows.
+ */
+const SavedRow = memo(function SavedRow({ entry, look, onOpen }: { entry: SavedEntry; look: RowLook; onOpen: (pin: string) => void }) {
+  const pin = textOf(entry.pin);
+  const name = textOf(entry.name);
+  return (
+    <Pressable
+      testID="saved-row"
+      role="button"
+      accessibilityLabel={[name, pin].filter((part) => part !== '').join(', ')}
+      onPress={() => void onOpen(pin)}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+    >
+      {/* Only a picture: the row's name says what it opens. */}
+      <View style={styles.circle} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <MaterialCommunityIcons name="map-marker" size={24} color={VIOLET} />
+      </View>
+      <View style={styles.titles}>
+        {name !== '' ? (
+          <PlainText style={pin === '' ? [look.title, styles.titleAlone] : look.title} numberOfLines={1}>
+            {name}
+          </PlainText>
+        ) : null}
+        {pin !== '' ? (
+          <PlainText style={look.subtitle} numberOfLines={1}>
+            {pin}
+          </PlainText>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const RIPPLE = { color: withOpacity(BLACK, 0.12) } as const;
+
+const rowLayout = (data: ArrayLike<SavedEntry> | null | undefined, index: number) => ({
+  length: CELL_HEIGHT,
+  offset: LIST_TOP + CELL_HEIGHT * index,
+  index,
+});
 
 function EmptySaved() {
   return (
@@ -95,31 +135,73 @@ export function SavedTab() {
     [load],
   );
 
+  const look = useRowLook();
+  // The list is read when the tab is made; it is drawn when the tab is first shown.
+  const visible = useShownOnce();
+  const renderRow = useCallback<ListRenderItem<SavedEntry>>(
+    ({ item }) => (
+      <View style={styles.cell}>
+        <SavedRow entry={item} look={look} onOpen={onOpen} />
+      </View>
+    ),
+    [look, onOpen],
+  );
+
   return (
     <View style={styles.tab}>
       <TopBar title="Saved" />
+      {visible ? (
       <FlatList
         testID="saved-list"
         data={items}
         keyExtractor={(entry, index) => String(index)}
-        renderItem={({ item }) => <SavedRow entry={item} onOpen={onOpen} />}
+        renderItem={renderRow}
+        getItemLayout={rowLayout}
+        // Fills the tallest screens at once. The list's own batches and window flung better
+        // here than larger batches in a smaller window (the bench's fling).
+        initialNumToRender={12}
         ListEmptyComponent={EmptySaved}
         contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[VIOLET]} tintColor={VIOLET} />}
       />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  content: { padding: 16, gap: 12 },
+  content: { paddingHorizontal: EDGE, paddingTop: LIST_TOP, paddingBottom: EDGE },
   emptyContent: { flexGrow: 1 },
-  row: { borderRadius: 16 },
-  circle: { backgroundColor: PALE_VIOLET },
-  subtitle: { color: '#6B7280' },
+  cell: { height: CELL_HEIGHT, paddingTop: GAP },
+  card: {
+    height: CARD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    backgroundColor: WHITE,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: CARD_BORDER,
+    overflow: 'hidden',
+  },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginRight: 16,
+    backgroundColor: PALE_VIOLET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Material's pressed state layer: the on-surface colour over the card's white.
+  pressed: { backgroundColor: overlay(WHITE, TONAL_SPOT_COLORS.onSurface, 0.12) },
+  titles: { flex: 1, justifyContent: 'center' },
+  title: { minHeight: 30, paddingRight: 16, textAlign: 'left' },
+  titleAlone: { marginBottom: 2 },
+  subtitle: { minHeight: 20, paddingRight: 16, color: GREY_TEXT, textAlign: 'left' },
   empty: { paddingTop: 120, paddingHorizontal: 32, gap: 8 },
   centred: { textAlign: 'center' },
-  grey: { color: '#6B7280' },
+  grey: { color: GREY_TEXT },
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { hasAnyCamera } from '../../modules/mapora-intent';
 import { ScanScreen } from './ScanScreen';
+import { pageProps } from '../testing/pageProps';
 
 const mockCamera = { mounts: 0, permissionQueries: 0 };
 jest.mock('expo-camera', () => {
@@ -34,7 +35,7 @@ beforeEach(() => {
 });
 
 async function openScanner() {
-  await render(<ScanScreen route={{ params: { pageId: 'p1' } }} />);
+  await render(<ScanScreen {...pageProps('Scan', { pageId: 'p1' })} />);
   await act(async () => {});
 }
 

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { closePage } from '../navigation';
 import { fakeScanner } from '../testing/scanner';
 import { ScanScreen } from './ScanScreen';
+import { pageProps } from '../testing/pageProps';
 
 jest.mock('../platform/Scanner', () => jest.requireActual('../testing/scanner').fakeScannerModule);
 jest.mock('../navigation', () => ({ closePage: jest.fn() }));
@@ -17,7 +18,7 @@ beforeEach(() => {
 });
 
 async function openScanner() {
-  await render(<ScanScreen route={{ params: { pageId: 'p7' } }} />);
+  await render(<ScanScreen {...pageProps('Scan', { pageId: 'p7' })} />);
   expect(screen.getByText('Scan a Mapora QR')).toBeTruthy();
 }
 
@@ -124,7 +125,7 @@ describe('torch', () => {
 test('the top bar sits below the status bar, its white reaching under it', async () => {
   await render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } }}>
-      <ScanScreen route={{ params: { pageId: 'p7' } }} />
+      <ScanScreen {...pageProps('Scan', { pageId: 'p7' })} />
     </SafeAreaProvider>,
   );
   expect(screen.getByTestId('top-bar')).toHaveStyle({ paddingTop: 24, backgroundColor: '#FFFFFF' });

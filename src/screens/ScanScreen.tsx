@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { closePage } from '../navigation';
+import { closePage, type PageProps } from '../navigation';
 import { scanTarget } from '../pins';
 import { ScannerView, type ScanCapture, type ScanErrorKind } from '../platform/Scanner';
 import { friendlyError, ScanLayout } from './scanLayout';
@@ -16,7 +16,7 @@ function extractTarget(raw: string): string {
   return scanTarget(raw) ?? '';
 }
 
-type ScanScreenProps = { route?: { params?: { pageId?: string } } };
+type ScanScreenProps = Partial<PageProps<'Scan'>>;
 
 /**
  * Full-screen back-camera scanner that closes itself with the first target text a code yields

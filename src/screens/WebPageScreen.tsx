@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logCaught } from '../log';
-import { closePage, openPage, type WebPageParams } from '../navigation';
+import { closePage, openPage, type PageProps, type WebPageParams } from '../navigation';
 import { containerKey, isAccountPath, normalizePath, pinToPath } from '../pins';
 import { addNetworkListener, isOnline } from '../platform/network';
 import { OfflineCopies, type OfflineCopy } from '../state/offlineCopies';
@@ -21,7 +21,7 @@ import { OfflineNotice } from './OfflineNotice';
 import { MaporaWebView, type WebViewHandle } from '../web/MaporaWebView';
 import { cleanTitle, metaScript, readMetaResult } from '../web/pageMeta';
 
-type Props = { route: { params: WebPageParams & { pageId?: string } } };
+type Props = PageProps<'WebPage'>;
 
 /** A declaration of the page; absent when there is none or the script fails. */
 async function readMeta(handle: WebViewHandle, name: string): Promise<string | undefined> {

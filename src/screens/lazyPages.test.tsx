@@ -11,7 +11,7 @@ import { lazyPage, LocationMapPickerFrame, LocationMapPickerPage, ScanFrame, Sca
 jest.mock('../platform/MapView', () => jest.requireActual('../testing/maps').fakeMapViewModule);
 jest.mock('../platform/location', () => jest.requireActual('../testing/maps').fakeLocationModule);
 jest.mock('../platform/Scanner', () => jest.requireActual('../testing/scanner').fakeScannerModule);
-jest.mock('../navigation', () => ({ closePage: jest.fn() }));
+jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), closePage: jest.fn() }));
 
 const PAGE_ID = 'p3';
 type Screen = ComponentType<any>;

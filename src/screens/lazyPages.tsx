@@ -4,14 +4,14 @@
 // bundle, so there each import resolves from that same bundle.
 import React, { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, FAB, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { closePage } from '../navigation';
-import { VIOLET } from '../theme';
-import { TopBar } from '../ui';
+import { logCaught } from '../log';
+import { closePage, pageIdOf, type PageName, type PageProps } from '../navigation';
+import { DARK_GREY, MAP_GROUND, VIOLET, WHITE } from '../theme';
+import { OutlinedButton, SmallFab, TopBar } from '../ui';
 import { friendlyError, ScanLayout } from './scanLayout';
 
-type PageProps = { route: { params?: { pageId?: string } } };
 
 /**
  * What a page shows while its code loads (`loading`), or after the download failed, when
@@ -40,7 +40,8 @@ type LoadState<P> = { screen: ComponentType<P> | null; failed: boolean; attempt:
  * starts another. The download's outcome is kept in the page's own state rather than left to
  * a suspense boundary: a failure must reach the page however the stack schedules its updates.
  */
-export function lazyPage<P extends PageProps>(load: () => Promise<ComponentType<P>>, Frame: PageFrame) {
+export function lazyPage<N extends PageName>(load: () => Promise<ComponentType<PageProps<N>>>, Frame: PageFrame) {
+  type P = PageProps<N>;
   let download: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   const fetchScreen = () =>
@@ -53,7 +54,7 @@ export function lazyPage<P extends PageProps>(load: () => Promise<ComponentType<
     ));
 
   function LazyPage(props: P) {
-    const pageId = props.route.params?.pageId;
+    const pageId = pageIdOf(props.route);
     const [state, setState] = useState<LoadState<P>>(() => ({ screen: loaded, failed: false, attempt: 0 }));
     const { screen: Screen, failed, attempt } = state;
 
@@ -62,7 +63,10 @@ export function lazyPage<P extends PageProps>(load: () => Promise<ComponentType<
       let live = true;
       fetchScreen().then(
         (screen) => live && setState((now) => ({ ...now, screen })),
-        () => live && setState((now) => ({ ...now, failed: true })),
+        (error: unknown) => {
+          logCaught("loading a page's code", error);
+          if (live) setState((now) => ({ ...now, failed: true }));
+        },
       );
       return () => {
         live = false;
@@ -102,24 +106,13 @@ export function LocationMapPickerFrame({ pageId, loading, retry }: { pageId?: st
             <Text variant="bodyLarge" style={styles.pickerFailureText} accessibilityRole="alert">
               {MAP_FAILED}
             </Text>
-            <Button mode="outlined" onPress={retry}>
-              Try again
-            </Button>
+            <OutlinedButton onPress={retry}>Try again</OutlinedButton>
           </View>
         ) : null}
       </View>
       <View style={[styles.pickerBottom, { paddingBottom: insets.bottom + LOCATE_BUTTON_LIFT }]} pointerEvents="box-none">
         {loading ? (
-          <FAB
-            size="small"
-            icon={() => <ActivityIndicator size={18} color={VIOLET} />}
-            disabled
-            testID="use-my-location"
-            accessibilityLabel="Use my location"
-            accessibilityState={{ disabled: true, busy: true }}
-            style={styles.locate}
-            color={VIOLET}
-          />
+          <SmallFab icon="crosshairs-gps" loading testID="use-my-location" accessibilityLabel="Use my location" color={VIOLET} background={WHITE} />
         ) : null}
       </View>
     </SafeAreaView>
@@ -136,18 +129,17 @@ export function ScanFrame({ pageId, retry }: { pageId?: string; loading: boolean
   return <ScanLayout pageId={pageId} onTorch={() => {}} failure={retry ? { message: friendlyError('other'), retry } : undefined} />;
 }
 
-export const LocationMapPickerPage = lazyPage(
+export const LocationMapPickerPage = lazyPage<'LocationMapPicker'>(
   () => import('./LocationMapPickerScreen').then((module) => module.LocationMapPickerScreen),
   LocationMapPickerFrame,
 );
 
-export const ScanPage = lazyPage(() => import('./ScanScreen').then((module) => module.ScanScreen), ScanFrame);
+export const ScanPage = lazyPage<'Scan'>(() => import('./ScanScreen').then((module) => module.ScanScreen), ScanFrame);
 
 const styles = StyleSheet.create({
-  picker: { flex: 1, backgroundColor: '#FFFFFF' },
-  mapArea: { flex: 1, backgroundColor: '#E5E7EB', alignItems: 'center', justifyContent: 'center' },
+  picker: { flex: 1, backgroundColor: WHITE },
+  mapArea: { flex: 1, backgroundColor: MAP_GROUND, alignItems: 'center', justifyContent: 'center' },
   pickerFailure: { alignItems: 'center', gap: 16, padding: 24, maxWidth: 360 },
-  pickerFailureText: { textAlign: 'center', color: '#374151' },
+  pickerFailureText: { textAlign: 'center', color: DARK_GREY },
   pickerBottom: { position: 'absolute', left: 12, right: 12, bottom: 0, alignItems: 'flex-end' },
-  locate: { backgroundColor: '#FFFFFF' },
 });

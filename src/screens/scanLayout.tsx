@@ -3,10 +3,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { closePage } from '../navigation';
 import type { ScanErrorKind } from '../platform/Scanner';
-import { BarAction, TopBar } from '../ui';
+import { BLACK, WHITE } from '../theme';
+import { BarAction, OutlinedButton, TopBar } from '../ui';
 
 /** The error panel's message for a scanner error of this kind. */
 export function friendlyError(error: ScanErrorKind): string {
@@ -46,13 +47,13 @@ export function ScanLayout({ pageId, onTorch, failure, children }: ScanLayoutPro
         {failure ? (
           <View style={styles.panelLayer} accessibilityLiveRegion="polite">
             <View style={styles.panel} testID="scan-error-panel">
-              <MaterialCommunityIcons name="camera-off" size={56} color="#FFFFFF" aria-hidden />
+              <MaterialCommunityIcons name="camera-off" size={56} color={WHITE} aria-hidden />
               <Text style={styles.message} accessibilityRole="alert">
                 {failure.message}
               </Text>
-              <Button mode="outlined" textColor="#FFFFFF" style={styles.retry} onPress={failure.retry}>
+              <OutlinedButton color={WHITE} onPress={failure.retry}>
                 Try again
-              </Button>
+              </OutlinedButton>
             </View>
           </View>
         ) : null}
@@ -62,9 +63,9 @@ export function ScanLayout({ pageId, onTorch, failure, children }: ScanLayoutPro
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  camera: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: BLACK },
+  camera: { flex: 1, backgroundColor: BLACK, overflow: 'hidden' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BLACK },
   panelLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -73,9 +74,8 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   // Its own black ground hides the frame's lines where they would cross the text.
-  panel: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16, padding: 16, backgroundColor: '#000000' },
-  message: { color: '#FFFFFF', textAlign: 'center', fontSize: 16, lineHeight: 24 },
-  retry: { borderColor: '#FFFFFF' },
+  panel: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16, padding: 16, backgroundColor: BLACK },
+  message: { color: WHITE, textAlign: 'center', fontSize: 16, lineHeight: 24 },
   guideLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
-  guide: { width: 250, height: 250, borderWidth: 3, borderColor: '#FFFFFF', borderRadius: 16 },
+  guide: { width: 250, height: 250, borderWidth: 3, borderColor: WHITE, borderRadius: 16 },
 });

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
-import { closePage, navigatorKey, settlePage } from '../navigation';
+import { closePage, navigatorKey, settlePage, type PageProps } from '../navigation';
 import { AuthProvider, type AuthState } from '../state/AuthState';
 import { WebPageScreen } from '../screens/WebPageScreen';
 
@@ -26,7 +26,7 @@ function FakeLogin({ route }: { route: { params?: { pageId?: string } } }) {
   );
 }
 
-function WebPage(props: { route: { params: StackParams['WebPage'] } }) {
+function WebPage(props: PageProps<'WebPage'>) {
   const pageId = props.route.params.pageId;
   useEffect(() => () => settlePage(pageId), [pageId]);
   return <WebPageScreen {...props} />;

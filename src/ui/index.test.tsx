@@ -3,13 +3,97 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { isShown } from '../testing/rendered';
-import { buildMaporaTheme } from '../theme';
-import { Field, FilledButton, Message, useMessage } from '.';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { buildMaporaTheme, WHITE } from '../theme';
+import { Field, FilledButton, Message, NavigationBar, useMessage } from '.';
+import { tabKeyTarget } from './NavigationBar';
+
+/**
+ * The height in dp that Android gives a text size or line height at `fontScale`: React Native's
+ * PixelUtil.toPixelFromSP, which caps the scale at the text's maxFontSizeMultiplier (when >= 1).
+ */
+function scaled(value: number, fontScale: number, maxFontSizeMultiplier: number | undefined): number {
+  return maxFontSizeMultiplier != null && maxFontSizeMultiplier >= 1 ? value * Math.min(fontScale, maxFontSizeMultiplier) : value * fontScale;
+}
+
+function navigationBarProps(selected: number, emit = jest.fn(() => ({ defaultPrevented: false }))): BottomTabBarProps {
+  const names = ['Home', 'Saved', 'Locations', 'Events', 'Profile'];
+  const routes = names.map((name) => ({ key: `${name}-key`, name, params: undefined }));
+  const descriptors = Object.fromEntries(
+    routes.map((route) => [route.key, { options: { tabBarLabel: route.name, tabBarButtonTestID: `tab-${route.name}` } }]),
+  );
+  return {
+    state: { index: selected, routes, key: 'tabs' },
+    descriptors,
+    navigation: { emit, dispatch: jest.fn() },
+    insets: { top: 0, bottom: 0, left: 0, right: 0 },
+  } as unknown as BottomTabBarProps;
+}
+
+test('at Android\'s largest font scale (2x) each navigation label still fits its 16-high line', async () => {
+  await render(
+    <PaperProvider theme={buildMaporaTheme()}>
+      <NavigationBar {...navigationBarProps(0)} onHeight={() => {}} />
+    </PaperProvider>,
+  );
+  const labels = screen.getAllByTestId('navigation-label');
+  expect(labels.map((label) => label.props.children)).toEqual(['Home', 'Saved', 'Locations', 'Events', 'Profile']);
+  for (const label of labels) {
+    const { fontSize, lineHeight, height } = StyleSheet.flatten(label.props.style);
+    const cap = label.props.maxFontSizeMultiplier as number | undefined;
+    expect(height).toBe(16);
+    expect(scaled(lineHeight, 2, cap)).toBeLessThanOrEqual(height);
+    expect(scaled(fontSize, 2, cap)).toBeLessThanOrEqual(height);
+    expect(label.props.allowFontScaling).not.toBe(false);
+  }
+});
+
+test('the filled button\'s label is never cut to one line, so it wraps at a large font scale', async () => {
+  await render(<FilledButton onPress={() => {}}>Confirm this location</FilledButton>);
+  expect(screen.getByText('Confirm this location').props.numberOfLines).toBeUndefined();
+});
+
+test('a busy filled button says so, keeps its name and ignores presses until it is done', async () => {
+  const onPress = jest.fn();
+  function Probe({ loading }: { loading: boolean }) {
+    return (
+      <PaperProvider theme={buildMaporaTheme()}>
+        <FilledButton onPress={onPress} loading={loading}>
+          Send code
+        </FilledButton>
+      </PaperProvider>
+    );
+  }
+  await render(<Probe loading />);
+  const busy = screen.getByRole('button', { name: 'Send code', busy: true });
+  expect(screen.queryByText('Send code')).toBeNull();
+  await fireEvent.press(busy);
+  expect(onPress).not.toHaveBeenCalled();
+
+  await screen.rerender(<Probe loading={false} />);
+  const ready = screen.getByRole('button', { name: 'Send code', busy: false });
+  expect(screen.getByText('Send code')).toBeTruthy();
+  await fireEvent.press(ready);
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['ArrowRight', 0, 1],
+  ['ArrowRight', 4, 0],
+  ['ArrowLeft', 0, 4],
+  ['ArrowLeft', 3, 2],
+  ['Home', 3, 0],
+  ['End', 1, 4],
+  ['ArrowDown', 1, null],
+  ['a', 1, null],
+])('in the tab list %s from tab %i moves focus to %p', (key, from, to) => {
+  expect(tabKeyTarget(key, from, 5)).toBe(to);
+});
 
 test('a filled button has 16 above and below its label and 0 at its sides', async () => {
   await render(<FilledButton onPress={() => {}}>Send code</FilledButton>);
   const label = screen.getByText('Send code');
-  expect(label).toHaveStyle({ fontSize: 16, fontWeight: '600', color: '#FFFFFF' });
+  expect(label).toHaveStyle({ fontSize: 16, fontWeight: '600', color: WHITE });
   // No margin on any edge of the label: the 16 above and below is the button's own.
   const flat = StyleSheet.flatten(label.props.style);
   const margins = ['margin', 'marginHorizontal', 'marginVertical', 'marginLeft', 'marginRight', 'marginStart', 'marginEnd', 'marginTop', 'marginBottom'] as const;

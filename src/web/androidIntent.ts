@@ -46,6 +46,7 @@ export function decodeFallback(text: string): string | null {
   try {
     return decodeURIComponent(text);
   } catch {
+    // Broken escapes: the caller drops the fallback.
     return null;
   }
 }

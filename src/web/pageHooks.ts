@@ -59,8 +59,11 @@ export async function onPageMessage(text: string, senderOrigin: string | null, c
       picking = true;
       let images: PickedImage[];
       try {
-        // The picker logs its own failure; the page then gets no images.
-        images = await pickImages(request.multiple).catch(() => []);
+        images = await pickImages(request.multiple).catch((error: unknown) => {
+          // The page's input then receives no files.
+          logCaught('picking images for a page', error);
+          return [];
+        });
       } finally {
         picking = false;
       }
@@ -87,7 +90,7 @@ export async function onDownload(address: string, ctx: PageContext): Promise<voi
     const uri = await keepDownload(name, type, bytes);
     if (uri !== null) await shareFile(uri, type);
   } catch (error) {
-    logCaught('downloading a file of the site', error);
+    logCaught('downloading a file for the share sheet', error);
     ctx.snack(DOWNLOAD_FAILED_MESSAGE);
   }
 }

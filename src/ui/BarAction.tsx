@@ -1,0 +1,60 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import { BLACK, DISABLED_OPACITY, STATE_OPACITY, withOpacity } from '../theme';
+import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
+import { interaction } from './stateLayer';
+
+type BarActionProps = Omit<PressableProps, 'children' | 'style'> & {
+  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  accessibilityLabel: string;
+};
+
+// Material 3's standard icon button: a 40 round container with a black on-surface state layer,
+// inside a 48 target; 4 apart as the 40s sit 12 apart.
+const SIZE = 40;
+const TARGET = 48;
+const LAYER = {
+  hovered: { backgroundColor: withOpacity(BLACK, STATE_OPACITY.hovered) },
+  pressed: { backgroundColor: withOpacity(BLACK, STATE_OPACITY.pressed) },
+  none: null,
+} as const;
+const RIPPLE = { color: withOpacity(BLACK, STATE_OPACITY.pressed), borderless: true, radius: SIZE / 2 } as const;
+
+/**
+ * A top bar's icon button. Paper's IconButton wraps the same glyph in an animated surface and a
+ * cross-fade that a page's first frame pays for before its web view can start loading. Paper's
+ * Tooltip hands its press and hover handlers to this as to any child.
+ */
+export function BarAction({ icon, accessibilityLabel, disabled, ...press }: BarActionProps) {
+  const { focused, focusHandlers } = useKeyboardFocus();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      android_ripple={RIPPLE}
+      {...ringPlacement('inset')}
+      {...focusHandlers}
+      style={styles.target}
+      {...press}
+    >
+      {(state) => (
+        <View testID="state-layer" style={[styles.action, LAYER[disabled ? 'none' : interaction(state)]]}>
+          <MaterialCommunityIcons
+            name={icon}
+            size={24}
+            color={disabled ? withOpacity(BLACK, DISABLED_OPACITY.content) : BLACK}
+          />
+          <FocusRing visible={focused} radius={SIZE / 2} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { width: TARGET, height: TARGET, margin: (SIZE + 12 - TARGET) / 2, borderRadius: TARGET / 2, alignItems: 'center', justifyContent: 'center' },
+  action: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+});

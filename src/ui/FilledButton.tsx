@@ -1,0 +1,82 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { overlay, STATE_OPACITY, VIOLET, WHITE, withOpacity } from '../theme';
+import { FocusRing, useKeyboardFocus } from './FocusRing';
+import { interaction } from './stateLayer';
+
+type FilledButtonProps = {
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Busy: a spinner in the label's place, presses ignored, the label still its spoken name. */
+  loading?: boolean;
+  /** The spoken name; the label by default. */
+  accessibilityLabel?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children: string;
+};
+
+const RADIUS = 14;
+// The label colour over the violet, as Material's state layers.
+const LAYER = {
+  hovered: { backgroundColor: overlay(VIOLET, WHITE, STATE_OPACITY.hovered) },
+  pressed: { backgroundColor: overlay(VIOLET, WHITE, STATE_OPACITY.pressed) },
+  none: null,
+} as const;
+const RIPPLE = { color: withOpacity(WHITE, STATE_OPACITY.pressed) } as const;
+
+/**
+ * The theme's filled button, drawn with plain views: Paper's Button builds an animated elevation
+ * surface and derives its colours on every render, and four of these are on screen at start.
+ */
+export function FilledButton({ onPress, disabled = false, loading = false, accessibilityLabel, testID, style, children }: FilledButtonProps) {
+  const { colors } = useTheme<MD3Theme>();
+  const { focused, focusHandlers } = useKeyboardFocus();
+  const content = disabled ? colors.onSurfaceDisabled : WHITE;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={accessibilityLabel ?? children}
+      accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      aria-busy={loading}
+      // Busy is also not pressable: said as such, drawn in the button's own colours.
+      disabled={disabled || loading}
+      onPress={onPress}
+      testID={testID}
+      android_ripple={disabled || loading ? undefined : RIPPLE}
+      {...focusHandlers}
+      style={(state) => [
+        styles.button,
+        LAYER[loading ? 'none' : interaction(state)],
+        disabled ? { backgroundColor: colors.surfaceDisabled } : null,
+        style,
+      ]}
+    >
+      {loading ? (
+        // The label's line: the spinner in its place keeps the button's height.
+        <View style={styles.standIn}>
+          <ActivityIndicator size={20} color={content} />
+        </View>
+      ) : (
+        <Text variant="labelLarge" selectable={false} style={[styles.label, { color: content }]}>
+          {children}
+        </Text>
+      )}
+      <FocusRing visible={focused} radius={RADIUS} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderRadius: RADIUS,
+    minWidth: 64,
+    backgroundColor: VIOLET,
+    paddingVertical: 16,
+    paddingHorizontal: 0,
+    overflow: 'hidden',
+  },
+  label: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  standIn: { height: 20, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,84 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, useTheme, type MD3Theme } from 'react-native-paper';
+import { BLACK, STATE_OPACITY, withOpacity } from '../theme';
+import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
+import { interaction } from './stateLayer';
+
+type SmallFabProps = {
+  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  accessibilityLabel: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Busy: a spinner in the icon's place, there only while busy; presses ignored. */
+  loading?: boolean;
+  /** Icon colour. */
+  color: string;
+  /** Container colour. */
+  background: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+const SIZE = 40;
+const TARGET = 48;
+const RADIUS = 12;
+
+/**
+ * Material 3's small floating action button: 40 square with 12 corners at elevation 3, inside a
+ * 48 target. Paper's FAB draws its target at 40 and cross-fades its icons, which keeps a
+ * replaced spinner in the accessibility tree.
+ */
+export function SmallFab({ icon, accessibilityLabel, onPress, disabled = false, loading = false, color, background, testID, style }: SmallFabProps) {
+  const { colors } = useTheme<MD3Theme>();
+  const { focused, focusHandlers } = useKeyboardFocus();
+  const content = disabled && !loading ? colors.onSurfaceDisabled : color;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      aria-busy={loading}
+      disabled={disabled || loading}
+      onPress={onPress}
+      testID={testID}
+      android_ripple={{ color: withOpacity(color, STATE_OPACITY.pressed), borderless: true, radius: SIZE / 2 }}
+      {...ringPlacement('inset')}
+      {...focusHandlers}
+      style={[styles.target, style]}
+    >
+      {(state) => {
+        const layer = interaction(state);
+        return (
+          <View style={[styles.fab, { backgroundColor: background }]}>
+            <View
+              style={[
+                StyleSheet.absoluteFill,
+                styles.layer,
+                layer !== 'none' && !disabled && !loading && { backgroundColor: withOpacity(color, STATE_OPACITY[layer]) },
+              ]}
+            />
+            {loading ? <ActivityIndicator size={18} color={content} /> : <MaterialCommunityIcons name={icon} size={24} color={content} />}
+            <FocusRing visible={focused} radius={RADIUS} />
+          </View>
+        );
+      }}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The target's extra 4 on each side reaches into the space around, so the layout is that of the 40.
+  target: { width: TARGET, height: TARGET, margin: (SIZE - TARGET) / 2, borderRadius: RADIUS + 4, alignItems: 'center', justifyContent: 'center' },
+  fab: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Material 3's elevation level 3: a key and an ambient shadow.
+    boxShadow: `0 1px 3px ${withOpacity(BLACK, 0.3)}, 0 4px 8px 3px ${withOpacity(BLACK, 0.15)}`,
+  },
+  layer: { borderRadius: RADIUS },
+});

@@ -1,0 +1,14 @@
+import { Platform, type PressableStateCallbackType } from 'react-native';
+
+export type Interaction = 'hovered' | 'pressed' | 'none';
+
+/**
+ * Which Material state layer a pressable shows in the preview: React Native Web's Pressable also
+ * reports hovering. The phone draws its ripple (`android_ripple`) instead. Keyboard focus shows
+ * as the focus ring, not as a layer.
+ */
+export function interaction(state: PressableStateCallbackType): Interaction {
+  if (Platform.OS !== 'web') return 'none';
+  if (state.pressed) return 'pressed';
+  return (state as PressableStateCallbackType & { hovered?: boolean }).hovered ? 'hovered' : 'none';
+}
