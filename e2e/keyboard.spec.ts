@@ -50,12 +50,16 @@ test('Tab from the page start goes through Home and the selected tab only, never
   expect(stops.filter((stop) => stop.role === 'tab').map((stop) => stop.name)).toEqual(['Home']);
   expect(stops.map((stop) => stop.name)).toEqual(expect.arrayContaining(['Enter a PIN or @handle', 'Search', 'Scan a QR code']));
 
-  // The hidden tabs' buttons are there, kept alive, but take neither focus nor clicks.
+  // A hidden tab draws its content once first shown; from then on it is kept alive, but takes
+  // neither focus nor clicks while hidden.
+  await tab(page, 'Locations').click();
+  await expect(page.getByRole('button', { name: 'Log in / Sign up' })).toBeVisible();
+  await tab(page, 'Home').click();
+  await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
   const hiddenLogin = page.getByRole('button', { name: 'Log in / Sign up', includeHidden: true });
-  await expect(hiddenLogin).toHaveCount(3);
-  for (const button of await hiddenLogin.all()) {
-    expect(await button.evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
-  }
+  await expect(hiddenLogin).toHaveCount(1);
+  expect(await hiddenLogin.evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
+  expect((await tabStops(page)).map((stop) => stop.name)).not.toContain('Log in / Sign up');
 
   // On another tab the same holds, with that tab as the bar's stop.
   await tab(page, 'Profile').click();

@@ -1,6 +1,6 @@
 // The modal bottom sheet of the location-creation form, drawn over the Locations tab after a
 // point has been picked on the map.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Animated, KeyboardAvoidingView, Modal, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { logCaught } from '../log';
 import { BLACK, GREY_TEXT, HANDLE_GREY, SCRIM_OPACITY, WHITE, withOpacity } from '../theme';
 import { FilledButton, Field, Message, useMessage } from '../ui';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
+import { useIsShown } from '../useIsShown';
 
 const NAME_LABEL = 'Business, place or person name';
 const ADDRESS_LABEL = 'Address';
@@ -30,15 +31,8 @@ export function AddLocationSheet({ point, onClose }: { point: LocationMapPickerR
   const message = useMessage();
   // The message stands on the footer, so it never covers "Create location".
   const [footerHeight, setFooterHeight] = useState(0);
-  const open = useRef(false);
+  const isShown = useIsShown();
   const [drag] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const [dragToClose] = useState(() =>
     PanResponder.create({
@@ -61,10 +55,10 @@ export function AddLocationSheet({ point, onClose }: { point: LocationMapPickerR
     } catch (error) {
       // No reply at all (no connection, a reply that is not JSON): say so and keep the form.
       logCaught('adding a location', error);
-      if (open.current) message.show(NO_CONNECTION);
+      if (isShown()) message.show(NO_CONNECTION);
       return;
     }
-    if (!open.current) return;
+    if (!isShown()) return;
     if (!isSuccess(response.status)) {
       message.show(response.message);
       return;

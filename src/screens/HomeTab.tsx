@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { searchTarget } from '../pins';
 import { SLOGAN_INK, SLOGAN_ORANGE } from '../theme';
 import { Field, FilledButton, OutlinedButton, type FieldHandle } from '../ui';
 import { WebPageScreen } from './WebPageScreen';
+import { useIsShown } from '../useIsShown';
 
 const LOGO = require('../../assets/images/mapora_logo.png');
 
@@ -29,13 +30,7 @@ export function HomeTab() {
   const [text, setText] = useState('');
   const field = useRef<FieldHandle>(null);
   // A scan ends after a wait; by then the shell (and this tab) may be gone.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const search = () => {
     const target = searchTarget(text);
@@ -45,7 +40,7 @@ export function HomeTab() {
 
   const scan = async () => {
     const target = await openPage<'Scan', string>('Scan');
-    if (!target || !mounted.current) return;
+    if (!target || !isShown()) return;
     void openPage('WebPage', WebPageScreen.pin(target));
   };
 

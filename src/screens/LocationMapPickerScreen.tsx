@@ -16,6 +16,8 @@ import {
 } from '../platform/location';
 import { GREY_TEXT, PAGE_BACKGROUND, VIOLET, WHITE } from '../theme';
 import { AppCard, FilledButton, Message, SmallFab, TopBar, useMessage } from '../ui';
+import { PAGE_TITLES } from './pageTitles';
+import { useIsShown } from '../useIsShown';
 
 /** The point the user confirmed, latitude first, with the address shown at that moment. */
 export type LocationMapPickerResult = { lat: number; lng: number; address?: string };
@@ -51,13 +53,13 @@ export function LocationMapPickerScreen({ route }: Props) {
   const message = useMessage();
   // Messages stand on the locate button and the card, so they never cover "Confirm this location".
   const [bottomHeight, setBottomHeight] = useState(0);
-  const shown = useRef(false);
+  const isShown = useIsShown();
   // Only the newest lookup may set the address, so an older point's answer never replaces it.
   const newestLookup = useRef(0);
   const timeLimits = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const say = (text: string) => {
-    if (shown.current) message.show(text);
+    if (isShown()) message.show(text);
   };
 
   const lookUpAddress = async (point: MapPoint) => {
@@ -69,7 +71,7 @@ export function LocationMapPickerScreen({ route }: Props) {
       logCaught('looking up the address of a point', error);
       found = undefined;
     }
-    if (!shown.current || lookup !== newestLookup.current) return;
+    if (!isShown() || lookup !== newestLookup.current) return;
     setAddress(found);
     setResolving(false);
   };
@@ -120,7 +122,7 @@ export function LocationMapPickerScreen({ route }: Props) {
         return;
       }
       const position = await withTimeLimit(currentPosition());
-      if (!shown.current) return;
+      if (!isShown()) return;
       mapController.current?.jumpTo(position, LOCATED_ZOOM);
       setCenter(position);
       resolveAddress(position);
@@ -128,7 +130,7 @@ export function LocationMapPickerScreen({ route }: Props) {
       logCaught("finding the phone's position", error);
       if (!silent) say(`${LOCATE_FAILED}${describe(error)}`);
     } finally {
-      if (shown.current) setLocating(false);
+      if (isShown()) setLocating(false);
     }
   };
 
@@ -153,23 +155,21 @@ export function LocationMapPickerScreen({ route }: Props) {
   });
 
   useEffect(() => {
-    shown.current = true;
     const limits = timeLimits.current;
     onOpen();
     const timer = setTimeout(() => {
-      if (shown.current) autoLocate();
+      if (isShown()) autoLocate();
     }, AUTO_LOCATE_DELAY_MS);
     return () => {
-      shown.current = false;
       clearTimeout(timer);
       for (const limit of limits) clearTimeout(limit);
       limits.clear();
     };
-  }, []);
+  }, [isShown]);
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']}>
-      <TopBar title="Pin your location" onBack={() => closePage(pageId)} />
+      <TopBar title={PAGE_TITLES.mapPicker} onBack={() => closePage(pageId)} />
       <View style={styles.body}>
         <MapView
           ref={mapController}

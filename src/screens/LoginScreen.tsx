@@ -8,6 +8,7 @@ import { logCaught } from '../log';
 import { GOOGLE_UNREACHABLE, STARTUP_ERROR, useAuthReader } from '../state/AuthState';
 import { ALERT_RED, ERROR_RED, FIELD_OUTLINE, GREY_TEXT } from '../theme';
 import { FilledButton, Field, Message, OutlinedButton, useMessage } from '../ui';
+import { useIsShown } from '../useIsShown';
 
 const ICON = require('../../assets/images/mapora_icon.png');
 
@@ -40,16 +41,14 @@ export function LoginScreen() {
   // While the alert shows, the content makes room for it, so it never covers a button.
   const [alertHeight, setAlertHeight] = useState(0);
 
-  const shown = useRef(false);
+  const isShown = useIsShown();
   const resendTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   // A disabled button only takes effect after the next redraw; these stop a second tap before it.
   const busyGuard = useRef(false);
   const googleGuard = useRef(false);
 
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       stopResendTimer();
     };
   }, []);
@@ -62,7 +61,7 @@ export function LoginScreen() {
   }
 
   function showAlert(text: string) {
-    if (!shown.current) return;
+    if (!isShown()) return;
     alert.show(text);
   }
 
@@ -71,7 +70,7 @@ export function LoginScreen() {
     let left = RESEND_SECONDS;
     setResendIn(left);
     const timer = setInterval(() => {
-      if (!shown.current) {
+      if (!isShown()) {
         clearInterval(timer);
         return;
       }
@@ -100,7 +99,7 @@ export function LoginScreen() {
       result = null;
     }
     busyGuard.current = false;
-    if (!shown.current) return;
+    if (!isShown()) return;
     setBusy(false);
     if (result?.sent) {
       setStep(2);
@@ -122,7 +121,7 @@ export function LoginScreen() {
       logCaught('asking for another one-time code', error);
       result = null;
     }
-    if (!shown.current) return;
+    if (!isShown()) return;
     if (result?.sent) {
       setInfo('Code resent.');
       startResendCooldown();
@@ -157,7 +156,7 @@ export function LoginScreen() {
       failure = NO_CONNECTION;
     }
     busyGuard.current = false;
-    if (!shown.current) return;
+    if (!isShown()) return;
     setBusy(false);
     if (failure == null) {
       closeAllPages();
@@ -180,7 +179,7 @@ export function LoginScreen() {
       failure = NO_GOOGLE;
     }
     googleGuard.current = false;
-    if (!shown.current) return;
+    if (!isShown()) return;
     setGoogleBusy(false);
     if (failure == null) {
       // Also after a dismissed chooser: the screen closes and the user stays signed out.

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { AddLocationSheet } from './lazyStart';
 import { LoginPrompt } from './LoginPrompt';
 import { useShownOnce } from './shownOnce';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
+import { useIsShown } from '../useIsShown';
 
 export type ManageTabProps = { title: string; path: string; canCreate: boolean };
 
@@ -29,17 +30,10 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
   const shown = useShownOnce();
   const [reloadCount, setReloadCount] = useState(0);
   const [sheet, setSheet] = useState<SheetRun | null>(null);
-  const inPlace = useRef(false);
-
-  useEffect(() => {
-    inPlace.current = true;
-    return () => {
-      inPlace.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const reload = () => {
-    if (inPlace.current) setReloadCount((count) => count + 1);
+    if (isShown()) setReloadCount((count) => count + 1);
   };
 
   const login = async () => {
@@ -63,10 +57,10 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
 
   const createLocation = async () => {
     const point = await openPage<'LocationMapPicker', LocationMapPickerResult>('LocationMapPicker');
-    if (!point || !inPlace.current) return;
+    if (!point || !isShown()) return;
     const id = await openSheet(point);
     reload();
-    if (id === undefined || !inPlace.current) return;
+    if (id === undefined || !isShown()) return;
     await openPage('WebPage', { path: `/app/locations/${id}/edit`, title: 'Edit location' });
     reload();
   };

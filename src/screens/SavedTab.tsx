@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text as PlainText, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { logCaught } from '../log';
 import { openPage } from '../navigation';
 import { RefreshControl } from '../platform/refreshControl';
 import { SavedStore, type SavedEntry } from '../state/SavedStore';
@@ -111,7 +112,8 @@ export function SavedTab() {
     let list: SavedEntry[];
     try {
       list = await SavedStore.all();
-    } catch {
+    } catch (error) {
+      logCaught('reading the saved list', error);
       return;
     }
     if (shown.current) setItems(list);

@@ -20,6 +20,7 @@ import { LoginPrompt } from './LoginPrompt';
 import { OfflineNotice } from './OfflineNotice';
 import { MaporaWebView, type WebViewHandle } from '../web/MaporaWebView';
 import { cleanTitle, metaScript, readMetaResult } from '../web/pageMeta';
+import { useIsShown } from '../useIsShown';
 
 type Props = PageProps<'WebPage'>;
 
@@ -66,13 +67,7 @@ function WebPageScreenView({ route }: Props) {
   const [pin, setPin] = useState<string | undefined>(undefined);
   const [saved, setSaved] = useState(false);
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   // Loads can finish quickly one after another; only the latest one may set what shows,
   // so the toggle never offers to save one page's PIN while another page is shown.
@@ -110,21 +105,21 @@ function WebPageScreenView({ route }: Props) {
     try {
       const found = await OfflineCopies.forPath(pagePath);
       // The network may have returned meanwhile: then the live page stays.
-      if (found && shown.current && !shownCopy.current && !(await isOnline())) showCopyState(found);
+      if (found && isShown() && !shownCopy.current && !(await isOnline())) showCopyState(found);
     } catch {
       // No copy to show.
     } finally {
       seekingCopy.current = false;
     }
-  }, [isManagePage, pagePath, showCopyState]);
+  }, [isManagePage, isShown, pagePath, showCopyState]);
 
   useEffect(() => {
     void isOnline().then((online) => (online ? undefined : openCopy()));
     // Back online, the live page replaces the copy by itself.
     return addNetworkListener((online) => {
-      if (online && shownCopy.current && shown.current) showCopyState(null);
+      if (online && shownCopy.current && isShown()) showCopyState(null);
     });
-  }, [openCopy, showCopyState]);
+  }, [isShown, openCopy, showCopyState]);
 
   const onLiveLoadFailed = useCallback(() => {
     void isOnline().then((online) => (online ? undefined : openCopy()));
@@ -132,8 +127,8 @@ function WebPageScreenView({ route }: Props) {
 
   // A link followed in the copy that cannot load offline brings the copy back.
   const onCopyLoadFailed = useCallback(() => {
-    if (shownCopy.current && shown.current) showCopyState(shownCopy.current);
-  }, [showCopyState]);
+    if (shownCopy.current && isShown()) showCopyState(shownCopy.current);
+  }, [isShown, showCopyState]);
 
   const handlePageLoaded = useCallback(async (handle: WebViewHandle, url: string) => {
     const seq = ++loadSeq.current;
@@ -149,7 +144,7 @@ function WebPageScreenView({ route }: Props) {
         return;
       }
     }
-    if (!shown.current || seq !== loadSeq.current) return;
+    if (!isShown() || seq !== loadSeq.current) return;
     setPageName(name ?? cleanTitle(docTitle));
     setPin(pagePin);
     shownPin.current = pagePin;
@@ -157,7 +152,7 @@ function WebPageScreenView({ route }: Props) {
     lastPage.current = { handle, url, pin: pagePin };
     // Each load of a saved page online refreshes its copy; a copy is never taken of a copy.
     if (isSaved && pagePin !== undefined && !shownCopy.current) void keepCopy(handle, url, pagePin);
-  }, []);
+  }, [isShown]);
 
   const toggleSaved = async () => {
     if (pin === undefined || storing.current) return;
@@ -177,7 +172,7 @@ function WebPageScreenView({ route }: Props) {
     else if (shownCopy.current?.pin === pin)
       void OfflineCopies.keep(shownCopy.current).catch((error: unknown) => logCaught('keeping an offline copy', error));
     else if (lastPage.current?.pin === pin) void keepCopy(lastPage.current.handle, lastPage.current.url, pin);
-    if (shown.current && shownPin.current === pin) setSaved(!wasSaved);
+    if (isShown() && shownPin.current === pin) setSaved(!wasSaved);
   };
 
   const offlineCopy = useMemo(() => (copy ? { html: copy.html, baseUrl: copy.address } : undefined), [copy]);

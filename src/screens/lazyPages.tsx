@@ -11,6 +11,7 @@ import { closePage, pageIdOf, type PageName, type PageProps } from '../navigatio
 import { DARK_GREY, MAP_GROUND, VIOLET, WHITE } from '../theme';
 import { OutlinedButton, SmallFab, TopBar } from '../ui';
 import { friendlyError, ScanLayout } from './scanLayout';
+import { PAGE_TITLES } from './pageTitles';
 
 
 /**
@@ -99,7 +100,7 @@ export function LocationMapPickerFrame({ pageId, loading, retry }: { pageId?: st
   const insets = useSafeAreaInsets();
   return (
     <SafeAreaView style={styles.picker} edges={['top', 'left', 'right']}>
-      <TopBar title="Pin your location" onBack={() => closePage(pageId)} />
+      <TopBar title={PAGE_TITLES.mapPicker} onBack={() => closePage(pageId)} />
       <View style={styles.mapArea}>
         {retry ? (
           <View style={styles.pickerFailure} accessibilityLiveRegion="polite">

@@ -8,6 +8,7 @@ import { closePage } from '../navigation';
 import type { ScanErrorKind } from '../platform/Scanner';
 import { BLACK, WHITE } from '../theme';
 import { BarAction, OutlinedButton, TopBar } from '../ui';
+import { PAGE_TITLES } from './pageTitles';
 
 /** The error panel's message for a scanner error of this kind. */
 export function friendlyError(error: ScanErrorKind): string {
@@ -33,7 +34,7 @@ type ScanLayoutProps = {
 export function ScanLayout({ pageId, onTorch, failure, children }: ScanLayoutProps) {
   return (
     <View style={styles.screen}>
-      <TopBar title="Scan a Mapora QR" onBack={() => closePage(pageId)}>
+      <TopBar title={PAGE_TITLES.scan} onBack={() => closePage(pageId)}>
         <BarAction icon="flashlight" onPress={onTorch} accessibilityLabel="Torch" />
       </TopBar>
       <View style={styles.camera}>
