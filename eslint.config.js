@@ -2,14 +2,6 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const catchesSayWhy = require('./scripts/lint/catchesSayWhy');
 
-// Files being rewritten on other branches: the catch rule reaches them once those have landed.
-// Remove each line as its file is brought in line.
-const CATCHES_NOT_YET_CHECKED = [
-  'src/web/MaporaWebView.tsx',
-  'src/platform/WebSurface.tsx',
-  'src/platform/WebSurface.web.tsx',
-];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,7 +18,7 @@ module.exports = defineConfig([
   // Every caught error in the app is logged (src/log.ts), thrown on, or its silence explained.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', ...CATCHES_NOT_YET_CHECKED],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     plugins: { mapora: { rules: { 'catches-say-why': catchesSayWhy } } },
     rules: { 'mapora/catches-say-why': 'error' },
   },

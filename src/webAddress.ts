@@ -69,3 +69,57 @@ export function withoutFragment(text: string): string {
   const at = text.indexOf('#');
   return at < 0 ? text : text.slice(0, at);
 }
+
+/**
+ * The address resolved against `base` as the browser resolves it, without its fragment; null
+ * when it cannot be resolved. The preview's frame compares such addresses with the ones its
+ * browser reports, so this uses that browser's own parser, not the one above; on the phone the
+ * two are the same.
+ */
+export function resolvedWithoutFragment(text: string, base?: string): string | null {
+  try {
+    return withoutFragment(new globalThis.URL(text, base).href);
+  } catch {
+    return null; // the answer itself: not an address
+  }
+}
+
+/** The origin of an http(s) address ("https://host:port"); null for any other address. */
+export function webOriginOf(text: string | null | undefined): string | null {
+  if (!text) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null; // the answer itself: not an address
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+}
+
+/** What the site rules need of the site: its scheme and host (as `readAddress` gives them). */
+export type SiteOrigin = Pick<WebAddress, 'scheme' | 'host'>;
+
+/**
+ * The address as the web view would load it when the app may trust it as the site's own:
+ * https, or the site's own scheme, on the site host or a subdomain. Null for anything else
+ * (another host, plain http from an https site, a script or intent address). The app loads,
+ * fetches and grants only such addresses.
+ */
+export function siteAddress(text: string | null | undefined, site: SiteOrigin): string | null {
+  const address = text ? readAddress(text) : null;
+  if (!address || address.host === '') return null;
+  const scheme = address.scheme === 'https' || address.scheme === site.scheme;
+  return scheme && isSiteOrSubdomain(address.host, site.host) ? address.href : null;
+}
+
+/**
+ * Whether the address is a web page on the site host or a subdomain, over http or https
+ * whatever the site's own scheme: the pages the navigation policy keeps in the view. Looser
+ * than `siteAddress`, which the app needs before it sends anything to an address.
+ */
+export function isSitePage(text: string | null | undefined, siteHost: string): boolean {
+  if (!text || !siteHost) return false;
+  const address = readAddress(text);
+  if (!address || (address.scheme !== 'https' && address.scheme !== 'http')) return false;
+  return isSiteOrSubdomain(address.host, siteHost);
+}

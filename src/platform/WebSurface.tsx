@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { randomToken } from '../randomToken';
 import { nativeWebView } from './nativeWebView';
-import { withoutFragment } from '../webAddress';
+import { webOriginOf, withoutFragment } from '../webAddress';
 import type { SurfaceNavigation, WebSurfaceProps } from './webSurfaceTypes';
 
 export type { SurfaceError, SurfaceNavigation, WebSurfaceHandle, WebSurfaceProps } from './webSurfaceTypes';
@@ -27,13 +27,6 @@ function send(ok,v){rn.postMessage('{'+${JSON.stringify(tag)}+',"ok":'+ok+',"val
 function text(v){if(typeof v==='string')return v;if(v===undefined||v===null)return 'null';try{var j=JSON.stringify(v);return j===undefined?String(v):j;}catch(e){return String(v);}}
 try{Promise.resolve((${expression}
 )).then(function(v){send(true,text(v));},function(e){send(false,String(e));});}catch(e){send(false,String(e));}})();`;
-}
-
-/** The origin part of an address ("https://host:port"), or null. */
-function originOf(address: string | undefined): string | null {
-  if (!address) return null;
-  const match = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/.exec(address);
-  return match ? match[0] : null;
 }
 
 type Pending = { resolve(text: string): void; reject(error: Error): void; timer: ReturnType<typeof setTimeout> };
@@ -246,7 +239,7 @@ export function WebSurface({
       try {
         parsed = JSON.parse(data);
       } catch {
-        return;
+        return; // not one of our results: a page's text that merely starts like one
       }
       if (parsed[RESULT_KEY] !== secret || typeof parsed.id !== 'number') return;
       const waiting = pending.current.get(parsed.id);
@@ -259,7 +252,7 @@ export function WebSurface({
     }
     // With the web-message listener the library reports the posting frame's origin here;
     // on old web views only the main frame's address.
-    onMessage(data, originOf(url));
+    onMessage(data, webOriginOf(url));
   };
 
   return (

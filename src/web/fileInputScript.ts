@@ -1,6 +1,7 @@
 // File inputs of site pages, answered from the phone's gallery. The web view's own chooser
 // offers the camera too, so a page script catches the input's activation, asks the app over
 // the channel, and receives the picked images back as injected scripts. Pure.
+import { withoutFragment } from '../webAddress';
 import { readMessageObject } from './pageBridge';
 
 /** One picked image as it travels to the page. */
@@ -143,17 +144,12 @@ export function readPickRequest(text: string): PickRequest | null {
   return { id: message.id, multiple: message.multiple === true, token: message.token, address: message.address };
 }
 
-/** The address without its fragment, which a page may change while the picker is open. */
-function withoutHash(address: string): string {
-  const at = address.indexOf('#');
-  return at < 0 ? address : address.slice(0, at);
-}
-
 function call(request: PickRequest, method: string, args: unknown[]): string {
   const list = [request.token, request.id, ...args].map((a) => JSON.stringify(a)).join(',');
   // Only the document that asked gets the reply: the page's address is checked here, and the
-  // receiver checks the document's token.
-  return `(function(){if(location.href.split('#')[0]!==${JSON.stringify(withoutHash(request.address))})return;var r=window.__maporaFiles;if(r)r.${method}(${list});})();true;`;
+  // receiver checks the document's token. The fragment is left out: the page may change it
+  // while the picker is open.
+  return `(function(){if(location.href.split('#')[0]!==${JSON.stringify(withoutFragment(request.address))})return;var r=window.__maporaFiles;if(r)r.${method}(${list});})();true;`;
 }
 
 /**

@@ -1,7 +1,7 @@
 // Where a main-frame navigation of a web container goes: into the view, or to someone else.
 // Pure: the web view, the preview and tests all get the same answer for the same text.
 import { URLSearchParams } from 'whatwg-url-minimum';
-import { isSiteOrSubdomain, readAddress, serverPath } from '../webAddress';
+import { isSitePage, isSiteOrSubdomain, readAddress, serverPath } from '../webAddress';
 
 export type NavigationDecision = {
   decision: 'stay' | 'cancel';
@@ -57,8 +57,7 @@ const INNER_ORIGIN_SCHEMES = new Set(['blob', 'filesystem']);
  * other ("blob:https://evil.test/...", "blob:null/...") belongs to someone else.
  */
 function hasSiteInnerOrigin(parsed: ParsedAddress, siteHost: string): boolean {
-  const inner = parseAddress(parsed.path);
-  return !!inner && (inner.scheme === 'http' || inner.scheme === 'https') && isSiteOrSubdomain(inner.host, siteHost);
+  return isSitePage(parsed.path, siteHost);
 }
 
 /** The first row of the navigation table that matches decides. */

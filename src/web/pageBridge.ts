@@ -1,6 +1,6 @@
 // The page bridge: the script that turns a page's share and clipboard calls into channel
 // messages, and the app-side reading of those messages. Pure: no platform imports.
-import { isSiteOrSubdomain, readAddress } from '../webAddress';
+import { isSitePage } from '../webAddress';
 
 /**
  * Run in every page at page start and at page finish. The guard flag makes the second run in
@@ -85,8 +85,6 @@ export function readBridgeMessage(text: string): BridgeMessage | null {
  * its subdomains. The channel is open to every frame, so only these may use the bridge.
  */
 export function isSiteOrigin(origin: string | null | undefined, siteHost: string): boolean {
-  if (!origin || !siteHost) return false;
-  const address = readAddress(origin);
-  if (!address || (address.scheme !== 'https' && address.scheme !== 'http')) return false;
-  return isSiteOrSubdomain(address.host, siteHost);
+  // Any page the view keeps, http or https: the sender is a page the view shows.
+  return isSitePage(origin, siteHost);
 }

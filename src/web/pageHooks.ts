@@ -10,6 +10,7 @@ import { downloadFileName, downloadMimeType, isSafeDownloadName } from './downlo
 import { pickReplyScripts, readPickRequest, type PickedImage } from './fileInputScript';
 import { isSiteOrigin, readBridgeEnvelope, readBridgeMessage } from './pageBridge';
 import { pageScript } from './pageScripts';
+import { webOriginOf } from '../webAddress';
 
 /** What the page-side features need from the container that shows the page. */
 export type PageContext = {
@@ -54,7 +55,7 @@ export async function onPageMessage(text: string, senderOrigin: string | null, c
     } else if (!envelope) {
       const request = readPickRequest(text);
       // Only a document this container fitted asks, and only about its own address.
-      if (!request || picking || !ctx.issuedToken(request.token) || originOf(request.address) !== originOf(senderOrigin)) return;
+      if (!request || picking || !ctx.issuedToken(request.token) || webOriginOf(request.address) !== webOriginOf(senderOrigin)) return;
       picking = true;
       let images: PickedImage[];
       try {
@@ -71,18 +72,6 @@ export async function onPageMessage(text: string, senderOrigin: string | null, c
     }
   } catch {
     // A failed share sheet or clipboard write shows nothing.
-  }
-}
-
-/** The origin of an address ("https://host:port"); null when it has none. */
-function originOf(address: string | null): string | null {
-  if (!address) return null;
-  try {
-    const { protocol, origin } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:' ? origin : null;
-  } catch {
-    // Not an address: it has no origin.
-    return null;
   }
 }
 

@@ -1,17 +1,14 @@
 // Which pages may ask for what the phone offers, as the app's patched web view decides it
 // (patches/ react-native-webview 004: RNCWebChromeClient). Pure.
-import { isSiteOrSubdomain, readAddress } from '../webAddress';
+import { readAddress, siteAddress } from '../webAddress';
 
 /** The manifest meta-data that names the site's origin for the web view's chrome client. */
 export const SITE_ORIGIN_META_DATA = 'com.mapora.SITE_ORIGIN';
 
 /** An address of the site: its host or a subdomain, over https or the site's own scheme. */
 export function isSiteOriginAddress(address: string | null, siteBaseUrl: string): boolean {
-  if (!address) return false;
   const site = readAddress(siteBaseUrl);
-  const page = readAddress(address);
-  if (!site || !page || page.host === '') return false;
-  return (page.scheme === 'https' || page.scheme === site.scheme) && isSiteOrSubdomain(page.host, site.host);
+  return site !== null && siteAddress(address, site) !== null;
 }
 
 /**

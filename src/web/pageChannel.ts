@@ -1,0 +1,26 @@
+// What a web container hands to its page and hears from it: the page script with a fresh token
+// at every page start and finish, the page's channel messages, and the site's files, all through
+// the page-side features of pageHooks.ts. The container keeps one per container.
+import type { WebSurfaceHandle } from '../platform/webSurfaceTypes';
+import { onDownload, onPageMessage, pageScript, type PageContext } from './pageHooks';
+import { createPageTokens } from './pageTokens';
+import { afterEvent } from './quietCalls';
+
+export type PageChannel = {
+  /** Sends the page script, with a fresh token, to the page the surface shows. */
+  injectShim(): void;
+  /** A channel message from the posting frame's origin; one the bridge cannot use is dropped. */
+  message(text: string, senderOrigin: string | null): void;
+  /** A file of the site: fetched on its own connection and handed to the share sheet. */
+  download(url: string): void;
+};
+
+export function createPageChannel(surface: () => WebSurfaceHandle | null, snack: (text: string) => void, isShown: () => boolean): PageChannel {
+  const tokens = createPageTokens();
+  const context: PageContext = { snack, inject: (script) => surface()?.inject(script), isShown, issuedToken: tokens.issued };
+  return {
+    injectShim: () => surface()?.inject(pageScript(tokens.issue())),
+    message: (text, senderOrigin) => afterEvent('reading a page message', () => onPageMessage(text, senderOrigin, context)),
+    download: (url) => afterEvent('downloading a file', () => onDownload(url, context)),
+  };
+}
