@@ -1,3 +1,4 @@
+import type { SiteOrigin } from './webAddress';
 /**
  * Build settings, fixed when the bundle is made. Expo inlines `EXPO_PUBLIC_*` variables at
  * bundle time, so each must be read by its literal name.
@@ -25,6 +26,9 @@ export const apiBaseUrl: string = `${siteBaseUrl}/api/v1`;
 export const siteHost: string = new URL(siteBaseUrl).hostname.toLowerCase();
 
 /** The site's host as a user types it: with its port when it has one ("localhost:8080"). */
+/** The site's scheme and host, as the site rules of webAddress.ts take them. */
+export const siteOrigin: SiteOrigin = { scheme: siteBaseUrl.slice(0, siteBaseUrl.indexOf(':')).toLowerCase(), host: siteHost };
+
 export const siteAddressHost: string = new URL(siteBaseUrl).host.toLowerCase();
 
 /** OAuth client id of the backend, so Google issues ID tokens the backend accepts. */

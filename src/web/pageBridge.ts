@@ -1,6 +1,6 @@
 // The page bridge: the script that turns a page's share and clipboard calls into channel
 // messages, and the app-side reading of those messages. Pure: no platform imports.
-import { isSitePage } from '../webAddress';
+import { siteAddress, type SiteOrigin } from '../webAddress';
 
 /**
  * Run in every page at page start and at page finish. The guard flag makes the second run in
@@ -82,9 +82,10 @@ export function readBridgeMessage(text: string): BridgeMessage | null {
 
 /**
  * Whether a channel message's sender (the origin of the posting frame) is the site or one of
- * its subdomains. The channel is open to every frame, so only these may use the bridge.
+ * its subdomains, over https or the site's own scheme. The channel is open to every frame, so
+ * only these may use the bridge; plain http from an https site could come from anyone on the
+ * network.
  */
-export function isSiteOrigin(origin: string | null | undefined, siteHost: string): boolean {
-  // Any page the view keeps, http or https: the sender is a page the view shows.
-  return isSitePage(origin, siteHost);
+export function isSiteOrigin(origin: string | null | undefined, site: SiteOrigin): boolean {
+  return siteAddress(origin, site) !== null;
 }

@@ -1,6 +1,6 @@
 // What the web container hands to the page-side features: the scripts every page gets, the
 // channel messages the page posts, and the links the navigation policy sorted as downloads.
-import { siteHost } from '../config';
+import { siteOrigin } from '../config';
 import { logCaught } from '../log';
 import { copyText } from '../platform/clipboard';
 import { keepDownload } from '../platform/files';
@@ -41,7 +41,7 @@ let picking = false;
  * origin. Only the site and its subdomains are heard. Failures end quietly.
  */
 export async function onPageMessage(text: string, senderOrigin: string | null, ctx: PageContext): Promise<void> {
-  if (!isSiteOrigin(senderOrigin, siteHost)) return;
+  if (!isSiteOrigin(senderOrigin, siteOrigin)) return;
   // Share and copy only from a document this container fitted: on old web views every frame's
   // message arrives with the main frame's origin.
   const envelope = readBridgeEnvelope(text);

@@ -2,8 +2,8 @@
 // in MaporaWebView.tsx. It wires the surface's events to the modules beside it, one concern
 // each: the start and session load, the policy's follow-ups, downloads, the page's channel, the
 // page's progress and back state, and a lost renderer's recovery.
-import { siteBaseUrl, siteHost } from '../config';
-import { readAddress, type SiteOrigin } from '../webAddress';
+import { siteHost, siteOrigin } from '../config';
+import type { SiteOrigin } from '../webAddress';
 import type { SurfaceError, SurfaceNavigation } from '../platform/WebSurface';
 import { configure, type FirstState } from './containerStart';
 import { followPolicy } from './linkFollowUps';
@@ -32,7 +32,7 @@ export type ContainerView = {
 };
 
 /** The site as the container's address rules need it, read once from the build setting. */
-const SITE: SiteOrigin = readAddress(siteBaseUrl) ?? { scheme: 'https', host: siteHost };
+const SITE: SiteOrigin = siteOrigin;
 
 /**
  * The container's operations, made once per container by `useWebContainer`: plain closures
