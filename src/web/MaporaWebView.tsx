@@ -2,11 +2,12 @@
 // hands everything else to the phone, and reacts when the site falls back to its login page.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, ProgressBar, Text } from 'react-native-paper';
+import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { addBackListener } from '../platform/backAction';
 import { addNetworkListener } from '../platform/network';
 import { WebSurface } from '../platform/WebSurface';
-import { Message, useMessage } from '../ui';
+import { PAGE_BACKGROUND } from '../theme';
+import { ErrorPanel, Message, useMessage } from '../ui';
 import { LOAD_FAILED } from './sessionLoad';
 import { firstState } from './containerStart';
 import { createContainer } from './webContainer';
@@ -14,7 +15,8 @@ import type { MaporaWebViewProps } from './webViewTypes';
 
 export type { MaporaWebViewProps, WebViewHandle } from './webViewTypes';
 
-const BACKGROUND = '#F9FAFB';
+// The page's own ground, behind the view, the spinner and the panel.
+const BACKGROUND = PAGE_BACKGROUND;
 /** The container's messages show for 2 seconds, each its full time. */
 const MESSAGE_MS = 2000;
 
@@ -108,15 +110,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
       ) : null}
       {error != null ? (
         <View style={styles.panel} accessibilityLiveRegion="polite">
-          <View importantForAccessibility="no-hide-descendants" aria-hidden>
-            <Icon source="cloud-off-outline" size={56} color="#9CA3AF" />
-          </View>
-          <Text variant="bodyLarge" style={styles.panelText} accessibilityRole="alert">
-            {error}
-          </Text>
-          <Button mode="outlined" onPress={() => void retry()}>
-            Try again
-          </Button>
+          <ErrorPanel icon="cloud-off-outline" message={error} onRetry={() => void retry()} />
         </View>
       ) : null}
       <Message message={message} duration={MESSAGE_MS} onDismiss={hideMessage} />
@@ -129,13 +123,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BACKGROUND },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
   barTrack: { height: 2, backgroundColor: 'transparent' },
-  panel: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: BACKGROUND,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 16,
-  },
-  panelText: { textAlign: 'center', color: '#374151' },
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: BACKGROUND, alignItems: 'center', justifyContent: 'center', padding: 8 },
 });
