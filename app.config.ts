@@ -77,7 +77,10 @@ const config: ExpoConfig = {
     ['expo-camera', { cameraPermission: 'Mapora uses the camera to scan QR codes.', recordAudioAndroid: false }],
     // The picker opens only the gallery, in code. Its cameraPermission: false would block CAMERA
     // for every library, the scanner's included; the microphone it never needs.
-    ['expo-image-picker', { photosPermission: 'Mapora lets you choose photos to upload to a page.', microphonePermission: false }],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Mapora lets you choose photos to upload to a page.', microphonePermission: false },
+    ],
     ['expo-location', { locationWhenInUsePermission: 'Mapora uses your location to place a new location on the map.' }],
     ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext } }],
   ],

@@ -7,7 +7,16 @@ module.exports = function (api) {
       production: { plugins: ['react-native-paper/babel'] },
       // Metro splits import() itself; under Jest it becomes a require, as
       // @babel/plugin-transform-dynamic-import would make it (it only sets this flag).
-      test: { plugins: [() => ({ name: 'dynamic-import-as-require', pre() { this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0'); } })] },
+      test: {
+        plugins: [
+          () => ({
+            name: 'dynamic-import-as-require',
+            pre() {
+              this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
+            },
+          }),
+        ],
+      },
     },
   };
 };

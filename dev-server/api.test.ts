@@ -36,7 +36,9 @@ describe('one-time code sign-in', () => {
     const sent = await call('POST', '/api/v1/auth/otp/request', { body: { identifier: 'Ada@Example.com' } });
     expect(await sent.json()).toMatchObject({ channel: 'email' });
 
-    const first = await call('POST', '/api/v1/auth/otp/verify', { body: { identifier: 'ada@example.com', code: '123456', name: 'Ada' } });
+    const first = await call('POST', '/api/v1/auth/otp/verify', {
+      body: { identifier: 'ada@example.com', code: '123456', name: 'Ada' },
+    });
     const firstBody = await first.json();
     expect(first.status).toBe(200);
     expect(firstBody).toMatchObject({ is_new: true, user: { name: 'Ada', email: 'ada@example.com' } });
@@ -46,7 +48,9 @@ describe('one-time code sign-in', () => {
     expect(await me.json()).toEqual(firstBody.user);
 
     await call('POST', '/api/v1/auth/otp/request', { body: { identifier: 'ada@example.com' } });
-    const second = await (await call('POST', '/api/v1/auth/otp/verify', { body: { identifier: 'ada@example.com', code: '123456' } })).json();
+    const second = await (
+      await call('POST', '/api/v1/auth/otp/verify', { body: { identifier: 'ada@example.com', code: '123456' } })
+    ).json();
     expect(second).toMatchObject({ is_new: false, user: { id: firstBody.user.id } });
     expect(second.access_token).not.toBe(firstBody.access_token);
   });
@@ -57,7 +61,9 @@ describe('one-time code sign-in', () => {
     holder.state = createState({ now: () => now });
     const verify = (code: string) => call('POST', '/api/v1/auth/otp/verify', { body: { identifier: '+91 98765 43210', code } });
 
-    expect(await (await call('POST', '/api/v1/auth/otp/request', { body: { identifier: '+91 98765 43210' } })).json()).toMatchObject({
+    expect(
+      await (await call('POST', '/api/v1/auth/otp/request', { body: { identifier: '+91 98765 43210' } })).json(),
+    ).toMatchObject({
       channel: 'whatsapp',
     });
     for (let i = 0; i < 4; i++) expect((await verify('000000')).status).toBe(422);
@@ -78,7 +84,6 @@ describe('one-time code sign-in', () => {
     expect(res.status).toBe(422);
     expect(await res.json()).toEqual({ message });
   });
-
 });
 
 describe('Google sign-in', () => {
@@ -92,7 +97,11 @@ describe('Google sign-in', () => {
     const first = await call('POST', '/api/v1/auth/google', { body: { id_token: idToken } });
     expect(first.status).toBe(200);
     const firstBody = await first.json();
-    expect(firstBody).toMatchObject({ token_type: 'Bearer', is_new: true, user: { name: 'Ada Lovelace', email: 'ada.lovelace@example.test' } });
+    expect(firstBody).toMatchObject({
+      token_type: 'Bearer',
+      is_new: true,
+      user: { name: 'Ada Lovelace', email: 'ada.lovelace@example.test' },
+    });
     expect(await (await call('GET', '/api/v1/me', { token: firstBody.access_token })).json()).toEqual(firstBody.user);
 
     const again = await (await call('POST', '/api/v1/auth/google', { body: { id_token: await chosen(call, 'ada') } })).json();
@@ -111,7 +120,16 @@ describe('Google sign-in', () => {
 
   test.each([
     ['a token the stand-in did not issue', false, () => 'x'],
-    ['a token with a changed payload', false, (t: string) => [t.split('.')[0], Buffer.from('{"sub":"100000000000000000002","exp":9999999999}').toString('base64url'), t.split('.')[2]].join('.')],
+    [
+      'a token with a changed payload',
+      false,
+      (t: string) =>
+        [
+          t.split('.')[0],
+          Buffer.from('{"sub":"100000000000000000002","exp":9999999999}').toString('base64url'),
+          t.split('.')[2],
+        ].join('.'),
+    ],
     ['a token with a changed signature', false, (t: string) => `${t.slice(0, -2)}${t.endsWith('AA') ? 'BB' : 'AA'}`],
     ['a token of the stand-in before its reset', true, (t: string) => t],
   ])('%s is refused with a message', async (what, reset, change) => {

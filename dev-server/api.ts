@@ -138,7 +138,10 @@ export function mountApi(holder: StateHolder): Hono {
     if (!redeemed) return c.redirect('/login', 302);
     setCookie(c, SITE_SESSION_COOKIE, redeemed.sessionId, { path: '/', httpOnly: true, sameSite: 'Lax' });
     // Always a path on this origin: it begins with "/app" and holds no backslash or control character.
-    return c.redirect(redeemed.path.replace(/[^\x21-\x7e]+/g, (run) => encodeURIComponent(run)), 302);
+    return c.redirect(
+      redeemed.path.replace(/[^\x21-\x7e]+/g, (run) => encodeURIComponent(run)),
+      302,
+    );
   });
 
   api.post('/me/locations', async (c) => {
@@ -165,7 +168,11 @@ export function mountApi(holder: StateHolder): Hono {
     }
     if (handle !== null) {
       if (!HANDLE.test(handle)) {
-        return fail(c, 422, 'A handle has 3 to 30 letters, digits, dots, dashes or underscores, and starts and ends with a letter or digit.');
+        return fail(
+          c,
+          422,
+          'A handle has 3 to 30 letters, digits, dots, dashes or underscores, and starts and ends with a letter or digit.',
+        );
       }
       if (state().handleTaken(handle)) return fail(c, 409, `The handle @${handle} is already taken.`);
     }

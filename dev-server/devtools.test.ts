@@ -6,7 +6,9 @@ import { isLoopbackAddress } from './devtools';
 const ORIGIN = 'http://localhost:8080';
 
 /** What @hono/node-server hands the app for a connection from `address`. */
-const connection = (address: string) => ({ incoming: { socket: { remoteAddress: address, remotePort: 50123, remoteFamily: address.includes(':') ? 'IPv6' : 'IPv4' } } });
+const connection = (address: string) => ({
+  incoming: { socket: { remoteAddress: address, remotePort: 50123, remoteFamily: address.includes(':') ? 'IPv6' : 'IPv4' } },
+});
 
 function setup() {
   const { app } = createDevApp();

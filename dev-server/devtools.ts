@@ -39,7 +39,8 @@ export function mountDevTools(app: Hono, holder: StateHolder) {
   // page of another site can make them act.
   app.use('/_dev/*', async (c, next) => {
     const client = clientAddress(c);
-    if (!client.inProcess && !isLoopbackAddress(client.address)) return c.json({ message: 'Only this machine may use /_dev.' }, 403);
+    if (!client.inProcess && !isLoopbackAddress(client.address))
+      return c.json({ message: 'Only this machine may use /_dev.' }, 403);
     if (isCrossSitePost(c)) return c.json({ message: 'Cross-site requests are refused.' }, 403);
     await next();
   });
@@ -122,7 +123,8 @@ button{font:inherit;width:100%;text-align:left;padding:12px;border:1px solid #DA
 button small{display:block;color:#5F6368}#cancel{text-align:center;margin-top:16px}</style></head><body>
 <h1>Choose an account</h1><p>to continue to Mapora</p>
 <ul>${GOOGLE_ACCOUNTS.map(
-  (a) => `<li><button type="button" data-account="${escapeHtml(a.id)}">${escapeHtml(a.name)}<small>${escapeHtml(a.email)}</small></button></li>`,
+  (a) =>
+    `<li><button type="button" data-account="${escapeHtml(a.id)}">${escapeHtml(a.name)}<small>${escapeHtml(a.email)}</small></button></li>`,
 ).join('')}</ul>
 <button type="button" id="cancel">Cancel</button>
 <p id="status" role="status"></p>

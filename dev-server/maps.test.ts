@@ -24,12 +24,16 @@ describe('tiles', () => {
     expect((await read('/tiles/16/46716/28302.png')).equals(first)).toBe(false);
   });
 
-  test.each(['/tiles/20/0/0.png', '/tiles/2/4/0.png', '/tiles/2/0/4.png', '/tiles/a/0/0.png', '/tiles/1/0/0.jpg', '/tiles/1/-1/0.png'])(
-    '%s is not a tile',
-    async (path) => {
-      expect((await app().request(path)).status).toBe(404);
-    },
-  );
+  test.each([
+    '/tiles/20/0/0.png',
+    '/tiles/2/4/0.png',
+    '/tiles/2/0/4.png',
+    '/tiles/a/0/0.png',
+    '/tiles/1/0/0.jpg',
+    '/tiles/1/-1/0.png',
+  ])('%s is not a tile', async (path) => {
+    expect((await app().request(path)).status).toBe(404);
+  });
 });
 
 describe('/_dev/reverse', () => {
@@ -87,7 +91,8 @@ describe('the nearest sample place answers', () => {
 
   test('points a few hundred metres apart find different places', async () => {
     const server = app();
-    const nameAt = async (lat: number, lng: number) => (await (await server.request(`/_dev/reverse?lat=${lat}&lng=${lng}`)).json())[0].name;
+    const nameAt = async (lat: number, lng: number) =>
+      (await (await server.request(`/_dev/reverse?lat=${lat}&lng=${lng}`)).json())[0].name;
     expect(await nameAt(12.9716, 77.5946)).not.toBe(await nameAt(12.9784, 77.5906));
   });
 });

@@ -18,7 +18,10 @@ let previewDir: string;
 beforeAll(() => {
   previewDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mapora-preview-'));
   fs.mkdirSync(path.join(previewDir, '_expo/static/js/web'), { recursive: true });
-  fs.writeFileSync(path.join(previewDir, 'index.html'), `<!doctype html><title>Mapora</title><script src="${BUNDLE}"></script>${'<!-- -->'.repeat(200)}`);
+  fs.writeFileSync(
+    path.join(previewDir, 'index.html'),
+    `<!doctype html><title>Mapora</title><script src="${BUNDLE}"></script>${'<!-- -->'.repeat(200)}`,
+  );
   fs.writeFileSync(path.join(previewDir, BUNDLE.replace('/_preview/', '')), SCRIPT);
   fs.writeFileSync(path.join(previewDir, 'favicon.ico'), Buffer.alloc(64));
   const lazy = path.join(previewDir, PRECOMPRESSED.replace('/_preview/', ''));
@@ -64,13 +67,16 @@ describe('the preview is served like a production site', () => {
     expect(res.headers.get('cache-control')).toBe(IMMUTABLE);
   });
 
-  test.each(['/_preview/', '/_preview/index.html', '/_preview/some/route'])('%s is the index page, revalidated on every visit', async (pathname) => {
-    const res = await get(pathname);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('cache-control')).toBe(REVALIDATE);
-    expect(res.headers.get('content-encoding')).toBe('gzip');
-    expect(await textOf(res)).toContain('<title>Mapora</title>');
-  });
+  test.each(['/_preview/', '/_preview/index.html', '/_preview/some/route'])(
+    '%s is the index page, revalidated on every visit',
+    async (pathname) => {
+      const res = await get(pathname);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('cache-control')).toBe(REVALIDATE);
+      expect(res.headers.get('content-encoding')).toBe('gzip');
+      expect(await textOf(res)).toContain('<title>Mapora</title>');
+    },
+  );
 
   test('a file without a hash in its name gets no cache rule of its own', async () => {
     const res = await get('/_preview/favicon.ico');

@@ -20,7 +20,9 @@ function title(html: string): string | undefined {
 
 /** A signed-in site session, made the way the app makes it: through the one-time address. */
 async function siteSession(app: ReturnType<typeof setup>['app'], path = '/app/locations') {
-  const { token, user } = (await (await app.request(`${ORIGIN}/_dev/users`, { method: 'POST', body: '{"name":"Asha Rao"}' })).json()) as {
+  const { token, user } = (await (
+    await app.request(`${ORIGIN}/_dev/users`, { method: 'POST', body: '{"name":"Asha Rao"}' })
+  ).json()) as {
     token: string;
     user: { id: number };
   };
@@ -64,7 +66,14 @@ describe('fixture pages', () => {
     const kinds = new Set(hrefs.map(sorted));
     expect(kinds).toEqual(new Set(['none', 'intent', 'external', 'login', 'download']));
     expect(hrefs).toEqual(
-      expect.arrayContaining(['tel:+15551234567', 'https://example.com/', 'http://shop.localhost:8080/', '/AB12/vcard', '/login', '/CD34']),
+      expect.arrayContaining([
+        'tel:+15551234567',
+        'https://example.com/',
+        'http://shop.localhost:8080/',
+        '/AB12/vcard',
+        '/login',
+        '/CD34',
+      ]),
     );
     expect(hrefs.filter((h) => h.startsWith('intent:'))).toHaveLength(2);
   });
@@ -87,7 +96,13 @@ describe('pages of locations made through the API', () => {
   function withLocation(handle: string | null) {
     const made = setup();
     const user = made.holder.state.createUser({ name: 'Asha Rao' });
-    const location = made.holder.state.addLocation(user.id, { name: 'Blue <Door>', address: '1 Lake Road', lat: 1, lng: 2, handle });
+    const location = made.holder.state.addLocation(user.id, {
+      name: 'Blue <Door>',
+      address: '1 Lake Road',
+      lat: 1,
+      lng: 2,
+      handle,
+    });
     return { ...made, location };
   }
 
@@ -128,18 +143,21 @@ describe('pages of locations made through the API', () => {
 });
 
 describe('cache headers', () => {
-  test.each(['/', '/AB12', '/CD34', '/shop', '/about'])('%s may be cached, checked again before use, and answers 304 to its ETag', async (path) => {
-    const { app } = setup();
-    const first = await app.request(`${ORIGIN}${path}`);
-    expect(first.headers.get('cache-control')).toBe('public, no-cache');
-    const etag = first.headers.get('etag');
-    expect(etag).toMatch(/^"[^"]+"$/);
-    const again = await app.request(`${ORIGIN}${path}`, { headers: { 'If-None-Match': `W/"other", ${etag}` } });
-    expect(again.status).toBe(304);
-    expect(await again.text()).toBe('');
-    const stale = await app.request(`${ORIGIN}${path}`, { headers: { 'If-None-Match': '"other"' } });
-    expect(stale.status).toBe(200);
-  });
+  test.each(['/', '/AB12', '/CD34', '/shop', '/about'])(
+    '%s may be cached, checked again before use, and answers 304 to its ETag',
+    async (path) => {
+      const { app } = setup();
+      const first = await app.request(`${ORIGIN}${path}`);
+      expect(first.headers.get('cache-control')).toBe('public, no-cache');
+      const etag = first.headers.get('etag');
+      expect(etag).toMatch(/^"[^"]+"$/);
+      const again = await app.request(`${ORIGIN}${path}`, { headers: { 'If-None-Match': `W/"other", ${etag}` } });
+      expect(again.status).toBe(304);
+      expect(await again.text()).toBe('');
+      const stale = await app.request(`${ORIGIN}${path}`, { headers: { 'If-None-Match': '"other"' } });
+      expect(stale.status).toBe(200);
+    },
+  );
 
   test('a location page is public too, with an ETag of its own content', async () => {
     const { app, holder } = setup();
@@ -166,7 +184,7 @@ describe('account pages', () => {
     },
   );
 
-  test('the web-session address signs the site in; the locations page lists the user\'s own locations', async () => {
+  test("the web-session address signs the site in; the locations page lists the user's own locations", async () => {
     const { app, holder } = setup();
     const { user, cookie, landed } = await siteSession(app);
     expect(landed.headers.get('location')).toBe('/app/locations');
@@ -180,7 +198,7 @@ describe('account pages', () => {
     expect(html).not.toContain('Not mine');
   });
 
-  test('the edit page shows the user\'s location and no one else\'s', async () => {
+  test("the edit page shows the user's location and no one else's", async () => {
     const { app, holder } = setup();
     const { user, cookie } = await siteSession(app);
     const mine = holder.state.addLocation(user.id, { name: 'Blue Door', address: '1 Road', lat: 1, lng: 2, handle: null });
@@ -227,7 +245,16 @@ describe('files', () => {
     const form = new FormData();
     form.append('photos', new File([new Uint8Array(1234)], 'front.png', { type: 'image/png' }));
     form.append('photos', new File([new Uint8Array(56)], 'menu.jpg', { type: 'image/jpeg' }));
-    const res = await setup().app.request(`${ORIGIN}/upload`, { method: 'POST', body: form, headers: { Accept: 'application/json' } });
-    expect(await res.json()).toEqual({ files: [{ name: 'front.png', size: 1234 }, { name: 'menu.jpg', size: 56 }] });
+    const res = await setup().app.request(`${ORIGIN}/upload`, {
+      method: 'POST',
+      body: form,
+      headers: { Accept: 'application/json' },
+    });
+    expect(await res.json()).toEqual({
+      files: [
+        { name: 'front.png', size: 1234 },
+        { name: 'menu.jpg', size: 56 },
+      ],
+    });
   });
 });

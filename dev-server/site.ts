@@ -65,7 +65,10 @@ function linkList(c: Context): string {
     ['geo:52.5200,13.4050?q=Corner%20Caf%C3%A9', 'Show on the map'],
     ['whatsapp://send?phone=15551234567', 'WhatsApp'],
     ['upi://pay?pa=cornercafe@upi&pn=Corner%20Cafe&am=5.00', 'Pay with UPI'],
-    [`intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;S.browser_fallback_url=${fallback};end`, 'Scan with an app'],
+    [
+      `intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;S.browser_fallback_url=${fallback};end`,
+      'Scan with an app',
+    ],
     ['intent://send?phone=15551234567#Intent;scheme=whatsapp;package=com.whatsapp.w4b;end', 'WhatsApp Business'],
     ['https://example.com/', 'Another website'],
     [subdomain, 'Our shop subdomain'],
@@ -77,7 +80,10 @@ function linkList(c: Context): string {
     ['/CD34', 'Lake View'],
   ];
   const items = links
-    .map(([href, label, target]) => `<li><a href="${escapeHtml(href)}"${target ? ` target="${target}"` : ''}>${escapeHtml(label)}</a></li>`)
+    .map(
+      ([href, label, target]) =>
+        `<li><a href="${escapeHtml(href)}"${target ? ` target="${target}"` : ''}>${escapeHtml(label)}</a></li>`,
+    )
     .join('\n');
   return `<section><h2>Links</h2><ul>
 ${items}
@@ -91,7 +97,17 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const VCARD = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Corner Café', 'ORG:Corner Café', 'TEL:+15551234567', 'EMAIL:hello@example.com', 'URL:https://mapora.example/AB12', 'END:VCARD', ''].join('\r\n');
+const VCARD = [
+  'BEGIN:VCARD',
+  'VERSION:3.0',
+  'FN:Corner Café',
+  'ORG:Corner Café',
+  'TEL:+15551234567',
+  'EMAIL:hello@example.com',
+  'URL:https://mapora.example/AB12',
+  'END:VCARD',
+  '',
+].join('\r\n');
 
 const NAV = '<p><a href="/">Mapora</a> · <a href="/about">About</a></p>';
 
@@ -254,24 +270,33 @@ try{top.location.href=page;out.textContent='Asked to open '+page;}catch(e){out.t
             .map((l) => `<li><a href="/app/locations/${l.id}/edit">${escapeHtml(l.name)}</a> · PIN ${escapeHtml(l.pin)}</li>`)
             .join('')}</ul>`
         : '<p>No locations yet.</p>';
-      return html(c, { title: 'My Locations · Mapora', body: `<h1>My Locations</h1>${signedInAs(user)}${items}
-<p><a href="/app/events">My Events</a> · <a href="/app/utilities">Public utilities</a></p>` });
+      return html(c, {
+        title: 'My Locations · Mapora',
+        body: `<h1>My Locations</h1>${signedInAs(user)}${items}
+<p><a href="/app/events">My Events</a> · <a href="/app/utilities">Public utilities</a></p>`,
+      });
     }),
   );
 
   app.get(
     '/app/events',
     account((c, user) =>
-      html(c, { title: 'My Events · Mapora', body: `<h1>My Events</h1>${signedInAs(user)}<p>No events yet.</p>
-<p><a href="/app/locations">My Locations</a></p>` }),
+      html(c, {
+        title: 'My Events · Mapora',
+        body: `<h1>My Events</h1>${signedInAs(user)}<p>No events yet.</p>
+<p><a href="/app/locations">My Locations</a></p>`,
+      }),
     ),
   );
 
   app.get(
     '/app/utilities',
     account((c, user) =>
-      html(c, { title: 'Public utilities · Mapora', body: `<h1>Public utilities</h1>${signedInAs(user)}
-<ul><li>Drinking water</li><li>Public toilets</li><li>Charging points</li></ul>` }),
+      html(c, {
+        title: 'Public utilities · Mapora',
+        body: `<h1>Public utilities</h1>${signedInAs(user)}
+<ul><li>Drinking water</li><li>Public toilets</li><li>Charging points</li></ul>`,
+      }),
     ),
   );
 
@@ -318,6 +343,10 @@ try{top.location.href=page;out.textContent='Asked to open '+page;}catch(e){out.t
   });
 
   app.notFound((c) =>
-    html(c, { title: 'Not found · Mapora', body: `${NAV}<h1>Not found</h1><p>There is no page with that PIN or handle.</p>` }, 404),
+    html(
+      c,
+      { title: 'Not found · Mapora', body: `${NAV}<h1>Not found</h1><p>There is no page with that PIN or handle.</p>` },
+      404,
+    ),
   );
 }

@@ -38,7 +38,19 @@ export const GOOGLE_ACCOUNTS = [
 export type GoogleAccount = (typeof GOOGLE_ACCOUNTS)[number];
 
 // Handles the fixture pages already use, and site paths a handle must not shadow.
-const RESERVED_HANDLES = new Set(['shop', 'about', 'login', 'logout', 'join', 'recover', 'app', 'api', 'download', 'scan', 'tiles']);
+const RESERVED_HANDLES = new Set([
+  'shop',
+  'about',
+  'login',
+  'logout',
+  'join',
+  'recover',
+  'app',
+  'api',
+  'download',
+  'scan',
+  'tiles',
+]);
 
 type Otp = { code: string; expiresAt: number; triesLeft: number };
 type WebSession = { token: string; path: string; expiresAt: number };
@@ -229,9 +241,18 @@ export class DevState {
     return RESERVED_HANDLES.has(h) || this.locations.some((l) => l.handle?.toLowerCase() === h);
   }
 
-  addLocation(userId: number, fields: { name: string; address: string; lat: number; lng: number; handle: string | null }): DevLocation {
+  addLocation(
+    userId: number,
+    fields: { name: string; address: string; lat: number; lng: number; handle: string | null },
+  ): DevLocation {
     const id = this.nextLocationId++;
-    const location: DevLocation = { id, user_id: userId, pin: this.newPin(), ...fields, created_at: new Date(this.now()).toISOString() };
+    const location: DevLocation = {
+      id,
+      user_id: userId,
+      pin: this.newPin(),
+      ...fields,
+      created_at: new Date(this.now()).toISOString(),
+    };
     this.locations.push(location);
     return location;
   }

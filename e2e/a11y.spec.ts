@@ -54,7 +54,10 @@ test('the home tab: the field, Search, Scan a QR code and the five tabs, Home se
   await expectTabBar(page, 'Events');
 });
 
-test('a page screen: Back, the save toggle and Refresh are named as their tooltips, before and after saving', async ({ page, service }) => {
+test('a page screen: Back, the save toggle and Refresh are named as their tooltips, before and after saving', async ({
+  page,
+  service,
+}) => {
   void service;
   await openPreview(page);
   await page.getByRole('textbox', { name: 'Enter a PIN or @handle' }).fill('@shop');

@@ -29,7 +29,10 @@ async function seriousViolations(page: Page, alsoLeftOut: string[] = []): Promis
   const results = await builder.analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => `${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`).join(' | ')}`);
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => `${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`).join(' | ')}`,
+    );
 }
 
 async function expectAccessible(page: Page, alsoLeftOut: string[] = []) {
@@ -62,7 +65,13 @@ test('saved, with pages', async ({ page, service }) => {
   void service;
   await page.goto(`${ORIGIN}/_dev/blank`);
   await page.evaluate(() =>
-    localStorage.setItem('saved_locations', JSON.stringify([{ pin: 'shop', name: 'The Shop' }, { pin: 'AB12', name: 'Corner Café' }])),
+    localStorage.setItem(
+      'saved_locations',
+      JSON.stringify([
+        { pin: 'shop', name: 'The Shop' },
+        { pin: 'AB12', name: 'Corner Café' },
+      ]),
+    ),
   );
   await openPreview(page);
   await tab(page, 'Saved').click();
@@ -106,7 +115,7 @@ test.describe('signed in on Locations', () => {
     await context.setGeolocation(PHONE);
   });
 
-  test('the tab, the map picker, the sheet and the sheet\'s message', async ({ page, service }) => {
+  test("the tab, the map picker, the sheet and the sheet's message", async ({ page, service }) => {
     const { token } = await service.createUser({ name: 'Ada Lovelace' });
     await openPreview(page, { token });
     await tab(page, 'Locations').click();

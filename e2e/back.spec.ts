@@ -31,7 +31,12 @@ async function expectShellThenLeave(page: Page) {
   await expect(page).toHaveURL(BEFORE);
 }
 
-type Road = { name: string; signedIn?: boolean; open(page: Page): Promise<void>; shown(page: Page): ReturnType<Page['getByText']> };
+type Road = {
+  name: string;
+  signedIn?: boolean;
+  open(page: Page): Promise<void>;
+  shown(page: Page): ReturnType<Page['getByText']>;
+};
 
 const pages: Road[] = [
   {

@@ -18,7 +18,7 @@ function image(name: string, size: number) {
   return { name, mimeType: 'image/png', buffer };
 }
 
-test('the page\'s share button reaches the share sheet with its title and address', async ({ page }) => {
+test("the page's share button reaches the share sheet with its title and address", async ({ page }) => {
   // The preview's share sheet is the browser's Web Share API of the top page.
   await recordShares(page);
   const site = await openAB12(page);

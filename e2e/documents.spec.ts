@@ -98,7 +98,9 @@ const roads: [string, (page: Page) => Promise<FrameLocator>][] = [
 
 test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
-  await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }));
+  await context.route('https://example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }),
+  );
   await recordShares(page);
 });
 
@@ -118,7 +120,11 @@ for (const [road, reach] of roads) {
   }
 }
 
-test('a link for a new window and a script navigation stay in the frame on a later document', async ({ page, context, service }) => {
+test('a link for a new window and a script navigation stay in the frame on a later document', async ({
+  page,
+  context,
+  service,
+}) => {
   void service;
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

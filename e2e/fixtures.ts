@@ -52,7 +52,13 @@ export async function siteShows(page: Page, pathname: string, text: string | Reg
   for (const frame of page.frames()) {
     if (frame === page.mainFrame() || !frame.url().startsWith(ORIGIN)) continue;
     if (new URL(frame.url()).pathname !== pathname) continue;
-    if ((await frame.getByText(text).count().catch(() => 0)) > 0) return true;
+    if (
+      (await frame
+        .getByText(text)
+        .count()
+        .catch(() => 0)) > 0
+    )
+      return true;
   }
   return false;
 }

@@ -2,13 +2,13 @@
 // into the top window. The site page stays shown, inside the app.
 import { expect, openPreview, ORIGIN, test } from './fixtures';
 
-test('a foreign frame\'s blob navigation of the top page leaves the site page shown', async ({ page }) => {
+test("a foreign frame's blob navigation of the top page leaves the site page shown", async ({ page }) => {
   await openPreview(page, { query: `?link=${ORIGIN}/embed` });
   const site = page.locator('iframe').filter({ visible: true }).last().contentFrame();
   await expect(site.getByRole('heading', { name: 'Embedded widget' })).toBeVisible();
   const widget = site.locator('iframe[title="Widget"]').contentFrame();
   await expect(widget.getByText('A widget')).toBeVisible();
-  expect(new URL(await site.locator('iframe[title="Widget"]').getAttribute('src') ?? '').origin).not.toBe(ORIGIN);
+  expect(new URL((await site.locator('iframe[title="Widget"]').getAttribute('src')) ?? '').origin).not.toBe(ORIGIN);
 
   // A user's tap inside the frame: browsers let a frame's script navigate the top window then.
   await widget.getByRole('button', { name: "Open the widget's page" }).click();

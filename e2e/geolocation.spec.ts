@@ -8,7 +8,7 @@ const PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Near me ·
   function (p) { document.getElementById('where').textContent = p.coords.latitude.toFixed(4) + ', ' + p.coords.longitude.toFixed(4); },
   function (e) { document.getElementById('where').textContent = 'Refused: ' + e.message; });</script></body></html>`;
 
-test('a site page that asks for the location gets the browser\'s granted position', async ({ page, context, service }) => {
+test("a site page that asks for the location gets the browser's granted position", async ({ page, context, service }) => {
   void service;
   await context.grantPermissions(['geolocation'], { origin: ORIGIN });
   await context.setGeolocation({ latitude: 52.52, longitude: 13.405 });

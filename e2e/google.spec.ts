@@ -37,7 +37,10 @@ const dismissals: [string, Dismiss][] = [
 ];
 
 for (const [how, dismiss] of dismissals) {
-  test(`${how} is a dismissed chooser: no sign-in, and the Login screen closes as after any dismissal`, async ({ page, service }) => {
+  test(`${how} is a dismissed chooser: no sign-in, and the Login screen closes as after any dismissal`, async ({
+    page,
+    service,
+  }) => {
     const chooser = await openChooser(page);
     await dismiss(chooser);
     if (!chooser.isClosed()) await chooser.waitForEvent('close');

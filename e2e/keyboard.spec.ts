@@ -40,7 +40,10 @@ async function tabStops(page: Page, limit = 40): Promise<Focused[]> {
   return stops;
 }
 
-test('Tab from the page start goes through Home and the selected tab only, never into a hidden tab', async ({ page, service }) => {
+test('Tab from the page start goes through Home and the selected tab only, never into a hidden tab', async ({
+  page,
+  service,
+}) => {
   void service;
   await openPreview(page);
   await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
@@ -102,7 +105,10 @@ test('in the tab bar the arrows move focus, Home and End jump, Space and Enter s
   await expect(tab(page, 'Profile')).toHaveAttribute('tabindex', '0');
 });
 
-test('a button reached by keyboard shows a 3 px ring in the theme\'s violet; a clicked one shows none', async ({ page, service }) => {
+test("a button reached by keyboard shows a 3 px ring in the theme's violet; a clicked one shows none", async ({
+  page,
+  service,
+}) => {
   void service;
   await openPreview(page);
   const ring = (name: string) =>
@@ -142,7 +148,9 @@ test('clearing the search empties the field and puts focus back in it', async ({
  */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const controls = Array.from(document.querySelectorAll<HTMLElement>('[role="button"], [role="tab"], button, input, textarea, a[href]'));
+    const controls = Array.from(
+      document.querySelectorAll<HTMLElement>('[role="button"], [role="tab"], button, input, textarea, a[href]'),
+    );
     const small: string[] = [];
     for (const control of controls) {
       if (!control.checkVisibility() || control.closest('[inert], [aria-hidden="true"]')) continue;
@@ -150,14 +158,23 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue;
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      const points = [[x - 23.5, y], [x + 23.5, y], [x, y - 23.5], [x, y + 23.5]];
+      const points = [
+        [x - 23.5, y],
+        [x + 23.5, y],
+        [x, y - 23.5],
+        [x, y + 23.5],
+      ];
       // Fields are pressed anywhere in their outlined box, which Paper draws around the input.
-      const owner = control.tagName === 'INPUT' || control.tagName === 'TEXTAREA' ? control.parentElement!.parentElement! : control;
+      const owner =
+        control.tagName === 'INPUT' || control.tagName === 'TEXTAREA' ? control.parentElement!.parentElement! : control;
       const belongs = (hit: Element | null) => hit !== null && (owner.contains(hit) || hit.contains(owner));
       // Under a modal sheet's scrim, or scrolled out of sight: not a target now.
       if (!belongs(document.elementFromPoint(x, y))) continue;
       const missed = points.some(([px, py]) => !belongs(document.elementFromPoint(px, py)));
-      if (missed) small.push(`${control.getAttribute('aria-label') ?? control.textContent} ${Math.round(box.width)}x${Math.round(box.height)}`);
+      if (missed)
+        small.push(
+          `${control.getAttribute('aria-label') ?? control.textContent} ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
     }
     return small;
   });

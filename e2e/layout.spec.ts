@@ -12,7 +12,6 @@ async function centreIsItself(target: Locator): Promise<boolean> {
   });
 }
 
-
 async function openPicker(page: Page, token: string) {
   await openPreview(page, { token });
   await tab(page, 'Locations').click();

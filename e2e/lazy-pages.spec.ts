@@ -34,7 +34,11 @@ test('the start loads neither the map picker nor the scanner', async ({ page }) 
   expect(await page.locator('link[rel="stylesheet"]').count()).toBe(0);
 });
 
-test('while its code loads the picker shows its top bar and the busy locate button, then the map', async ({ page, context, service }) => {
+test('while its code loads the picker shows its top bar and the busy locate button, then the map', async ({
+  page,
+  context,
+  service,
+}) => {
   await context.grantPermissions(['geolocation'], { origin: ORIGIN });
   await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
   const { token } = await service.createUser({ name: 'Ada Lovelace' });

@@ -42,7 +42,7 @@ test('a new user signs in with a one-time code and lands on the shell signed in'
   );
 });
 
-test('a wrong code shows the stand-in\'s message in red and as the alert', async ({ page }) => {
+test("a wrong code shows the stand-in's message in red and as the alert", async ({ page }) => {
   const wrong = OTP.replace(/\d/g, (d) => String((Number(d) + 1) % 10));
   const message = "That code isn't right. Check it and try again.";
   await openLogin(page);

@@ -19,7 +19,6 @@ async function addressAt(page: Page, lat: number, lng: number): Promise<string> 
   return [...new Set([place.name, street, place.city, place.region].filter((p) => p && p.trim()))].join(', ');
 }
 
-
 async function openLocations(page: Page, token: string) {
   await openPreview(page, { token });
   await tab(page, 'Locations').click();
@@ -34,16 +33,17 @@ async function openPickerAtPhone(page: Page) {
   await expect(page.getByText(await addressAt(page, PHONE.latitude, PHONE.longitude))).toBeVisible();
 }
 
-test('a signed-in user adds a location through the picker and the sheet and lands on its edit page', async ({ page, service }) => {
+test('a signed-in user adds a location through the picker and the sheet and lands on its edit page', async ({
+  page,
+  service,
+}) => {
   const { token } = await service.createUser({ name: 'Ada Lovelace' });
   await openLocations(page, token);
   await expect.poll(() => siteShows(page, '/app/locations', 'No locations yet.')).toBe(true);
 
   await openPickerAtPhone(page);
   // The map draws the stand-in's tiles around the phone at zoom 16.
-  await expect
-    .poll(async () => (await service.requests()).some((r) => /^\/tiles\/16\/\d+\/\d+\.png$/.test(r.path)))
-    .toBe(true);
+  await expect.poll(async () => (await service.requests()).some((r) => /^\/tiles\/16\/\d+\/\d+\.png$/.test(r.path))).toBe(true);
   const address = await addressAt(page, PHONE.latitude, PHONE.longitude);
   await page.getByText('Confirm this location').click();
 

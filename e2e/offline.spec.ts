@@ -54,7 +54,11 @@ async function saveShop(page: Page) {
 /** The frame of the copy, a srcdoc document. */
 const copyFrame = (page: Page) => page.frameLocator('iframe[srcdoc]').last();
 
-test('a saved page opens from its copy while offline, with its notice; back online the live page replaces it', async ({ page, context, service }) => {
+test('a saved page opens from its copy while offline, with its notice; back online the live page replaces it', async ({
+  page,
+  context,
+  service,
+}) => {
   await openPreview(page);
   await saveShop(page);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -97,7 +101,11 @@ test('"Try again" on the notice loads the live page; offline it falls back to th
   await expect(copyFrame(page).getByRole('heading', { name: 'The Shop' })).toBeVisible();
 });
 
-test('a page without a copy shows the load-failure panel offline and loads by itself when the network returns', async ({ page, context, service }) => {
+test('a page without a copy shows the load-failure panel offline and loads by itself when the network returns', async ({
+  page,
+  context,
+  service,
+}) => {
   void service;
   await openPreview(page);
   await context.setOffline(true);

@@ -50,7 +50,11 @@ test.describe('bridge script', () => {
   const shares: [string, string, string][] = [
     ['no data', 'navigator.share()', SECURE_PAGE],
     ['title only', 'navigator.share({ title: "Corner Café" })', `Corner Café\n${SECURE_PAGE}`],
-    ['title, text and url', 'navigator.share({ title: "Corner Café", text: "Come by", url: "https://mapora.test/CD34" })', 'Corner Café\nhttps://mapora.test/CD34'],
+    [
+      'title, text and url',
+      'navigator.share({ title: "Corner Café", text: "Come by", url: "https://mapora.test/CD34" })',
+      'Corner Café\nhttps://mapora.test/CD34',
+    ],
     ['empty url', 'navigator.share({ title: "", text: "x", url: "" })', SECURE_PAGE],
   ];
   for (const [name, call, shared] of shares) {
@@ -140,10 +144,12 @@ test.describe('file-input script', () => {
       { name: 'IMG_0001.jpg', type: 'image/jpeg', size: big.length },
       { name: 'café.png', type: 'image/png', size: 9 },
     ];
-    await expect.poll(() => page.evaluate('window.events')).toEqual([
-      { id: 'many', type: 'input', files },
-      { id: 'many', type: 'change', files },
-    ]);
+    await expect
+      .poll(() => page.evaluate('window.events'))
+      .toEqual([
+        { id: 'many', type: 'input', files },
+        { id: 'many', type: 'change', files },
+      ]);
     const digest = await page.evaluate(async () => {
       const file = (document.getElementById('many') as HTMLInputElement).files![0];
       const hash = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
@@ -156,19 +162,25 @@ test.describe('file-input script', () => {
   const activations: [string, (page: Page) => Promise<unknown>][] = [
     ['a click on its label', (page) => page.click('#label')],
     ['a click on the input', (page) => page.click('#one')],
-    ['the keyboard', async (page) => {
-      await page.focus('#one');
-      await page.keyboard.press('Space');
-    }],
-    ['showPicker() inside a tap', async (page) => {
-      await page.evaluate(() => {
-        const button = document.body.appendChild(document.createElement('button'));
-        button.id = 'picker';
-        button.textContent = 'Choose';
-        button.addEventListener('click', () => (document.getElementById('one') as HTMLInputElement).showPicker());
-      });
-      await page.click('#picker');
-    }],
+    [
+      'the keyboard',
+      async (page) => {
+        await page.focus('#one');
+        await page.keyboard.press('Space');
+      },
+    ],
+    [
+      'showPicker() inside a tap',
+      async (page) => {
+        await page.evaluate(() => {
+          const button = document.body.appendChild(document.createElement('button'));
+          button.id = 'picker';
+          button.textContent = 'Choose';
+          button.addEventListener('click', () => (document.getElementById('one') as HTMLInputElement).showPicker());
+        });
+        await page.click('#picker');
+      },
+    ],
   ];
   for (const [how, activate] of activations) {
     test(`a single input activated by ${how} asks for one image and receives it`, async ({ page }) => {
@@ -177,10 +189,12 @@ test.describe('file-input script', () => {
       expect(request.multiple).toBe(false);
       await reply(page, request, [smallImage, bigImage]);
       const files = [{ name: 'café.png', type: 'image/png', size: 9 }];
-      await expect.poll(() => page.evaluate('window.events')).toEqual([
-        { id: 'one', type: 'input', files },
-        { id: 'one', type: 'change', files },
-      ]);
+      await expect
+        .poll(() => page.evaluate('window.events'))
+        .toEqual([
+          { id: 'one', type: 'input', files },
+          { id: 'one', type: 'change', files },
+        ]);
       expect(nativeChoosers).toBe(0);
     });
   }
@@ -194,7 +208,10 @@ test.describe('file-input script', () => {
         const input = document.createElement('input');
         input.type = 'file';
         input.multiple = true;
-        input.addEventListener('change', () => ((window as unknown as { detached: string[] }).detached = Array.from(input.files!).map((f) => f.name)));
+        input.addEventListener(
+          'change',
+          () => ((window as unknown as { detached: string[] }).detached = Array.from(input.files!).map((f) => f.name)),
+        );
         input.click();
       });
     });

@@ -50,7 +50,10 @@ const pulls: [string, Pull][] = [
 ];
 
 for (const [how, pull] of pulls) {
-  test(`a page saved while the Saved tab is open shows after ${how}, on the empty state and on the list`, async ({ page, service }) => {
+  test(`a page saved while the Saved tab is open shows after ${how}, on the empty state and on the list`, async ({
+    page,
+    service,
+  }) => {
     void service;
     await openPreview(page);
     await tab(page, 'Saved').click();

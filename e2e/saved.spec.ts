@@ -6,7 +6,10 @@ import { expect, openPreview, tab, test } from './fixtures';
 
 const stored = (page: import('@playwright/test').Page) => page.evaluate(() => localStorage.getItem('saved_locations'));
 
-test('a page saved from search lists on Saved after a fresh read; un-saving it from there removes its row', async ({ page, service }) => {
+test('a page saved from search lists on Saved after a fresh read; un-saving it from there removes its row', async ({
+  page,
+  service,
+}) => {
   void service;
   await openPreview(page);
   await page.getByLabel('Enter a PIN or @handle').fill('@shop');

@@ -30,7 +30,8 @@ test('scanning a code that holds a site address opens its page over the home tab
   await page.getByText('Scan a QR code').click();
   await expect(page.getByText('Scan a Mapora QR')).toBeVisible();
   // The wasm reader comes from the stand-in, not a CDN.
-  await expect.poll(async () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)))
+  await expect
+    .poll(async () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)))
     .toContainEqual(`${ORIGIN}/_dev/zxing/zxing_reader.wasm`);
   // The scanner closes itself, then the page screen opens on the site page of the code.
   await expect(page.getByText('Scan a Mapora QR')).toBeHidden();

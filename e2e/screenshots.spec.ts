@@ -34,17 +34,19 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: path.join(shotsDir(), name), animations: 'disabled', caret: 'hide' });
 }
 
-
 /** Waits until two pictures of `area` in a row are the same: the map has drawn its tiles. */
 async function drawn(area: Locator) {
   let last: Buffer | null = null;
   await expect
-    .poll(async () => {
-      const now = await area.screenshot({ animations: 'disabled' });
-      const same = last !== null && now.equals(last);
-      last = now;
-      return same;
-    }, { intervals: [250] })
+    .poll(
+      async () => {
+        const now = await area.screenshot({ animations: 'disabled' });
+        const same = last !== null && now.equals(last);
+        last = now;
+        return same;
+      },
+      { intervals: [250] },
+    )
     .toBe(true);
 }
 
@@ -80,7 +82,13 @@ test('saved', async ({ page, service }) => {
   void service;
   await page.goto(`${ORIGIN}/_dev/blank`);
   await page.evaluate(() =>
-    localStorage.setItem('saved_locations', JSON.stringify([{ pin: 'shop', name: 'The Shop' }, { pin: 'AB12', name: 'Corner Café' }])),
+    localStorage.setItem(
+      'saved_locations',
+      JSON.stringify([
+        { pin: 'shop', name: 'The Shop' },
+        { pin: 'AB12', name: 'Corner Café' },
+      ]),
+    ),
   );
   await openPreview(page);
   await tab(page, 'Saved').click();
@@ -122,9 +130,7 @@ test.describe('signed in on Locations', () => {
     await page.getByRole('button', { name: 'Add location', exact: true }).click();
     await expect(page.getByText('12.971600, 77.594600')).toBeVisible();
     await expect(page.getByText('Locating address...')).toBeHidden();
-    await expect
-      .poll(async () => (await service.requests()).some((r) => /^\/tiles\/16\/\d+\/\d+\.png$/.test(r.path)))
-      .toBe(true);
+    await expect.poll(async () => (await service.requests()).some((r) => /^\/tiles\/16\/\d+\/\d+\.png$/.test(r.path))).toBe(true);
     await drawn(page.getByTestId('location-map-canvas'));
     await shoot(page, 'map-picker.png');
 

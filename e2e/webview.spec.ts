@@ -19,7 +19,8 @@ test('an account page of a signed-in user loads through a one-time web-session a
   const requests = await service.requests();
   const made = requests.filter((r) => r.path === '/api/v1/me/web-session');
   expect(made.length).toBeGreaterThan(0);
-  for (const request of made) expect(request).toEqual({ method: 'POST', path: '/api/v1/me/web-session', authorization: `Bearer ${token}` });
+  for (const request of made)
+    expect(request).toEqual({ method: 'POST', path: '/api/v1/me/web-session', authorization: `Bearer ${token}` });
   // The page itself is reached only through the one-time address; the site never sees the token.
   const redeemed = requests.findIndex((r) => r.path.startsWith('/api/v1/web-session/'));
   const opened = requests.findIndex((r) => r.path === '/app/locations');
@@ -48,7 +49,9 @@ test('when the site session lapses, the container fetches a fresh web-session ad
 });
 
 test('a link to another website opens outside and the page stays', async ({ page, context, service }) => {
-  await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }));
+  await context.route('https://example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }),
+  );
   await openPreview(page, { query: `?link=${ORIGIN}/AB12` });
   await expect(site(page).getByRole('heading', { name: 'Corner Café' })).toBeVisible();
 

@@ -205,7 +205,12 @@ async function appStart(
   const ms = (await handle.jsonValue()) as number;
   const loaded = await Promise.all(bodies.splice(0));
   const scripts = loaded.reduce<ScriptBytes>(
-    (sum, b) => ({ bytes: sum.bytes + b.bytes, gzipped: sum.gzipped + b.gzipped, served: sum.served + b.served, files: sum.files + 1 }),
+    (sum, b) => ({
+      bytes: sum.bytes + b.bytes,
+      gzipped: sum.gzipped + b.gzipped,
+      served: sum.served + b.served,
+      files: sum.files + 1,
+    }),
     { bytes: 0, gzipped: 0, served: 0, files: 0 },
   );
   return { page, ms, scripts };
@@ -215,7 +220,9 @@ const SAVED_ENTRIES = 2000;
 const FLING_MS = 4000;
 /** A fast fling's speed on a phone, held for the whole fling. */
 const FLING_PX_PER_S = 8000;
-const savedList = JSON.stringify(Array.from({ length: SAVED_ENTRIES }, (_, i) => ({ pin: `P${1000 + i}`, name: `Saved place ${i + 1}` })));
+const savedList = JSON.stringify(
+  Array.from({ length: SAVED_ENTRIES }, (_, i) => ({ pin: `P${1000 + i}`, name: `Saved place ${i + 1}` })),
+);
 
 type Fling = { over50: number; worst: number };
 
@@ -376,7 +383,10 @@ const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
 const apiCount = (trips: Trip[]) => trips.filter((t) => t.kind === 'api').length;
 const road = (trips: Trip[]) => trips.map((t) => `${t.kind === 'api' ? 'API ' : ''}${t.method} ${t.path}`).join(' → ');
 const flingText = (f: { over50: number; worst: number }) => `${f.over50} over 50 ms, worst ${ms(f.worst)}`;
-const flingMedian = (flings: Fling[]) => ({ over50: median(flings.map((f) => f.over50)), worst: median(flings.map((f) => f.worst)) });
+const flingMedian = (flings: Fling[]) => ({
+  over50: median(flings.map((f) => f.over50)),
+  worst: median(flings.map((f) => f.worst)),
+});
 
 type Row = { name: string; text: string; value?: number };
 
@@ -391,12 +401,28 @@ function rows(figures: Figures, floor: FloorFigures): Row[] {
     { name: 'Start: five-tab bar, app ÷ floor', text: `${(start / floorStart).toFixed(2)}×`, value: start / floorStart },
     { name: 'Start: app − floor', text: ms(start - floorStart), value: start - floorStart },
     { name: '  app / floor', text: `${ms(start)} / ${ms(floorStart)}`, value: start },
-    { name: 'Search: "Search" → request ÷ link click → request', text: `${(search / link).toFixed(2)}× (${ms(search)} ÷ ${ms(link)})`, value: search / link },
+    {
+      name: 'Search: "Search" → request ÷ link click → request',
+      text: `${(search / link).toFixed(2)}× (${ms(search)} ÷ ${ms(link)})`,
+      value: search / link,
+    },
     { name: 'Search overhead over a link click', text: ms(search - link), value: search - link },
-    { name: `Saved fling, ${SAVED_ENTRIES.toLocaleString('en-US')} entries, ${FLING_MS / 1000} s: app`, text: flingText(appFling), value: appFling.worst },
+    {
+      name: `Saved fling, ${SAVED_ENTRIES.toLocaleString('en-US')} entries, ${FLING_MS / 1000} s: app`,
+      text: flingText(appFling),
+      value: appFling.worst,
+    },
     { name: '  the same fling on plain rows (floor)', text: flingText(floorFling), value: floorFling.worst },
-    { name: 'Preview start JavaScript', text: `${bytes(figures.scripts.bytes)} in ${figures.scripts.files} file(s)`, value: figures.scripts.bytes },
-    { name: '  gzipped / as the stand-in sent it', text: `${bytes(figures.scripts.gzipped)} / ${bytes(figures.scripts.served)}`, value: figures.scripts.gzipped },
+    {
+      name: 'Preview start JavaScript',
+      text: `${bytes(figures.scripts.bytes)} in ${figures.scripts.files} file(s)`,
+      value: figures.scripts.bytes,
+    },
+    {
+      name: '  gzipped / as the stand-in sent it',
+      text: `${bytes(figures.scripts.gzipped)} / ${bytes(figures.scripts.served)}`,
+      value: figures.scripts.gzipped,
+    },
     { name: '  floor: raw / gzipped', text: `${bytes(floor.scripts.bytes)} / ${bytes(floor.scripts.gzipped)}` },
     { name: 'Android Hermes bundle', text: bytes(figures.hermes), value: figures.hermes },
     { name: 'API round trips before an account page (1)', text: String(apiCount(figures.trips.account)) },
@@ -420,7 +446,11 @@ function print(targets: TargetOptions[], all: Figures[], floor: FloorFigures, fl
   ]);
   const header = ['', ...targets.map((t) => t.label), ...(table.length > 1 ? ['change'] : [])];
   const widths = header.map((h, col) => Math.max(h.length, ...cells.map((c) => c[col].length)));
-  const line = (c: string[]) => c.map((text, col) => text.padEnd(widths[col])).join('  │  ').trimEnd();
+  const line = (c: string[]) =>
+    c
+      .map((text, col) => text.padEnd(widths[col]))
+      .join('  │  ')
+      .trimEnd();
   console.log(`\nMedians over ${runs} runs, interleaved, Chromium at ${VIEWPORT.width}×${VIEWPORT.height}\n`);
   console.log(line(header));
   for (const c of cells) console.log(line(c));

@@ -113,7 +113,8 @@ function removeLeftovers(folder) {
   const base = path.basename(folder);
   for (const name of fs.readdirSync(parent)) {
     const match = /^(.*)\.(partial|old)-(\d+)$/.exec(name);
-    if (match && match[1] === base && !running(Number(match[3]))) fs.rmSync(path.join(parent, name), { recursive: true, force: true });
+    if (match && match[1] === base && !running(Number(match[3])))
+      fs.rmSync(path.join(parent, name), { recursive: true, force: true });
   }
 }
 

@@ -5,11 +5,14 @@ import path from 'node:path';
 
 // The size the bundle had when the start was made lighter: it may shrink, never grow past it.
 const BUDGET_BYTES = 2_905_901;
-const dir = path.resolve(process.argv.find((a) => !a.startsWith('-') && a !== process.argv[0] && a !== process.argv[1]) ?? 'dist/android');
+const dir = path.resolve(
+  process.argv.find((a) => !a.startsWith('-') && a !== process.argv[0] && a !== process.argv[1]) ?? 'dist/android',
+);
 
 function bundles(root) {
   if (!fs.existsSync(root)) return [];
-  return fs.readdirSync(root, { withFileTypes: true, recursive: true })
+  return fs
+    .readdirSync(root, { withFileTypes: true, recursive: true })
     .filter((e) => e.isFile() && e.name.endsWith('.hbc'))
     .map((e) => path.join(e.parentPath ?? e.path, e.name));
 }

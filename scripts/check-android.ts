@@ -20,7 +20,17 @@ const intentModule = 'expo.modules.maporaintent.MaporaIntentModule';
 // Libraries whose native module the app cannot do without: the network state follows the phone's.
 const libraryModules = [{ packageName: 'expo-network', classifier: 'expo.modules.network.NetworkModule' }];
 // Generated, installed or built output: never part of what prebuild reads.
-const notCopied = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'web-build', 'test-results', 'playwright-report']);
+const notCopied = new Set([
+  'node_modules',
+  'android',
+  'ios',
+  'dist',
+  '.git',
+  '.expo',
+  'web-build',
+  'test-results',
+  'playwright-report',
+]);
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): string {
   const result = spawnSync(command, args, {
@@ -31,7 +41,9 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`);
+    throw new Error(
+      `${command} ${args.join(' ')} failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`,
+    );
   }
   return result.stdout;
 }
@@ -66,7 +78,11 @@ const removed = (item: Attributes) => item['tools:node'] === 'remove';
 
 /** `uses-permission` lines as written, for the record. */
 function permissionLines(manifest: Manifest): string[] {
-  return permissions(manifest).map((item) => Object.entries(item).map(([key, value]) => `${key}="${value}"`).join(' '));
+  return permissions(manifest).map((item) =>
+    Object.entries(item)
+      .map(([key, value]) => `${key}="${value}"`)
+      .join(' '),
+  );
 }
 
 /** Declared and kept: `tools:node="remove"` also strips every library's copy in the Gradle merge. */
@@ -118,10 +134,25 @@ function appLinksCover(manifest: Manifest, host: string): Check {
 
 function autolinkedIntentModule(copy: string): Check {
   // The command the Gradle settings plugin runs (expo-autolinking-settings, SettingsManager.config).
-  const output = run(process.execPath, ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], copy);
+  const output = run(
+    process.execPath,
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'resolve',
+      '--platform',
+      'android',
+      '--json',
+    ],
+    copy,
+  );
   type Project = { sourceDir: string; modules: { classifier: string }[] };
   const resolved = JSON.parse(output) as { modules: { packageName: string; projects: Project[] }[] };
-  const project = resolved.modules.flatMap((item) => item.projects).find((item) => item.modules.some((m) => m.classifier === intentModule));
+  const project = resolved.modules
+    .flatMap((item) => item.projects)
+    .find((item) => item.modules.some((m) => m.classifier === intentModule));
   const source = project && path.join(project.sourceDir, 'src/main/java', ...intentModule.split('.')) + '.kt';
   return {
     name: `autolinking resolves ${intentModule}`,
@@ -134,26 +165,51 @@ function autolinkedIntentModule(copy: string): Check {
 function siteOriginMetaData(manifest: Manifest, origin: string): Check {
   const application = AndroidConfig.Manifest.getMainApplication(manifest);
   const value = application ? AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, 'com.mapora.SITE_ORIGIN') : null;
-  return { name: `the manifest names the site origin ${origin} for the web view`, ok: value === origin, detail: `com.mapora.SITE_ORIGIN=${value}` };
+  return {
+    name: `the manifest names the site origin ${origin} for the web view`,
+    ok: value === origin,
+    detail: `com.mapora.SITE_ORIGIN=${value}`,
+  };
 }
 
 function autolinkedLibraries(copy: string): Check[] {
-  const output = run(process.execPath, ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], copy);
-  const resolved = JSON.parse(output) as { modules: { packageName: string; projects: { modules: { classifier: string }[] }[] }[] };
+  const output = run(
+    process.execPath,
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'resolve',
+      '--platform',
+      'android',
+      '--json',
+    ],
+    copy,
+  );
+  const resolved = JSON.parse(output) as {
+    modules: { packageName: string; projects: { modules: { classifier: string }[] }[] }[];
+  };
   return libraryModules.map(({ packageName, classifier }) => {
     const found = resolved.modules.find((item) => item.packageName === packageName);
     const linked = !!found?.projects.some((project) => project.modules.some((m) => m.classifier === classifier));
     return {
       name: `autolinking resolves ${packageName} (${classifier})`,
       ok: linked,
-      detail: found ? `modules: ${JSON.stringify(found.projects.map((project) => project.modules))}` : `resolved: ${resolved.modules.map((item) => item.packageName).join(', ')}`,
+      detail: found
+        ? `modules: ${JSON.stringify(found.projects.map((project) => project.modules))}`
+        : `resolved: ${resolved.modules.map((item) => item.packageName).join(', ')}`,
     };
   });
 }
 
 function httpsChecks(manifest: Manifest): Check[] {
   const host = new URL(httpsSite).hostname;
-  const required = ['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'];
+  const required = [
+    'android.permission.CAMERA',
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.ACCESS_COARSE_LOCATION',
+  ];
   const absent = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
   const launchMode = AndroidConfig.Manifest.getMainActivity(manifest)?.$['android:launchMode'];
   const supportsRtl = AndroidConfig.Manifest.getMainApplication(manifest)?.$['android:supportsRtl'];
@@ -161,18 +217,28 @@ function httpsChecks(manifest: Manifest): Check[] {
     ...required.map((permission) => ({ name: `${permission} is declared and not removed`, ok: declared(manifest, permission) })),
     ...absent.map((permission) => ({ name: `${permission} is absent`, ok: !declared(manifest, permission) })),
     storageCapped(manifest),
-    { name: 'cleartext traffic is off', ok: cleartext(manifest) === 'false', detail: `usesCleartextTraffic=${cleartext(manifest)}` },
+    {
+      name: 'cleartext traffic is off',
+      ok: cleartext(manifest) === 'false',
+      detail: `usesCleartextTraffic=${cleartext(manifest)}`,
+    },
     appLinksCover(manifest, host),
     siteOriginMetaData(manifest, httpsSite),
     { name: 'the main activity is singleTask', ok: launchMode === 'singleTask', detail: `launchMode=${launchMode}` },
-    { name: 'the layout stays left to right in every language (supportsRtl false)', ok: supportsRtl === 'false', detail: `supportsRtl=${supportsRtl}` },
+    {
+      name: 'the layout stays left to right in every language (supportsRtl false)',
+      ok: supportsRtl === 'false',
+      detail: `supportsRtl=${supportsRtl}`,
+    },
   ];
 }
 
 function report(site: string, checks: Check[]): boolean {
   process.stdout.write(`\n${site}\n`);
   for (const check of checks) {
-    process.stdout.write(`  ${check.ok ? 'ok  ' : 'FAIL'} ${check.name}${check.ok || !check.detail ? '' : `\n       ${check.detail}`}\n`);
+    process.stdout.write(
+      `  ${check.ok ? 'ok  ' : 'FAIL'} ${check.name}${check.ok || !check.detail ? '' : `\n       ${check.detail}`}\n`,
+    );
   }
   return checks.every((check) => check.ok);
 }
@@ -182,7 +248,11 @@ async function main(): Promise<number> {
   const copy = copyProject();
   try {
     const https = await prebuild(copy, httpsSite);
-    process.stdout.write(`Permissions for ${httpsSite}:\n${permissionLines(https).map((line) => `  ${line}\n`).join('')}`);
+    process.stdout.write(
+      `Permissions for ${httpsSite}:\n${permissionLines(https)
+        .map((line) => `  ${line}\n`)
+        .join('')}`,
+    );
     const httpsOk = report(httpsSite, [...httpsChecks(https), autolinkedIntentModule(copy), ...autolinkedLibraries(copy)]);
     const http = await prebuild(copy, httpSite);
     const httpOk = report(httpSite, [
@@ -190,7 +260,11 @@ async function main(): Promise<number> {
       siteOriginMetaData(http, httpSite),
     ]);
     const ok = httpsOk && httpOk;
-    process.stdout.write(ok ? '\nThe generated Android project is as the app needs it.\n' : '\nThe generated Android project is not as the app needs it.\n');
+    process.stdout.write(
+      ok
+        ? '\nThe generated Android project is as the app needs it.\n'
+        : '\nThe generated Android project is not as the app needs it.\n',
+    );
     return ok ? 0 : 1;
   } finally {
     if (keep) process.stdout.write(`Kept the generated project in ${copy}\n`);

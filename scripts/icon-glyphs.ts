@@ -17,7 +17,8 @@ export const FULL_MAP_FILE = path.join(
 const PAPER_ICONS = ['arrow-left', 'close', 'chevron-down', 'chevron-up'];
 
 function sourceFiles(dir: string): string[] {
-  return fs.readdirSync(dir, { recursive: true, withFileTypes: true })
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
     .filter((entry) => !entry.parentPath.split(path.sep).includes('testing'))
     .map((entry) => path.join(entry.parentPath, entry.name));

@@ -40,7 +40,10 @@ const TAB_TABLE = [
 
 type Host = { props: Record<string, unknown>; children: (Host | string)[] };
 /** `node` and every view below it. */
-const hostNodes = (node: Host): Host[] => [node, ...node.children.flatMap((child) => (typeof child === 'string' ? [] : hostNodes(child)))];
+const hostNodes = (node: Host): Host[] => [
+  node,
+  ...node.children.flatMap((child) => (typeof child === 'string' ? [] : hostNodes(child))),
+];
 
 /** The character the icon font draws for an icon name. */
 const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
@@ -58,7 +61,8 @@ async function layOutBar() {
 const selected = (label: string) => screen.getByTestId(`tab-${label}`).props.accessibilityState?.selected === true;
 
 async function tapCounter(title: string, times = 1) {
-  for (let i = 0; i < times; i++) await fireEvent.press(screen.getByLabelText(`${title} counter`, { includeHiddenElements: true }));
+  for (let i = 0; i < times; i++)
+    await fireEvent.press(screen.getByLabelText(`${title} counter`, { includeHiddenElements: true }));
 }
 const counter = (title: string) => screen.getByLabelText(`${title} counter`, { includeHiddenElements: true });
 
@@ -76,7 +80,7 @@ test('a spinner alone shows until the session check ends, then the five-tab shel
   expect([...mounts.keys()].sort()).toEqual(['Home', 'My Events', 'My Locations', 'Profile', 'Saved']);
 });
 
-test('the spinner takes the theme\'s primary colour', async () => {
+test("the spinner takes the theme's primary colour", async () => {
   const auth = fakeAuth({ holdLoading: true });
   await render(<MaporaApp createAuth={() => auth} />);
   const { primary } = buildMaporaTheme().colors;
@@ -84,7 +88,7 @@ test('the spinner takes the theme\'s primary colour', async () => {
   expect(screen.getByLabelText('Loading')).toHaveProp('color', primary);
 });
 
-test('the bar is Material 3\'s navigation bar with the tab table\'s labels and icons', async () => {
+test("the bar is Material 3's navigation bar with the tab table's labels and icons", async () => {
   const auth = fakeAuth();
   await render(<MaporaApp createAuth={() => auth} />);
   const bar = await screen.findByTestId('tab-bar');
@@ -98,13 +102,20 @@ test('the bar is Material 3\'s navigation bar with the tab table\'s labels and i
       const item = within(bar).getByRole('tab', { name: label });
       const selected = label === pick;
       expect(item.props.accessibilityState).toMatchObject({ selected });
-      const visibleLabels = within(item).getAllByText(label).filter((text) => isShown(text, item));
+      const visibleLabels = within(item)
+        .getAllByText(label)
+        .filter((text) => isShown(text, item));
       expect(visibleLabels).toHaveLength(1);
       expect(visibleLabels[0]).toHaveStyle({ color: selected ? colors.onSurface : colors.onSurfaceVariant });
-      const shownIcons = [...new Set([icon, selectedIcon])]
-        .filter((name) => within(item).queryAllByText(glyph(name)).some((text) => isShown(text, item)));
+      const shownIcons = [...new Set([icon, selectedIcon])].filter((name) =>
+        within(item)
+          .queryAllByText(glyph(name))
+          .some((text) => isShown(text, item)),
+      );
       expect(shownIcons).toEqual([selected ? selectedIcon : icon]);
-      expect(within(item).getByText(glyph(shownIcons[0]))).toHaveStyle({ color: selected ? colors.onSecondaryContainer : colors.onSurfaceVariant });
+      expect(within(item).getByText(glyph(shownIcons[0]))).toHaveStyle({
+        color: selected ? colors.onSecondaryContainer : colors.onSurfaceVariant,
+      });
       // The pill behind the selected icon only.
       const pills = hostNodes(item).filter(
         (node) => StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.backgroundColor === colors.secondaryContainer,

@@ -74,12 +74,8 @@ export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <PaperProvider theme={theme} settings={{ icon: ({ direction, ...props }) => <MaterialCommunityIcons {...props} /> }}>
         <AuthProvider create={createAuth}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme} documentTitle={{ formatter: () => 'Mapora' }}>
-            <Stack.Navigator
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: PAGE_BACKGROUND } }}
-            >
+          <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => 'Mapora' }}>
+            <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: PAGE_BACKGROUND } }}>
               <Stack.Screen name="Root" component={RootRouter} />
               <Stack.Screen name="Login" component={pages.Login} />
               <Stack.Screen name="WebPage" component={pages.WebPage} />

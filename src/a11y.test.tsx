@@ -19,7 +19,9 @@ function spokenName(element: Host): string {
   if (typeof label === 'string' && label.trim() !== '') return label;
   const texts = (node: Host | string): string =>
     typeof node === 'string' ? node : (node.children as (Host | string)[]).map(texts).join(' ');
-  return texts(element).replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '').trim();
+  return texts(element)
+    .replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '')
+    .trim();
 }
 
 function spokenButtons(): string[] {

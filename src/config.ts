@@ -15,9 +15,7 @@ const previewOrigin: string | undefined =
     : undefined;
 
 /** The site's origin; the stand-in service by default, for local development. */
-export const siteBaseUrl: string = trimSlash(
-  process.env.EXPO_PUBLIC_SITE_BASE_URL || previewOrigin || 'http://localhost:8080',
-);
+export const siteBaseUrl: string = trimSlash(process.env.EXPO_PUBLIC_SITE_BASE_URL || previewOrigin || 'http://localhost:8080');
 
 /** The JSON API lives under the site. */
 export const apiBaseUrl: string = `${siteBaseUrl}/api/v1`;

@@ -22,7 +22,9 @@ const routeNames = () => (navigatorKey.getRootState()?.routes ?? []).map((route)
 
 async function showStack() {
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } }}
+    >
       <PageStack root={Blank} auth={fakeAuth()} />
     </SafeAreaProvider>,
   );

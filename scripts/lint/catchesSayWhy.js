@@ -47,7 +47,9 @@ module.exports = {
     const keys = source.visitorKeys;
     /** A comment on the line just above the call (its whole chain) or on the call's own lines. */
     const commentBeside = (node) =>
-      source.getAllComments().some((comment) => comment.loc.end.line >= node.loc.start.line - 1 && comment.loc.start.line <= node.loc.end.line);
+      source
+        .getAllComments()
+        .some((comment) => comment.loc.end.line >= node.loc.start.line - 1 && comment.loc.start.line <= node.loc.end.line);
     return {
       CatchClause(node) {
         if (source.getCommentsInside(node.body).length > 0 || tracesError(node.body, keys)) return;

@@ -57,7 +57,11 @@ describe('ApiClient over HTTP', () => {
     ['an HTML error page', { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }, /not JSON/],
     ['a body of one blank', { body: ' ' }, /not JSON/],
     ['a lone invalid UTF-8 byte', { body: Buffer.from([0x7b, 0xc3, 0x7d]) }, /not valid UTF-8/],
-    ['a UTF-16 body under a charset the client does not know', { contentType: 'application/json; charset=utf-16le', body: Buffer.from('{}', 'utf16le') }, /not JSON/],
+    [
+      'a UTF-16 body under a charset the client does not know',
+      { contentType: 'application/json; charset=utf-16le', body: Buffer.from('{}', 'utf16le') },
+      /not JSON/,
+    ],
     ['a body cut short by the server', { body: '{"user":{"id":7', cutShort: true }, /./],
   ])('%s fails the call with an error', async (what, reply, message) => {
     wire = reply;
@@ -128,7 +132,12 @@ describe('session operations', () => {
     ['a reply that is not JSON', 'verifyOtp', { contentType: 'text/html', body: '<html>Login</html>' }, /not JSON/],
     ['a blank body', 'verifyOtp', { body: '\n' }, /not JSON/],
     ['"access_token" as a number', 'verifyOtp', { body: { access_token: 5, user: { id: 7 } } }, /"access_token" is not text/],
-    ['"access_token" as a list', 'signInWithGoogle', { body: { access_token: ['t'], user: { id: 7 } } }, /"access_token" is not text/],
+    [
+      '"access_token" as a list',
+      'signInWithGoogle',
+      { body: { access_token: ['t'], user: { id: 7 } } },
+      /"access_token" is not text/,
+    ],
     ['"user" as text', 'verifyOtp', { body: { access_token: 't', user: 'Ada' } }, /"user" is not an object/],
     ['"user" as a list', 'signInWithGoogle', { body: { access_token: 't', user: [{ id: 7 }] } }, /"user" is not an object/],
   ])('sign-in with %s fails clearly and leaves the session whole', async (what, operation, reply, message) => {

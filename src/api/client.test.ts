@@ -24,7 +24,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const s: Seen = { method: req.method!, url: req.url!, rawHeaders: req.rawHeaders, body: Buffer.concat(chunks).toString('utf8') };
+      const s: Seen = {
+        method: req.method!,
+        url: req.url!,
+        rawHeaders: req.rawHeaders,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
       seen.push(s);
       const r = reply(s);
       const headers: Record<string, string> = {};
@@ -71,7 +76,7 @@ describe('requests', () => {
     ]);
   });
 
-  test("requests leave the shared cookie store out", async () => {
+  test('requests leave the shared cookie store out', async () => {
     const spy = jest.fn(undiciFetch as unknown as typeof fetch);
     const api = new ApiClient({ apiBaseUrl: base, store: memoryStore({ access_token: 't' }), fetch: spy });
     await api.get();
@@ -101,10 +106,34 @@ describe('replies', () => {
     ['"null"', { body: 'null' }, 200, { data: null }, 'Something went wrong.'],
     ['number under "message"', { status: 422, body: '{"message":42}' }, 422, { message: 42 }, '42'],
     ['failure without "message"', { status: 500, body: '{"error":"x"}' }, 500, { error: 'x' }, 'Something went wrong.'],
-    ['UTF-8 JSON without a charset', { body: Buffer.from('{"name":"Café"}', 'utf8') }, 200, { name: 'Café' }, 'Something went wrong.'],
-    ['named Latin-1', { contentType: 'application/json; charset=iso-8859-1', body: Buffer.from('{"name":"Caf\xe9"}', 'latin1') }, 200, { name: 'Café' }, 'Something went wrong.'],
-    ['text without a charset as Latin-1', { contentType: 'text/plain', body: Buffer.from('{"name":"Caf\xc3\xa9"}', 'latin1') }, 200, { name: 'CafÃ©' }, 'Something went wrong.'],
-    ['US-ASCII', { contentType: 'application/json; charset=US-ASCII', body: '{"a":"b"}' }, 200, { a: 'b' }, 'Something went wrong.'],
+    [
+      'UTF-8 JSON without a charset',
+      { body: Buffer.from('{"name":"Café"}', 'utf8') },
+      200,
+      { name: 'Café' },
+      'Something went wrong.',
+    ],
+    [
+      'named Latin-1',
+      { contentType: 'application/json; charset=iso-8859-1', body: Buffer.from('{"name":"Caf\xe9"}', 'latin1') },
+      200,
+      { name: 'Café' },
+      'Something went wrong.',
+    ],
+    [
+      'text without a charset as Latin-1',
+      { contentType: 'text/plain', body: Buffer.from('{"name":"Caf\xc3\xa9"}', 'latin1') },
+      200,
+      { name: 'CafÃ©' },
+      'Something went wrong.',
+    ],
+    [
+      'US-ASCII',
+      { contentType: 'application/json; charset=US-ASCII', body: '{"a":"b"}' },
+      200,
+      { a: 'b' },
+      'Something went wrong.',
+    ],
   ])('%s', async (what, r, status, data, message) => {
     reply = () => r;
     const response = await client().api.get();
@@ -117,14 +146,21 @@ describe('replies', () => {
     ['a blank body', { body: '  ' }],
     ['non-JSON text', { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }],
     ['bytes invalid in UTF-8', { body: Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]) }],
-    ['bytes invalid in US-ASCII', { contentType: 'application/json; charset=ascii', body: Buffer.from('{"a":"\xe9"}', 'latin1') }],
+    [
+      'bytes invalid in US-ASCII',
+      { contentType: 'application/json; charset=ascii', body: Buffer.from('{"a":"\xe9"}', 'latin1') },
+    ],
   ])('%s makes the call fail', async (what, r) => {
     reply = () => r;
     await expect(client().api.post('/x', {})).rejects.toThrow();
   });
 
   test('a server that cannot be reached makes the call fail', async () => {
-    const api = new ApiClient({ apiBaseUrl: 'http://127.0.0.1:1/api/v1', store: memoryStore(), fetch: undiciFetch as unknown as typeof fetch });
+    const api = new ApiClient({
+      apiBaseUrl: 'http://127.0.0.1:1/api/v1',
+      store: memoryStore(),
+      fetch: undiciFetch as unknown as typeof fetch,
+    });
     await expect(api.get()).rejects.toThrow();
   });
 });

@@ -26,7 +26,7 @@ const CHARSETS: Record<string, Charset> = {
   l1: 'latin-1',
   ibm819: 'latin-1',
   cp819: 'latin-1',
-  'csisolatin1': 'latin-1',
+  csisolatin1: 'latin-1',
   'us-ascii': 'ascii',
   ascii: 'ascii',
   'iso646-us': 'ascii',

@@ -17,7 +17,11 @@ describe('joinAddressParts', () => {
 
 describe('addressOfPlace', () => {
   test.each([
-    ['number and street joined by a blank', { name: 'Shop', streetNumber: '12', street: 'MG Road', city: 'Pune', region: 'MH' }, 'Shop, 12 MG Road, Pune, MH'],
+    [
+      'number and street joined by a blank',
+      { name: 'Shop', streetNumber: '12', street: 'MG Road', city: 'Pune', region: 'MH' },
+      'Shop, 12 MG Road, Pune, MH',
+    ],
     ['street without a number', { street: 'MG Road', city: 'Pune' }, 'MG Road, Pune'],
     ['number without a street', { streetNumber: '12', region: 'MH' }, '12, MH'],
     ['blank number is no number', { streetNumber: ' ', street: 'MG Road' }, 'MG Road'],

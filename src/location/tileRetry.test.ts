@@ -19,7 +19,11 @@ describe('requestTile', () => {
   test.each<[string, number[], string[]]>([
     ['a tile shown at once', [200], ['get 200']],
     ['503, 503, then 200', [503, 503, 200], ['get 503', 'wait 500', 'get 503', 'wait 750', 'get 200']],
-    ['503 every time: four requests, then the 503 stands', [503], ['get 503', 'wait 500', 'get 503', 'wait 750', 'get 503', 'wait 1125', 'get 503']],
+    [
+      '503 every time: four requests, then the 503 stands',
+      [503],
+      ['get 503', 'wait 500', 'get 503', 'wait 750', 'get 503', 'wait 1125', 'get 503'],
+    ],
     ['a 500 is final', [500], ['get 500']],
     ['a 404 is final', [404], ['get 404']],
     ['a 429 is final', [429], ['get 429']],

@@ -63,9 +63,21 @@ describe.each(Object.keys(twins) as (keyof typeof twins)[])('%s scanner', (twin)
   test('with permission it shows the back camera reading every format, torch as asked', async () => {
     await show(twin, handlers(), true);
     expect(mockCamera.props).toMatchObject({ facing: 'back', enableTorch: true });
-    expect([...mockCamera.props!.barcodeScannerSettings.barcodeTypes].sort()).toEqual(
-      ['aztec', 'codabar', 'code128', 'code39', 'code93', 'datamatrix', 'ean13', 'ean8', 'itf14', 'pdf417', 'qr', 'upc_a', 'upc_e'],
-    );
+    expect([...mockCamera.props!.barcodeScannerSettings.barcodeTypes].sort()).toEqual([
+      'aztec',
+      'codabar',
+      'code128',
+      'code39',
+      'code93',
+      'datamatrix',
+      'ean13',
+      'ean8',
+      'itf14',
+      'pdf417',
+      'qr',
+      'upc_a',
+      'upc_e',
+    ]);
   });
 
   test('asks for the permission when it is not granted yet, and starts once allowed', async () => {

@@ -8,14 +8,23 @@ import { createFrameHistory } from './webFrame/history';
 import { createDocumentHooks } from './webFrame/hooks';
 import { createLanding, type Landing } from './webFrame/landing';
 import { createLoadWatch, type LoadWatch } from './webFrame/loadWatch';
-import { BLANK, canGoBack, evaluate, loadLocation, readableWindow, replaceLocation, type PageWindow } from './webFrame/pageWindow';
+import {
+  BLANK,
+  canGoBack,
+  evaluate,
+  loadLocation,
+  readableWindow,
+  replaceLocation,
+  type PageWindow,
+} from './webFrame/pageWindow';
 import { SRCDOC, srcdocWithBase } from './webFrame/srcdoc';
 import type { WebSurfaceHandle, WebSurfaceProps } from './webSurfaceTypes';
 
 export type { SurfaceError, SurfaceNavigation, WebSurfaceHandle, WebSurfaceProps } from './webSurfaceTypes';
 
 // What a site page may do in the frame: all a browser tab allows, except navigating the top window.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads';
+const SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
 type DriverProps = Omit<WebSurfaceProps, 'ref'>;
 

@@ -82,7 +82,10 @@ class FakeStack implements PageStack {
 function pageInFront({ guardLingers = false } = {}) {
   const frame = {};
   let handler: { remove(): void } | null = null;
-  let tracked: ReturnType<typeof trackPageHistory> | null = trackPageHistory({ steps: () => history.stepsOf(frame), inFront: () => true });
+  let tracked: ReturnType<typeof trackPageHistory> | null = trackPageHistory({
+    steps: () => history.stepsOf(frame),
+    inFront: () => true,
+  });
   const page = {
     get steps() {
       return history.stepsOf(frame);
@@ -181,7 +184,7 @@ test("a page's frame steps back on its own first; the app then closes the page, 
   expect(history.leftPreview).toBe(true);
 });
 
-test('pages the app closes take their entries, their frames\' included, with them', () => {
+test("pages the app closes take their entries, their frames' included, with them", () => {
   start();
   stack.push('Login');
   stack.push('WebPage');

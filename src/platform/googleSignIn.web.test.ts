@@ -3,9 +3,18 @@ import { googleSignIn, readChooserReply } from './googleSignIn.web';
 const ORIGIN = 'http://localhost:8080';
 
 test.each([
-  [{ type: 'mapora-google', idToken: 'a.b.c' }, { kind: 'account', idToken: 'a.b.c' }],
-  [{ type: 'mapora-google', idToken: '' }, { kind: 'account', idToken: null }],
-  [{ type: 'mapora-google', idToken: 5 }, { kind: 'account', idToken: null }],
+  [
+    { type: 'mapora-google', idToken: 'a.b.c' },
+    { kind: 'account', idToken: 'a.b.c' },
+  ],
+  [
+    { type: 'mapora-google', idToken: '' },
+    { kind: 'account', idToken: null },
+  ],
+  [
+    { type: 'mapora-google', idToken: 5 },
+    { kind: 'account', idToken: null },
+  ],
   [{ type: 'mapora-google', cancelled: true }, { kind: 'cancelled' }],
   [{ type: 'other', idToken: 'a.b.c' }, null],
   ['{"type":"mapora-google","idToken":"a.b.c"}', null],

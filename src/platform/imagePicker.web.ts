@@ -33,7 +33,11 @@ export async function pickImages(multiple: boolean): Promise<PickedImage[]> {
     });
     const chosen = multiple ? files : files.slice(0, 1);
     return await Promise.all(
-      chosen.map(async (file) => ({ name: file.name, type: file.type || 'application/octet-stream', base64: await readBase64(file) })),
+      chosen.map(async (file) => ({
+        name: file.name,
+        type: file.type || 'application/octet-stream',
+        base64: await readBase64(file),
+      })),
     );
   } catch (error) {
     logCaught('reading the chosen images', error);

@@ -12,7 +12,8 @@ jest.mock('expo-location', () => ({
 }));
 
 const expo = jest.mocked(Location);
-const answer = (status: string, canAskAgain: boolean) => ({ status, canAskAgain, granted: status === 'granted', expires: 'never' }) as never;
+const answer = (status: string, canAskAgain: boolean) =>
+  ({ status, canAskAgain, granted: status === 'granted', expires: 'never' }) as never;
 
 test.each([
   ['granted', true, 'granted'],

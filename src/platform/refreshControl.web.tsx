@@ -18,7 +18,16 @@ const CIRCLE = 40;
 
 type Props = RefreshControlProps & { children?: React.ReactNode };
 
-export function RefreshControl({ refreshing, onRefresh, colors, tintColor, enabled = true, progressViewOffset = 0, style, children }: Props) {
+export function RefreshControl({
+  refreshing,
+  onRefresh,
+  colors,
+  tintColor,
+  enabled = true,
+  progressViewOffset = 0,
+  style,
+  children,
+}: Props) {
   const hostRef = useRef<View>(null);
   const [pull, setPull] = useState(0);
   const [held, setHeld] = useState(false);
@@ -119,7 +128,10 @@ export function RefreshControl({ refreshing, onRefresh, colors, tintColor, enabl
       {spinning || pull > 0 ? (
         <View pointerEvents="none" style={[styles.track, { top: progressViewOffset }]}>
           <View
-            style={[styles.circle, { opacity: spinning ? 1 : Math.min(1, pull / TRIGGER_PULL), transform: [{ translateY: offset }] }]}
+            style={[
+              styles.circle,
+              { opacity: spinning ? 1 : Math.min(1, pull / TRIGGER_PULL), transform: [{ translateY: offset }] },
+            ]}
           >
             <ActivityIndicator
               size="small"

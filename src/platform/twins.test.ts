@@ -6,7 +6,9 @@ test('every preview twin in platform/ is held to its Android module by twins.typ
   const text = fs.readFileSync(path.join(__dirname, 'twins.typecheck.ts'), 'utf8');
   const moduleOf = new Map<string, string>();
   for (const [, alias, from] of text.matchAll(/import type \* as (\w+) from '\.\/([\w.]+)';/g)) moduleOf.set(alias, from);
-  const checked = [...text.matchAll(/Twin<typeof (\w+), typeof (\w+)>/g)].map(([, native, web]) => `${moduleOf.get(native)} ${moduleOf.get(web)}`);
+  const checked = [...text.matchAll(/Twin<typeof (\w+), typeof (\w+)>/g)].map(
+    ([, native, web]) => `${moduleOf.get(native)} ${moduleOf.get(web)}`,
+  );
 
   const pairs = fs
     .readdirSync(__dirname)

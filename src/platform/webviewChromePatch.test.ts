@@ -8,7 +8,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { mayAskForLocation } from '../web/pagePermissions';
 
-const javaRoot = path.resolve(__dirname, '../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview');
+const javaRoot = path.resolve(
+  __dirname,
+  '../../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
+);
 const chromeClient = fs.readFileSync(path.join(javaRoot, 'RNCWebChromeClient.java'), 'utf8');
 const moduleImpl = fs.readFileSync(path.join(javaRoot, 'RNCWebViewModuleImpl.java'), 'utf8');
 
@@ -29,20 +32,29 @@ const appClientAt = chromeClient.indexOf('public class RNCWebChromeClient extend
 const appClient = appClientAt < 0 ? '' : chromeClient.slice(appClientAt);
 
 describe('the chrome client', () => {
-  test('is the app\'s class in front of the library\'s, which the manager still creates by its name', () => {
-    expect(chromeClient).toMatch(/^class RNCLibraryWebChromeClient extends WebChromeClient implements LifecycleEventListener \{/m);
+  test("is the app's class in front of the library's, which the manager still creates by its name", () => {
+    expect(chromeClient).toMatch(
+      /^class RNCLibraryWebChromeClient extends WebChromeClient implements LifecycleEventListener \{/m,
+    );
     expect(appClientAt).toBeGreaterThan(0);
     expect(appClient).toContain('public RNCWebChromeClient(RNCWebView webView) {');
   });
 
   test('refuses every camera, microphone, protected media and MIDI request', () => {
     const body = methodBody(appClient, /public void onPermissionRequest\(final PermissionRequest request\)/);
-    expect(body.replace(/\s+/g, ' ')).toBe('public void onPermissionRequest(final PermissionRequest request) { request.deny(); }');
+    expect(body.replace(/\s+/g, ' ')).toBe(
+      'public void onPermissionRequest(final PermissionRequest request) { request.deny(); }',
+    );
   });
 
-  test('refuses a location request at once unless the asking origin and the main frame are the site\'s', () => {
-    const body = methodBody(appClient, /public void onGeolocationPermissionsShowPrompt\(String origin, GeolocationPermissions\.Callback callback\)/);
-    const check = body.indexOf('if (!isSiteOrigin(origin, site) || !isSiteOrigin(this.mWebView.getUrl(), site)) {\n            callback.invoke(origin, false, false);\n            return;');
+  test("refuses a location request at once unless the asking origin and the main frame are the site's", () => {
+    const body = methodBody(
+      appClient,
+      /public void onGeolocationPermissionsShowPrompt\(String origin, GeolocationPermissions\.Callback callback\)/,
+    );
+    const check = body.indexOf(
+      'if (!isSiteOrigin(origin, site) || !isSiteOrigin(this.mWebView.getUrl(), site)) {\n            callback.invoke(origin, false, false);\n            return;',
+    );
     expect(check).toBeGreaterThan(0);
     expect(body.indexOf('super.onGeolocationPermissionsShowPrompt(origin, callback);')).toBeGreaterThan(check);
     expect(appClient).toMatch(/metaData\.getString\(SITE_ORIGIN_META_DATA\)/);
@@ -51,42 +63,70 @@ describe('the chrome client', () => {
 
   test('answers a second request while the dialog is up together with the first, each once', () => {
     const body = methodBody(appClient, /public void onGeolocationPermissionsShowPrompt\(/);
-    const queued = body.indexOf('if (waitingLocation != null) {\n            waitingLocation.add(origin, callback);\n            return;');
+    const queued = body.indexOf(
+      'if (waitingLocation != null) {\n            waitingLocation.add(origin, callback);\n            return;',
+    );
     expect(queued).toBeGreaterThan(0);
     expect(body.indexOf('super.onGeolocationPermissionsShowPrompt')).toBeGreaterThan(queued);
-    expect(body).toMatch(/if \(geolocationPermissionCallback == callback\) \{\s*waitingLocation = new WaitingLocation\(origin, callback\);\s*geolocationPermissionCallback = waitingLocation;/);
+    expect(body).toMatch(
+      /if \(geolocationPermissionCallback == callback\) \{\s*waitingLocation = new WaitingLocation\(origin, callback\);\s*geolocationPermissionCallback = waitingLocation;/,
+    );
     const answer = methodBody(appClient, /public void invoke\(String origin, boolean allow, boolean retain\)/);
-    expect(answer).toMatch(/origins\.clear\(\);\s*callbacks\.clear\(\);\s*for \(int i = 0; i < answers\.size\(\); i\+\+\) answers\.get\(i\)\.invoke\(askedBy\.get\(i\), allow, false\);/);
+    expect(answer).toMatch(
+      /origins\.clear\(\);\s*callbacks\.clear\(\);\s*for \(int i = 0; i < answers\.size\(\); i\+\+\) answers\.get\(i\)\.invoke\(askedBy\.get\(i\), allow, false\);/,
+    );
   });
 
   test('refuses the waiting location request when the dialog ends without an answer', () => {
     const listener = methodBody(chromeClient, /webviewPermissionsListener = \(requestCode, permissions, grantResults\) ->/);
-    expect(listener).toMatch(/permissionsRequestShown = false;\s*\/\/[^\n]*\n\s*if \(permissions\.length == 0\) refuseWaitingLocation\(\);/);
+    expect(listener).toMatch(
+      /permissionsRequestShown = false;\s*\/\/[^\n]*\n\s*if \(permissions\.length == 0\) refuseWaitingLocation\(\);/,
+    );
     const refuse = methodBody(chromeClient, /protected void refuseWaitingLocation\(\)/);
-    expect(refuse).toMatch(/geolocationPermissionCallback = null;[\s\S]*if \(waiting != null\) waiting\.invoke\(origin, false, false\);/);
+    expect(refuse).toMatch(
+      /geolocationPermissionCallback = null;[\s\S]*if \(waiting != null\) waiting\.invoke\(origin, false, false\);/,
+    );
   });
 });
 
 describe('the file chooser', () => {
-  const body = methodBody(moduleImpl, /public boolean startPhotoPickerIntent\(final String\[\] acceptTypes, final boolean allowMultiple, final ValueCallback<Uri\[\]> callback, final boolean isCaptureEnabled\)/);
+  const body = methodBody(
+    moduleImpl,
+    /public boolean startPhotoPickerIntent\(final String\[\] acceptTypes, final boolean allowMultiple, final ValueCallback<Uri\[\]> callback, final boolean isCaptureEnabled\)/,
+  );
 
   test('opens the image gallery only: no capture intents, no document picker, whatever the input accepts', () => {
     expect(body).toContain('new Intent(MediaStore.ACTION_PICK_IMAGES)');
     expect(body).toContain('new Intent(Intent.ACTION_PICK, MediaStore.Images.Media.EXTERNAL_CONTENT_URI)');
-    for (const offered of ['ACTION_IMAGE_CAPTURE', 'ACTION_VIDEO_CAPTURE', 'getPhotoIntent', 'getVideoIntent', 'ACTION_GET_CONTENT', 'ACTION_OPEN_DOCUMENT', 'getFileChooserIntent', 'ACTION_CHOOSER', 'acceptTypes', 'isCaptureEnabled)']) {
+    for (const offered of [
+      'ACTION_IMAGE_CAPTURE',
+      'ACTION_VIDEO_CAPTURE',
+      'getPhotoIntent',
+      'getVideoIntent',
+      'ACTION_GET_CONTENT',
+      'ACTION_OPEN_DOCUMENT',
+      'getFileChooserIntent',
+      'ACTION_CHOOSER',
+      'acceptTypes',
+      'isCaptureEnabled)',
+    ]) {
       expect(body.slice(body.indexOf('{'))).not.toContain(offered);
     }
     expect(body).toContain('activity.startActivityForResult(gallery, PICKER);');
   });
 
   test('takes several images when the input takes several', () => {
-    expect(body).toContain('if (allowMultiple) gallery.putExtra(MediaStore.EXTRA_PICK_IMAGES_MAX, MediaStore.getPickImagesMaxLimit());');
+    expect(body).toContain(
+      'if (allowMultiple) gallery.putExtra(MediaStore.EXTRA_PICK_IMAGES_MAX, MediaStore.getPickImagesMaxLimit());',
+    );
     expect(body).toContain('gallery.putExtra(Intent.EXTRA_ALLOW_MULTIPLE, allowMultiple);');
   });
 
   test('answers the page, with no files, when there is no gallery to open or a pick is still open', () => {
     expect(body).toMatch(/if \(mFilePathCallback != null\) mFilePathCallback\.onReceiveValue\(null\);/);
-    expect(body).toMatch(/resolveActivity\(activity\.getPackageManager\(\)\) == null\) \{\s*callback\.onReceiveValue\(null\);\s*return true;/);
+    expect(body).toMatch(
+      /resolveActivity\(activity\.getPackageManager\(\)\) == null\) \{\s*callback\.onReceiveValue\(null\);\s*return true;/,
+    );
   });
 });
 
@@ -100,7 +140,7 @@ const ORIGIN_TABLE: [string, string, string | null, string | null, boolean][] = 
   ['a look-alike host', SITE, 'https://evilmapora.example', 'https://evilmapora.example/', false],
   ['the site host under another', SITE, 'https://mapora.example.evil.test', 'https://mapora.example.evil.test/', false],
   ['http on an https site', SITE, 'http://mapora.example', 'http://mapora.example/AB12', false],
-  ['the site\'s own scheme on a local site', LOCAL_SITE, 'http://localhost:8080', 'http://localhost:8080/AB12', true],
+  ["the site's own scheme on a local site", LOCAL_SITE, 'http://localhost:8080', 'http://localhost:8080/AB12', true],
   ['https on a local http site', LOCAL_SITE, 'https://localhost', 'https://localhost/AB12', true],
   ['a blob page of the site', SITE, 'https://mapora.example', 'blob:https://mapora.example/0b5e3c1a', false],
   ['a blob page of another site', SITE, 'https://evil.test', 'blob:https://evil.test/0b5e3c1a', false],
@@ -123,7 +163,9 @@ const haveJdk = javac.status === 0;
   const helper = methodBody(appClient, /static boolean isSiteOrigin\(String address, String siteOrigin\)/);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mapora-origin-'));
   try {
-    const cases = ORIGIN_TABLE.map(([, site, origin, mainFrame]) => [site, origin ?? '', mainFrame ?? ''].map((v) => JSON.stringify(v)).join(', '));
+    const cases = ORIGIN_TABLE.map(([, site, origin, mainFrame]) =>
+      [site, origin ?? '', mainFrame ?? ''].map((v) => JSON.stringify(v)).join(', '),
+    );
     fs.writeFileSync(
       path.join(dir, 'OriginRule.java'),
       `public class OriginRule {

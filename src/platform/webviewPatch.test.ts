@@ -81,14 +81,20 @@ test('the string overload, the one Android versions before N call, counts as the
 
 test('a page asking for the location asks for FINE with COARSE, unless either is held', () => {
   const body = methodBody(chromeClient, /public void onGeolocationPermissionsShowPrompt\(/);
-  expect(body).toMatch(/ACCESS_FINE_LOCATION\)\s*!= PackageManager.PERMISSION_GRANTED\s*&& ContextCompat.checkSelfPermission\([^\n]*ACCESS_COARSE_LOCATION\)\s*!= PackageManager.PERMISSION_GRANTED\)/);
-  expect(body).toContain('requestPermissions(Arrays.asList(Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION));');
+  expect(body).toMatch(
+    /ACCESS_FINE_LOCATION\)\s*!= PackageManager.PERMISSION_GRANTED\s*&& ContextCompat.checkSelfPermission\([^\n]*ACCESS_COARSE_LOCATION\)\s*!= PackageManager.PERMISSION_GRANTED\)/,
+  );
+  expect(body).toContain(
+    'requestPermissions(Arrays.asList(Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION));',
+  );
   expect(body).toContain('callback.invoke(origin, true, false);');
 });
 
 test('the page is answered once, allowed when FINE or COARSE was granted', () => {
   const body = methodBody(chromeClient, /webviewPermissionsListener = \(requestCode, permissions, grantResults\) ->/);
-  expect(body).toMatch(/\(permissions\[i\]\.equals\(Manifest\.permission\.ACCESS_FINE_LOCATION\) \|\| permissions\[i\]\.equals\(Manifest\.permission\.ACCESS_COARSE_LOCATION\)\)\s*&& grantResults\[i\] == PackageManager\.PERMISSION_GRANTED\) \{\s*locationGranted = true;/);
+  expect(body).toMatch(
+    /\(permissions\[i\]\.equals\(Manifest\.permission\.ACCESS_FINE_LOCATION\) \|\| permissions\[i\]\.equals\(Manifest\.permission\.ACCESS_COARSE_LOCATION\)\)\s*&& grantResults\[i\] == PackageManager\.PERMISSION_GRANTED\) \{\s*locationGranted = true;/,
+  );
   const answers = body.match(/geolocationPermissionCallback\.invoke\([^)]*\)/g);
   expect(answers).toEqual(['geolocationPermissionCallback.invoke(geolocationPermissionOrigin, locationGranted, false)']);
   expect(body.indexOf('geolocationPermissionCallback = null;')).toBeGreaterThan(body.indexOf('locationGranted, false'));
@@ -103,6 +109,9 @@ test('the download listener sends the address to JS: no download manager, no sto
   // The native component's spec maps that event to the onFileDownload prop the app passes.
   const spec = fs.readFileSync(path.join(libraryRoot, 'src/RNCWebViewNativeComponent.ts'), 'utf8');
   expect(spec).toMatch(/onFileDownload\?: DirectEventHandler<WebViewDownloadEvent>/);
-  const manager = fs.readFileSync(path.join(libraryRoot, 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'), 'utf8');
+  const manager = fs.readFileSync(
+    path.join(libraryRoot, 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'),
+    'utf8',
+  );
   expect(manager).toContain('export.put(TopFileDownloadEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFileDownload"));');
 });

@@ -1,7 +1,17 @@
 // The modal bottom sheet of the location-creation form, drawn over the Locations tab after a
 // point has been picked on the map.
 import React, { useState } from 'react';
-import { Animated, KeyboardAvoidingView, Modal, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient, type ApiResponse } from '../api/client';
@@ -23,7 +33,13 @@ const DISMISS_DRAG = 96;
 const DISMISS_VELOCITY = 1;
 
 /** The modal bottom sheet of the creation form; closes with the new location's id, or nothing. */
-export function AddLocationSheet({ point, onClose }: { point: LocationMapPickerResult; onClose: (id: number | undefined) => void }) {
+export function AddLocationSheet({
+  point,
+  onClose,
+}: {
+  point: LocationMapPickerResult;
+  onClose: (id: number | undefined) => void;
+}) {
   const insets = useSafeAreaInsets();
   const [name, setName] = useState('');
   const [address, setAddress] = useState(point.address ?? '');
@@ -77,7 +93,8 @@ export function AddLocationSheet({ point, onClose }: { point: LocationMapPickerR
       navigationBarTranslucent
       onRequestClose={() => onClose(undefined)}
       // The preview's dialog is named by the sheet's title; the phone's window needs none.
-      {...{ 'aria-label': 'Add Location' }}>
+      {...{ 'aria-label': 'Add Location' }}
+    >
       <View style={styles.sheetLayer}>
         <Pressable
           style={styles.scrim}

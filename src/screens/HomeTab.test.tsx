@@ -125,6 +125,11 @@ test('the slogan line highlights Map and the initials O, R and A in orange', asy
   const pieces = React.Children.toArray(line.props.children) as React.ReactElement<{ style: unknown; children: string }>[];
   const colour = (p: (typeof pieces)[number]) => StyleSheet.flatten(p.props.style as StyleProp<TextStyle>)?.color;
   expect(pieces.filter((p) => colour(p) === '#F97316').map((p) => p.props.children)).toEqual(['Map', 'O', 'R', 'A']);
-  expect(pieces.filter((p) => colour(p) === '#263238').map((p) => p.props.children).join('|')).toBe(', |pen |outes |nywhere');
+  expect(
+    pieces
+      .filter((p) => colour(p) === '#263238')
+      .map((p) => p.props.children)
+      .join('|'),
+  ).toBe(', |pen |outes |nywhere');
   expect(screen.getByText('A permanent PIN for every place')).toBeTruthy();
 });

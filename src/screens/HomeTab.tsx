@@ -17,7 +17,11 @@ function Slogan() {
   return (
     <Text style={[sloganStyles.base, sloganStyles.line]} accessibilityRole="text">
       {sloganPieces(SLOGAN).map((piece, i) => (
-        <Text key={i} style={piece.highlight ? sloganStyles.highlight : sloganStyles.base} testID={piece.highlight ? 'slogan-initial' : undefined}>
+        <Text
+          key={i}
+          style={piece.highlight ? sloganStyles.highlight : sloganStyles.base}
+          testID={piece.highlight ? 'slogan-initial' : undefined}
+        >
           {piece.text}
         </Text>
       ))}

@@ -247,9 +247,13 @@ describe('messages', () => {
   test('a message stands on the locate button and the card, so "Confirm this location" stays free', async () => {
     fakeLocation.locationPermission.mockResolvedValue('deniedForGood');
     await openPicker();
-    await fireEvent(screen.getByTestId('picker-bottom'), 'layout', { nativeEvent: { layout: { x: 0, y: 500, width: 360, height: 230 } } });
+    await fireEvent(screen.getByTestId('picker-bottom'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 500, width: 360, height: 230 } },
+    });
     await afterAutoLocate();
-    expect(StyleSheet.flatten(absoluteLayer(screen.getByTestId('picker-message').parent)!.props.style)).toMatchObject({ bottom: 230 });
+    expect(StyleSheet.flatten(absoluteLayer(screen.getByTestId('picker-message').parent)!.props.style)).toMatchObject({
+      bottom: 230,
+    });
     expect(screen.getByTestId('picker-bottom')).toContainElement(screen.getByText('Confirm this location'));
     expect(screen.getByTestId('picker-bottom')).toContainElement(locateButton());
   });

@@ -19,7 +19,6 @@ jest.mock('../platform/googleSignIn', () => ({ googleSignIn: jest.fn(async () =>
 type OtpResult = { sent: boolean; error: string | null; channel: string | null };
 type VerifyResult = { error: string | null; isNew: boolean };
 
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Shell = () => <Text>Home shell</Text>;
 const OtherPage = () => <Text>Account page</Text>;

@@ -190,7 +190,8 @@ export function LoginScreen() {
     }
   }
 
-  const errorLine = error != null ? (
+  const errorLine =
+    error != null ? (
       <Text style={styles.error} accessibilityLiveRegion="polite">
         {error}
       </Text>
@@ -273,7 +274,9 @@ export function LoginScreen() {
       <SafeAreaView style={styles.screen}>
         <ScrollView
           testID="login-content"
-          contentContainerStyle={[styles.content, { paddingBottom: 24 + alertHeight }]} keyboardShouldPersistTaps="handled">
+          contentContainerStyle={[styles.content, { paddingBottom: 24 + alertHeight }]}
+          keyboardShouldPersistTaps="handled"
+        >
           <Image source={ICON} style={styles.icon} resizeMode="contain" accessibilityLabel="Mapora" />
           {step === 1 ? stepOne : stepTwo}
         </ScrollView>

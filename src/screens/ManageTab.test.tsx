@@ -152,9 +152,11 @@ describe('what each tab shows', () => {
   test("the container's login request opens the Login page", async () => {
     await showTab(LOCATIONS);
     let done = false;
-    void shownViews()[0].props.onLoginRequired().then(() => {
-      done = true;
-    });
+    void shownViews()[0]
+      .props.onLoginRequired()
+      .then(() => {
+        done = true;
+      });
     await act(async () => {});
     expect(pushed.map((page) => page.name)).toEqual(['Login']);
     expect(done).toBe(false);
@@ -206,7 +208,11 @@ describe('the creation flow', () => {
     await fill({ name: '  Corner Café ', handle: ' @CornerCafe ' });
     await create();
     expect(api.requests.map((r) => [r.method, r.path, r.body])).toEqual([
-      ['POST', '/me/locations', { name: 'Corner Café', address: '12 MG Road, Bengaluru', lat: POINT.lat, lng: POINT.lng, handle: '@CornerCafe' }],
+      [
+        'POST',
+        '/me/locations',
+        { name: 'Corner Café', address: '12 MG Road, Bengaluru', lat: POINT.lat, lng: POINT.lng, handle: '@CornerCafe' },
+      ],
     ]);
   });
 
@@ -214,7 +220,11 @@ describe('the creation flow', () => {
     ['a failure status with a message', { status: 422, body: { message: 'That handle is taken.' } }, 'That handle is taken.'],
     ['a failure status without a message', { status: 500, body: {} }, 'Something went wrong.'],
     ['no reply at all', 'no reply', "Couldn't create the location. Check your connection and try again."],
-    ['a reply that is not JSON', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, "Couldn't create the location. Check your connection and try again."],
+    [
+      'a reply that is not JSON',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      "Couldn't create the location. Check your connection and try again.",
+    ],
   ])('%s shows its message and keeps the sheet as typed', async (label, reply, message) => {
     const api = fakeApi(() => {
       if (reply === 'no reply') throw new TypeError('Network request failed');
@@ -239,7 +249,9 @@ describe('the creation flow', () => {
     useApi({ status: 422, body: { message: 'That handle is taken.' } });
     await showTab(LOCATIONS);
     await openSheet();
-    await fireEvent(screen.getByTestId('sheet-footer'), 'layout', { nativeEvent: { layout: { x: 0, y: 400, width: 360, height: 90 } } });
+    await fireEvent(screen.getByTestId('sheet-footer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 400, width: 360, height: 90 } },
+    });
     await fill({ name: 'Shop', handle: 'x' });
     await create();
     const message = screen.getByTestId('sheet-message');

@@ -51,8 +51,16 @@ describe('signed in', () => {
     ['no name', { id: 2, user_code: 'MU-0002' }, ['?', '', 'MU-0002']],
     ['the empty name', { id: 3, name: '', user_code: 'MU-0003' }, ['?', '', 'MU-0003']],
     ['a lower-case name', { id: 4, name: 'élodie', user_code: 'MU-0004' }, ['É', 'élodie', 'MU-0004']],
-    ['only a phone', { id: 5, name: 'Ravi', user_code: 'MU-0005', phone: '+91 90000 00000' }, ['R', 'Ravi', 'MU-0005', '+91 90000 00000']],
-    ['only an e-mail', { id: 6, name: 'Mei', user_code: 'MU-0006', email: 'mei@example.com', phone: null }, ['M', 'Mei', 'MU-0006', 'mei@example.com']],
+    [
+      'only a phone',
+      { id: 5, name: 'Ravi', user_code: 'MU-0005', phone: '+91 90000 00000' },
+      ['R', 'Ravi', 'MU-0005', '+91 90000 00000'],
+    ],
+    [
+      'only an e-mail',
+      { id: 6, name: 'Mei', user_code: 'MU-0006', email: 'mei@example.com', phone: null },
+      ['M', 'Mei', 'MU-0006', 'mei@example.com'],
+    ],
     ['no user code', { id: 7, name: 'Noor' }, ['N', 'Noor', '']],
   ])('%s shows exactly its lines', async (what, user, lines) => {
     await showProfile(user);

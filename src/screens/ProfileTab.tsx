@@ -69,17 +69,17 @@ function SignedInView({ user, onLogout }: { user: User; onLogout: () => void }) 
   return (
     <ScrollView contentContainerStyle={styles.signedIn}>
       <View style={styles.details} testID="profile-details">
-      <View style={styles.avatar} accessibilityLabel="Avatar">
-        <Text style={styles.avatarLetter}>{avatarLetter(name)}</Text>
-      </View>
-      <Text variant="titleLarge" style={styles.name} testID="profile-name">
-        {name ?? ''}
-      </Text>
-      <Text style={[styles.grey, styles.code]} testID="profile-code">
-        {textOf(user, 'user_code') ?? ''}
-      </Text>
-      {email ? <Text style={[styles.grey, styles.centredText]}>{email}</Text> : null}
-      {phone ? <Text style={[styles.grey, styles.centredText]}>{phone}</Text> : null}
+        <View style={styles.avatar} accessibilityLabel="Avatar">
+          <Text style={styles.avatarLetter}>{avatarLetter(name)}</Text>
+        </View>
+        <Text variant="titleLarge" style={styles.name} testID="profile-name">
+          {name ?? ''}
+        </Text>
+        <Text style={[styles.grey, styles.code]} testID="profile-code">
+          {textOf(user, 'user_code') ?? ''}
+        </Text>
+        {email ? <Text style={[styles.grey, styles.centredText]}>{email}</Text> : null}
+        {phone ? <Text style={[styles.grey, styles.centredText]}>{phone}</Text> : null}
       </View>
       <List.Item
         title="Public utilities"

@@ -143,7 +143,9 @@ function settle(): Promise<void> {
 
 test('the top bar sits below the status bar, its white reaching under it', async () => {
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } }}
+    >
       <PageStack root={Shell} auth={fakeAuth()} />
     </SafeAreaProvider>,
   );

@@ -14,7 +14,6 @@ import { TopBar } from '../ui';
 import { useShownOnce } from './shownOnce';
 import { WebPageScreen } from './WebPageScreen';
 
-
 // Each row is drawn as the theme's card with a Material list title: a 72 high line inside a
 // 1-wide border, 12 apart. A fixed height lets the list place rows without measuring them.
 const CARD_HEIGHT = 72 + 2;
@@ -34,7 +33,10 @@ type RowLook = { title: object; subtitle: object };
 function useRowLook(): RowLook {
   const { colors, fonts } = useTheme<MD3Theme>();
   return useMemo(
-    () => ({ title: [fonts.titleMedium, { color: colors.onSurface }, styles.title], subtitle: [fonts.bodyMedium, styles.subtitle] }),
+    () => ({
+      title: [fonts.titleMedium, { color: colors.onSurface }, styles.title],
+      subtitle: [fonts.bodyMedium, styles.subtitle],
+    }),
     [colors.onSurface, fonts],
   );
 }
@@ -43,7 +45,15 @@ function useRowLook(): RowLook {
  * One saved page: a card-like pressable with the pale violet circle and its place icon, the
  * name over the PIN. Plain views, so a long list scrolls as fast as plain rows.
  */
-const SavedRow = memo(function SavedRow({ entry, look, onOpen }: { entry: SavedEntry; look: RowLook; onOpen: (pin: string) => void }) {
+const SavedRow = memo(function SavedRow({
+  entry,
+  look,
+  onOpen,
+}: {
+  entry: SavedEntry;
+  look: RowLook;
+  onOpen: (pin: string) => void;
+}) {
   const pin = textOf(entry.pin);
   const name = textOf(entry.name);
   return (
@@ -153,20 +163,20 @@ export function SavedTab() {
     <View style={styles.tab}>
       <TopBar title="Saved" />
       {visible ? (
-      <FlatList
-        testID="saved-list"
-        data={items}
-        keyExtractor={(entry, index) => String(index)}
-        renderItem={renderRow}
-        getItemLayout={rowLayout}
-        // Fills the tallest screens at once. The list's own batches and window flung better
-        // here than larger batches in a smaller window (the bench's fling).
-        initialNumToRender={12}
-        ListEmptyComponent={EmptySaved}
-        contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[VIOLET]} tintColor={VIOLET} />}
-      />
+        <FlatList
+          testID="saved-list"
+          data={items}
+          keyExtractor={(entry, index) => String(index)}
+          renderItem={renderRow}
+          getItemLayout={rowLayout}
+          // Fills the tallest screens at once. The list's own batches and window flung better
+          // here than larger batches in a smaller window (the bench's fling).
+          initialNumToRender={12}
+          ListEmptyComponent={EmptySaved}
+          contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[VIOLET]} tintColor={VIOLET} />}
+        />
       ) : null}
     </View>
   );

@@ -124,7 +124,9 @@ describe('torch', () => {
 
 test('the top bar sits below the status bar, its white reaching under it', async () => {
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } }}
+    >
       <ScanScreen {...pageProps('Scan', { pageId: 'p7' })} />
     </SafeAreaProvider>,
   );
@@ -155,7 +157,11 @@ describe('the guide frame and the error panel', () => {
     const order = area.children.map((child) => (typeof child === 'string' ? child : child.props.testID));
     expect(order.indexOf('scan-guide-layer')).toBeGreaterThan(order.indexOf('scan-error-backdrop'));
     expect(area.children.indexOf(layer)).toBeGreaterThan(order.indexOf('scan-guide-layer'));
-    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' });
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({
+      alignItems: 'center',
+      justifyContent: 'center',
+      pointerEvents: 'box-none',
+    });
     const column = StyleSheet.flatten(panel.props.style);
     expect(column).toMatchObject({ width: '100%', alignItems: 'center' });
     expect(column.maxWidth).toBeGreaterThan(250);

@@ -55,7 +55,9 @@ export function ScanScreen({ route }: ScanScreenProps) {
     <ScanLayout
       pageId={pageId}
       onTorch={toggleTorch}
-      failure={status.kind === 'failed' ? { message: friendlyError(status.error), retry: () => setAttempt((n) => n + 1) } : undefined}
+      failure={
+        status.kind === 'failed' ? { message: friendlyError(status.error), retry: () => setAttempt((n) => n + 1) } : undefined
+      }
     >
       <ScannerView key={attempt} torch={torch} onStarted={onStarted} onFailed={onFailed} onCapture={handleDetect} />
     </ScanLayout>

@@ -9,7 +9,14 @@ import { openExternal } from '../platform/externalLinks';
 import { OfflineCopies } from '../state/offlineCopies';
 import { copyName, INDEX_NAME } from '../state/offlineCopyRules';
 import { SavedStore } from '../state/SavedStore';
-import { androidWebViews, currentAndroidWebView, network, resetAndroidWebViews, settle, type FakeResponse } from '../testing/androidWebView';
+import {
+  androidWebViews,
+  currentAndroidWebView,
+  network,
+  resetAndroidWebViews,
+  settle,
+  type FakeResponse,
+} from '../testing/androidWebView';
 import { fakeAuth } from '../testing/auth';
 import { fakeNetwork } from '../testing/network';
 import { fakeOfflineStore } from '../testing/offlineStore';
@@ -17,13 +24,22 @@ import { PageStack } from '../testing/pageStack';
 import { fakePreferences } from '../testing/preferences';
 
 jest.mock('react-native-webview', () => jest.requireActual('../testing/androidWebView'));
-jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => jest.requireActual('../testing/androidWebView').nativeComponent);
-jest.mock('../platform/packageInfo', () => ({ packageInfoNow: () => ({ version: '2.3.4', buildNumber: '17' }), packageInfo: async () => ({ version: '2.3.4', buildNumber: '17' }) }));
+jest.mock(
+  'react-native-webview/src/RNCWebViewNativeComponent',
+  () => jest.requireActual('../testing/androidWebView').nativeComponent,
+);
+jest.mock('../platform/packageInfo', () => ({
+  packageInfoNow: () => ({ version: '2.3.4', buildNumber: '17' }),
+  packageInfo: async () => ({ version: '2.3.4', buildNumber: '17' }),
+}));
 jest.mock('../platform/preferences', () => jest.requireActual('../testing/preferences'));
 jest.mock('../platform/offlineStore', () => jest.requireActual('../testing/offlineStore'));
 jest.mock('../platform/cookies', () => ({ clearWebCookies: jest.fn(async () => {}) }));
 jest.mock('../platform/googleSignIn', () => ({ googleSignIn: jest.fn(async () => ({ kind: 'cancelled' })) }));
-jest.mock('../platform/externalLinks', () => ({ openExternal: jest.fn(async () => true), openIntent: jest.fn(async () => false) }));
+jest.mock('../platform/externalLinks', () => ({
+  openExternal: jest.fn(async () => true),
+  openIntent: jest.fn(async () => false),
+}));
 jest.mock('../api/client', () => ({ ApiClient: { instance: { token: async () => null, webSessionUrl: async () => null } } }));
 
 const LOAD_FAILED = "Couldn't load this page. Check your connection and try again.";
@@ -35,7 +51,8 @@ const taken = new Date(2026, 11, 20, 14, 5).getTime();
 
 /** Every address answers as a page, except that offline nothing answers at all. */
 function serve(pages: Record<string, FakeResponse> = {}) {
-  network.respond = (url) => (fakeNetwork.online ? (pages[url] ?? { kind: 'page' }) : { kind: 'fail', description: 'net::ERR_INTERNET_DISCONNECTED' });
+  network.respond = (url) =>
+    fakeNetwork.online ? (pages[url] ?? { kind: 'page' }) : { kind: 'fail', description: 'net::ERR_INTERNET_DISCONNECTED' };
 }
 
 beforeEach(() => {
@@ -185,7 +202,9 @@ describe('no copy to show', () => {
 
 test('removing a page from Saved removes its copy', async () => {
   await savedWithCopy();
-  serve({ [site('/shop')]: { kind: 'page', title: 'The Shop · Mapora', meta: { 'mapora-pin': 'shop', 'mapora-name': 'The Shop' } } });
+  serve({
+    [site('/shop')]: { kind: 'page', title: 'The Shop · Mapora', meta: { 'mapora-pin': 'shop', 'mapora-name': 'The Shop' } },
+  });
   await open('/shop');
   await act(async () => {
     await fireEvent.press(screen.getByLabelText('Remove from Saved'));

@@ -71,12 +71,27 @@ test.each([
 describe('top bar title', () => {
   test.each<[string, string | undefined, FakePage, string]>([
     ['the declared name first', undefined, CAFE, 'Corner Café'],
-    ['a declared name with quotes whole', undefined, { meta: { 'mapora-pin': 'J1', 'mapora-name': 'Joe\'s "Bar"' } }, 'Joe\'s "Bar"'],
-    ['else the title without its suffix', undefined, { title: 'Lake View · Mapora', meta: { 'mapora-pin': 'CD34' } }, 'Lake View'],
+    [
+      'a declared name with quotes whole',
+      undefined,
+      { meta: { 'mapora-pin': 'J1', 'mapora-name': 'Joe\'s "Bar"' } },
+      'Joe\'s "Bar"',
+    ],
+    [
+      'else the title without its suffix',
+      undefined,
+      { title: 'Lake View · Mapora', meta: { 'mapora-pin': 'CD34' } },
+      'Lake View',
+    ],
     ['an empty title when only the suffix is left', undefined, { title: ' · Mapora' }, ''],
     ['"Mapora" with neither', undefined, { title: null }, 'Mapora'],
-    ['"Mapora" when the scripts fail and there is no title', undefined, { title: null, scriptsFail: true, meta: CAFE.meta }, 'Mapora'],
-    ['a fixed title over the page\'s own', 'Public utilities', CAFE, 'Public utilities'],
+    [
+      '"Mapora" when the scripts fail and there is no title',
+      undefined,
+      { title: null, scriptsFail: true, meta: CAFE.meta },
+      'Mapora',
+    ],
+    ["a fixed title over the page's own", 'Public utilities', CAFE, 'Public utilities'],
   ])('shows %s', async (_, title, page, expected) => {
     await openScreen({ path: '/AB12', title });
     expect(barTitle()).toHaveTextContent(title ?? 'Mapora');
@@ -216,7 +231,9 @@ test('the back action closes the page and settles whoever opened it', async () =
 
 test('the top bar sits below the status bar and the page above the bottom inset', async () => {
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 24, bottom: 16, left: 0, right: 0 } }}
+    >
       <PageStack root={Blank} auth={fakeAuth({ user: null })} />
     </SafeAreaProvider>,
   );

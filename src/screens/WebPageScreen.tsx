@@ -130,29 +130,32 @@ function WebPageScreenView({ route }: Props) {
     if (shownCopy.current && isShown()) showCopyState(shownCopy.current);
   }, [isShown, showCopyState]);
 
-  const handlePageLoaded = useCallback(async (handle: WebViewHandle, url: string) => {
-    const seq = ++loadSeq.current;
-    const docTitle = await documentTitle(handle);
-    const pagePin = await readMeta(handle, 'mapora-pin');
-    const name = await readMeta(handle, 'mapora-name');
-    let isSaved = false;
-    if (pagePin !== undefined) {
-      try {
-        isSaved = await SavedStore.isSaved(pagePin);
-      } catch (error) {
-        logCaught('reading the saved pages', error);
-        return;
+  const handlePageLoaded = useCallback(
+    async (handle: WebViewHandle, url: string) => {
+      const seq = ++loadSeq.current;
+      const docTitle = await documentTitle(handle);
+      const pagePin = await readMeta(handle, 'mapora-pin');
+      const name = await readMeta(handle, 'mapora-name');
+      let isSaved = false;
+      if (pagePin !== undefined) {
+        try {
+          isSaved = await SavedStore.isSaved(pagePin);
+        } catch (error) {
+          logCaught('reading the saved pages', error);
+          return;
+        }
       }
-    }
-    if (!isShown() || seq !== loadSeq.current) return;
-    setPageName(name ?? cleanTitle(docTitle));
-    setPin(pagePin);
-    shownPin.current = pagePin;
-    setSaved(isSaved);
-    lastPage.current = { handle, url, pin: pagePin };
-    // Each load of a saved page online refreshes its copy; a copy is never taken of a copy.
-    if (isSaved && pagePin !== undefined && !shownCopy.current) void keepCopy(handle, url, pagePin);
-  }, [isShown]);
+      if (!isShown() || seq !== loadSeq.current) return;
+      setPageName(name ?? cleanTitle(docTitle));
+      setPin(pagePin);
+      shownPin.current = pagePin;
+      setSaved(isSaved);
+      lastPage.current = { handle, url, pin: pagePin };
+      // Each load of a saved page online refreshes its copy; a copy is never taken of a copy.
+      if (isSaved && pagePin !== undefined && !shownCopy.current) void keepCopy(handle, url, pagePin);
+    },
+    [isShown],
+  );
 
   const toggleSaved = async () => {
     if (pin === undefined || storing.current) return;
@@ -185,15 +188,15 @@ function WebPageScreenView({ route }: Props) {
       <TopBar title={title ?? pageName ?? 'Mapora'} onBack={() => closePage(pageId)}>
         {pin !== undefined ? (
           <Tooltip title={saveLabel}>
-            <BarAction
-              icon={saved ? 'bookmark' : 'bookmark-outline'}
-              accessibilityLabel={saveLabel}
-              onPress={toggleSaved}
-            />
+            <BarAction icon={saved ? 'bookmark' : 'bookmark-outline'} accessibilityLabel={saveLabel} onPress={toggleSaved} />
           </Tooltip>
         ) : null}
         <Tooltip title="Refresh">
-          <BarAction icon="refresh" accessibilityLabel="Refresh" onPress={() => (copy ? showCopyState(null) : setReloadCount((n) => n + 1))} />
+          <BarAction
+            icon="refresh"
+            accessibilityLabel="Refresh"
+            onPress={() => (copy ? showCopyState(null) : setReloadCount((n) => n + 1))}
+          />
         </Tooltip>
       </TopBar>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>

@@ -13,7 +13,6 @@ import { OutlinedButton, SmallFab, TopBar } from '../ui';
 import { friendlyError, ScanLayout } from './scanLayout';
 import { PAGE_TITLES } from './pageTitles';
 
-
 /**
  * What a page shows while its code loads (`loading`), or after the download failed, when
  * `retry` loads it again.
@@ -113,7 +112,14 @@ export function LocationMapPickerFrame({ pageId, loading, retry }: { pageId?: st
       </View>
       <View style={[styles.pickerBottom, { paddingBottom: insets.bottom + LOCATE_BUTTON_LIFT }]} pointerEvents="box-none">
         {loading ? (
-          <SmallFab icon="crosshairs-gps" loading testID="use-my-location" accessibilityLabel="Use my location" color={VIOLET} background={WHITE} />
+          <SmallFab
+            icon="crosshairs-gps"
+            loading
+            testID="use-my-location"
+            accessibilityLabel="Use my location"
+            color={VIOLET}
+            background={WHITE}
+          />
         ) : null}
       </View>
     </SafeAreaView>
@@ -127,7 +133,9 @@ export function LocationMapPickerFrame({ pageId, loading, retry }: { pageId?: st
  */
 export function ScanFrame({ pageId, retry }: { pageId?: string; loading: boolean; retry?: () => void }) {
   // No camera runs yet, so the torch has nothing to light.
-  return <ScanLayout pageId={pageId} onTorch={() => {}} failure={retry ? { message: friendlyError('other'), retry } : undefined} />;
+  return (
+    <ScanLayout pageId={pageId} onTorch={() => {}} failure={retry ? { message: friendlyError('other'), retry } : undefined} />
+  );
 }
 
 export const LocationMapPickerPage = lazyPage<'LocationMapPicker'>(

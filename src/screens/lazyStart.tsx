@@ -16,7 +16,11 @@ export function LoginFrame({ pageId, loading }: { pageId?: string; loading: bool
     <View style={styles.frame}>
       <TopBar onBack={() => closePage(pageId)} />
       <View style={styles.middle}>
-        {loading ? <ActivityIndicator size="large" color={VIOLET} accessibilityLabel="Loading" /> : <Text>{"Couldn't open the sign-in page."}</Text>}
+        {loading ? (
+          <ActivityIndicator size="large" color={VIOLET} accessibilityLabel="Loading" />
+        ) : (
+          <Text>{"Couldn't open the sign-in page."}</Text>
+        )}
       </View>
     </View>
   );

@@ -45,7 +45,13 @@ export function ScanLayout({ pageId, onTorch, failure, children }: ScanLayoutPro
         {/* Above the frame's drawing, centred in the camera area, in a column wide enough to read. */}
         {failure ? (
           <View style={styles.panelLayer} accessibilityLiveRegion="polite">
-            <ErrorPanel icon="camera-off" tone="dark" message={failure.message} onRetry={failure.retry} testID="scan-error-panel" />
+            <ErrorPanel
+              icon="camera-off"
+              tone="dark"
+              message={failure.message}
+              onRetry={failure.retry}
+              testID="scan-error-panel"
+            />
           </View>
         ) : null}
       </View>

@@ -33,7 +33,9 @@ describe('bootstrap', () => {
   test('a stored token confirmed by "/me" signs in with the whole record', async () => {
     const { auth, api } = setup(() => ({ body: USER }), { token: 'tok' });
     await auth.bootstrap();
-    expect(api.requests).toEqual([expect.objectContaining({ method: 'GET', path: '/me', headers: expect.objectContaining({ Authorization: 'Bearer tok' }) })]);
+    expect(api.requests).toEqual([
+      expect.objectContaining({ method: 'GET', path: '/me', headers: expect.objectContaining({ Authorization: 'Bearer tok' }) }),
+    ]);
     expect(auth.user).toEqual(USER);
     expect(auth.isLoggedIn).toBe(true);
   });
@@ -68,7 +70,11 @@ describe('bootstrap', () => {
   ])('%s ends loading with a notice and keeps the token', async (name, handler) => {
     const { auth, api, notified } = setup(handler, { token: 'tok' });
     await auth.bootstrap();
-    expect(auth).toMatchObject({ loading: false, user: null, startupError: "Couldn't reach Mapora. Check your connection and try again." });
+    expect(auth).toMatchObject({
+      loading: false,
+      user: null,
+      startupError: "Couldn't reach Mapora. Check your connection and try again.",
+    });
     expect(api.store.entries.get('access_token')).toBe('tok');
     expect(notified).toHaveBeenCalled();
   });
@@ -123,7 +129,11 @@ describe('one-time code', () => {
     expect(ok.api.requests[0]).toMatchObject({ method: 'POST', path: '/auth/otp/request', body: { identifier: '+911234567' } });
 
     const bad = setup(() => ({ status: 422, body: { message: 'Enter a valid email address or phone number.' } }));
-    expect(await bad.auth.requestOtp('x')).toEqual({ sent: false, error: 'Enter a valid email address or phone number.', channel: null });
+    expect(await bad.auth.requestOtp('x')).toEqual({
+      sent: false,
+      error: 'Enter a valid email address or phone number.',
+      channel: null,
+    });
     expect(bad.notified).not.toHaveBeenCalled();
   });
 
@@ -197,9 +207,17 @@ describe('Google sign-in', () => {
   });
 
   test.each<[string, () => Promise<GoogleSignInResult>, string | null]>([
-    ['a failing chooser', () => Promise.reject(new Error('offline')), "Couldn't reach Google sign-in — check your connection and try again."],
+    [
+      'a failing chooser',
+      () => Promise.reject(new Error('offline')),
+      "Couldn't reach Google sign-in — check your connection and try again.",
+    ],
     ['a dismissed chooser', async () => ({ kind: 'cancelled' }), null],
-    ['an account without an ID token', async () => ({ kind: 'account', idToken: null }), "Couldn't get a Google sign-in token. Please try again."],
+    [
+      'an account without an ID token',
+      async () => ({ kind: 'account', idToken: null }),
+      "Couldn't get a Google sign-in token. Please try again.",
+    ],
   ])('%s sends nothing and leaves the session alone', async (what, google, expected) => {
     const { auth, api, notified } = setup(() => ({ body: {} }), { google });
     expect(await auth.signInWithGoogle()).toBe(expected);
@@ -216,10 +234,17 @@ describe('Google sign-in', () => {
 
 describe('logout', () => {
   test.each([200, 401, 500])('with status %d it forgets the token, clears cookies and signs out', async (status) => {
-    const { auth, api, clearWebCookies, notified } = setup((r) => (r.path === '/me' ? { body: USER } : { status, body: {} }), { token: 'tok' });
+    const { auth, api, clearWebCookies, notified } = setup((r) => (r.path === '/me' ? { body: USER } : { status, body: {} }), {
+      token: 'tok',
+    });
     await auth.bootstrap();
     await auth.logout();
-    expect(api.requests[1]).toMatchObject({ method: 'POST', path: '/auth/logout', body: {}, headers: expect.objectContaining({ Authorization: 'Bearer tok' }) });
+    expect(api.requests[1]).toMatchObject({
+      method: 'POST',
+      path: '/auth/logout',
+      body: {},
+      headers: expect.objectContaining({ Authorization: 'Bearer tok' }),
+    });
     expect(api.store.entries.has('access_token')).toBe(false);
     expect(clearWebCookies).toHaveBeenCalled();
     expect(auth.user).toBeNull();
@@ -228,7 +253,10 @@ describe('logout', () => {
 
   test('a server that cannot be reached leaves everything as it was', async () => {
     let online = true;
-    const { auth, api, clearWebCookies } = setup(() => (online ? { body: USER } : (Promise.reject(new TypeError('offline')) as never)), { token: 'tok' });
+    const { auth, api, clearWebCookies } = setup(
+      () => (online ? { body: USER } : (Promise.reject(new TypeError('offline')) as never)),
+      { token: 'tok' },
+    );
     await auth.bootstrap();
     online = false;
     await expect(auth.logout()).rejects.toThrow('offline');

@@ -16,9 +16,17 @@ test.each<[string, string, object[]]>([
   ['one object instead of a list', '{"pin":"AB12","name":"Corner Café"}', []],
   ['the word null', 'null', []],
   ['a list encoded twice', JSON.stringify('[{"pin":"AB12","name":"Corner Café"}]'), []],
-  ['a list of mixed types', '[1,"AB12",null,[{"pin":"x"}],true,{"pin":"CD34","name":"Lake View"}]', [{ pin: 'CD34', name: 'Lake View' }]],
+  [
+    'a list of mixed types',
+    '[1,"AB12",null,[{"pin":"x"}],true,{"pin":"CD34","name":"Lake View"}]',
+    [{ pin: 'CD34', name: 'Lake View' }],
+  ],
   ['a very long unreadable text', `[${'{"pin":"AB12"},'.repeat(100_000)}`, []],
-  ['an entry nested too deeply to be written out', `[{"pin":"AB12","name":${'['.repeat(100_000)}${']'.repeat(100_000)}},{"pin":"CD34","name":"Lake View"}]`, [{ pin: 'CD34', name: 'Lake View' }]],
+  [
+    'an entry nested too deeply to be written out',
+    `[{"pin":"AB12","name":${'['.repeat(100_000)}${']'.repeat(100_000)}},{"pin":"CD34","name":"Lake View"}]`,
+    [{ pin: 'CD34', name: 'Lake View' }],
+  ],
 ])('%s', async (what, text, readable) => {
   fakePreferences.values.set(KEY, text);
   expect(await SavedStore.all()).toEqual(readable);

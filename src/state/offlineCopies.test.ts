@@ -9,7 +9,12 @@ jest.mock('../platform/offlineStore', () => jest.requireActual('../testing/offli
 jest.mock('../platform/preferences', () => jest.requireActual('../testing/preferences'));
 
 const SAVED = 'saved_locations';
-const copyOf = (pin: string, savedAt = 1000, html = `<html><title>${pin}</title></html>`) => ({ pin, address: `${siteBaseUrl}/${pin}`, savedAt, html });
+const copyOf = (pin: string, savedAt = 1000, html = `<html><title>${pin}</title></html>`) => ({
+  pin,
+  address: `${siteBaseUrl}/${pin}`,
+  savedAt,
+  html,
+});
 
 beforeEach(() => {
   fakeOfflineStore.reset();
@@ -20,7 +25,7 @@ async function saveAll(...pins: string[]) {
   for (const pin of pins) await SavedStore.save(pin, pin);
 }
 
-test('a saved page\'s copy is kept, read back, refreshed and removed', async () => {
+test("a saved page's copy is kept, read back, refreshed and removed", async () => {
   await saveAll('AB12');
   expect(await OfflineCopies.keep(copyOf('AB12', 1000))).toBe(true);
   expect(await OfflineCopies.read('AB12')).toEqual(copyOf('AB12', 1000));
@@ -48,8 +53,11 @@ test('the caps evict the oldest copy, file and all', async () => {
 
 test.each<[string, (name: string) => void]>([
   ['damaged text', (name) => fakeOfflineStore.texts.set(name, '{"pin":"AB12","html":"<ht')],
-  ['another PIN\'s copy under its name', (name) => fakeOfflineStore.texts.set(name, JSON.stringify(copyOf('CD34')))],
-  ['a copy whose address is not the site\'s', (name) => fakeOfflineStore.texts.set(name, JSON.stringify({ ...copyOf('AB12'), address: 'https://evil.example/AB12' }))],
+  ["another PIN's copy under its name", (name) => fakeOfflineStore.texts.set(name, JSON.stringify(copyOf('CD34')))],
+  [
+    "a copy whose address is not the site's",
+    (name) => fakeOfflineStore.texts.set(name, JSON.stringify({ ...copyOf('AB12'), address: 'https://evil.example/AB12' })),
+  ],
   ['a missing file', (name) => fakeOfflineStore.texts.delete(name)],
 ])('an unreadable copy (%s) counts as none, and the saved list is untouched', async (_case, damage) => {
   await saveAll('AB12');
@@ -83,7 +91,7 @@ test('a failing store keeps no copy and never touches the saved list', async () 
   expect(fakePreferences.values.get(SAVED)).toBe(list);
 });
 
-test('only a page still saved keeps a copy, and only a saved page\'s copy is offered', async () => {
+test("only a page still saved keeps a copy, and only a saved page's copy is offered", async () => {
   expect(await OfflineCopies.keep(copyOf('AB12'))).toBe(false);
   await saveAll('AB12');
   await OfflineCopies.keep(copyOf('AB12'));
@@ -92,9 +100,9 @@ test('only a page still saved keeps a copy, and only a saved page\'s copy is off
 });
 
 test.each([
-  ['the PIN\'s own page', 'shop', `${siteBaseUrl}/shop`, '/shop', true],
+  ["the PIN's own page", 'shop', `${siteBaseUrl}/shop`, '/shop', true],
   ['the address the copy was taken of', 'XY99', `${siteBaseUrl}/blue-door`, '/blue-door', true],
-  ['the PIN\'s page while the copy is of another address', 'XY99', `${siteBaseUrl}/blue-door`, '/XY99', true],
+  ["the PIN's page while the copy is of another address", 'XY99', `${siteBaseUrl}/blue-door`, '/XY99', true],
   ['another page', 'shop', `${siteBaseUrl}/shop`, '/AB12', false],
   ['a path in another letter case', 'shop', `${siteBaseUrl}/shop`, '/Shop', false],
 ])('a copy answers for %s', async (_case, pin, address, path, found) => {

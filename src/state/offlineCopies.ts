@@ -94,7 +94,11 @@ export const OfflineCopies = {
       // Only a page still saved keeps a copy: a removal that overtook this keep wins.
       if (!(await SavedStore.isSaved(copy.pin).catch(() => false))) return false;
       const index = await readIndex();
-      const plan = planKeep(index, { pin: copy.pin, address: copy.address, savedAt: copy.savedAt, bytes: utf8Bytes(copy.html) }, limits);
+      const plan = planKeep(
+        index,
+        { pin: copy.pin, address: copy.address, savedAt: copy.savedAt, bytes: utf8Bytes(copy.html) },
+        limits,
+      );
       if (!plan.keep) return false;
       try {
         // The copy first, then the index that names it: a stop in between leaves an unnamed

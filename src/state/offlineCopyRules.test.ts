@@ -12,16 +12,39 @@ import {
 } from './offlineCopyRules';
 
 const SITE = 'mapora.example';
-const entry = (pin: string, savedAt: number, bytes = 10): CopyIndexEntry => ({ pin, address: `https://${SITE}/${pin}`, savedAt, bytes });
+const entry = (pin: string, savedAt: number, bytes = 10): CopyIndexEntry => ({
+  pin,
+  address: `https://${SITE}/${pin}`,
+  savedAt,
+  bytes,
+});
 const limits = { maxBytes: 100, maxCopies: 3 };
 
 describe('planKeep: the caps', () => {
   test.each<[string, CopyIndexEntry[], CopyIndexEntry, string[] | null, string[]]>([
     ['room left: the copy joins the index', [entry('A', 1), entry('B', 2)], entry('C', 3), ['A', 'B', 'C'], []],
-    ['a refresh replaces the PIN\'s own copy, taking no room', [entry('A', 1), entry('B', 2), entry('C', 3)], entry('A', 9), ['B', 'C', 'A'], []],
+    [
+      "a refresh replaces the PIN's own copy, taking no room",
+      [entry('A', 1), entry('B', 2), entry('C', 3)],
+      entry('A', 9),
+      ['B', 'C', 'A'],
+      [],
+    ],
     ['full: the oldest copy goes first', [entry('B', 5), entry('A', 1), entry('C', 3)], entry('D', 9), ['B', 'C', 'D'], ['A']],
-    ['over the cap already (lowered limit): the oldest go until it fits', [entry('A', 4), entry('B', 1), entry('C', 2), entry('E', 3)], entry('D', 9), ['A', 'E', 'D'], ['B', 'C']],
-    ['equal times: the one longer in the index goes', [entry('A', 1), entry('B', 1), entry('C', 1)], entry('D', 1), ['B', 'C', 'D'], ['A']],
+    [
+      'over the cap already (lowered limit): the oldest go until it fits',
+      [entry('A', 4), entry('B', 1), entry('C', 2), entry('E', 3)],
+      entry('D', 9),
+      ['A', 'E', 'D'],
+      ['B', 'C'],
+    ],
+    [
+      'equal times: the one longer in the index goes',
+      [entry('A', 1), entry('B', 1), entry('C', 1)],
+      entry('D', 1),
+      ['B', 'C', 'D'],
+      ['A'],
+    ],
     ['exactly the byte cap is kept', [], entry('A', 1, 100), ['A'], []],
     ['one byte over the cap is not kept, and the earlier copy stays', [entry('A', 1)], entry('A', 2, 101), null, []],
   ])('%s', (_case, index, next, kept, evicted) => {
@@ -53,7 +76,7 @@ describe('reading stored copies', () => {
     ['nothing stored', null],
     ['text that is not JSON', '{"pin":"AB12",'],
     ['JSON that is not an object', '"AB12"'],
-    ['another PIN\'s copy', serializeCopy({ ...good, pin: 'ab12' })],
+    ["another PIN's copy", serializeCopy({ ...good, pin: 'ab12' })],
     ['no HTML', JSON.stringify({ ...good, html: undefined })],
     ['empty HTML', serializeCopy({ ...good, html: '' })],
     ['a time that is not a number', JSON.stringify({ ...good, savedAt: '14:05' })],
@@ -72,7 +95,7 @@ describe('reading stored copies', () => {
     [`https://${SITE}.evil.example/`, false],
     ['about:blank', false],
     ['not an address', false],
-  ])('%s may be a copy\'s base: %s', (address, allowed) => {
+  ])("%s may be a copy's base: %s", (address, allowed) => {
     expect(isCopyAddress(address, SITE)).toBe(allowed);
   });
 
@@ -80,7 +103,11 @@ describe('reading stored copies', () => {
     ['nothing stored', null, []],
     ['damaged text', '[{"pin":', []],
     ['not a list', '{"pin":"A"}', []],
-    ['entries missing members or repeated are dropped, the rest kept', JSON.stringify([entry('A', 1), { pin: 'B' }, entry('A', 2), 'C', entry('D', 3)]), ['A', 'D']],
+    [
+      'entries missing members or repeated are dropped, the rest kept',
+      JSON.stringify([entry('A', 1), { pin: 'B' }, entry('A', 2), 'C', entry('D', 3)]),
+      ['A', 'D'],
+    ],
   ])('index: %s', (_case, text, pins) => {
     expect(parseIndex(text).map((item) => item.pin)).toEqual(pins);
   });
@@ -128,7 +155,12 @@ describe('the notice', () => {
     ['a copy from today shows its time', at(2026, 11, 20, 14, 5), at(2026, 11, 20, 18, 0), 'Offline copy from 14:05'],
     ['just after midnight', at(2026, 11, 20, 0, 7), at(2026, 11, 20, 0, 9), 'Offline copy from 00:07'],
     ['a copy from an earlier day shows its day', at(2026, 11, 3, 9, 30), at(2026, 11, 20, 8, 0), 'Offline copy from 3 Dec 09:30'],
-    ['a copy from an earlier year shows the year', at(2025, 0, 31, 23, 59), at(2026, 0, 1, 0, 1), 'Offline copy from 31 Jan 2025 23:59'],
+    [
+      'a copy from an earlier year shows the year',
+      at(2025, 0, 31, 23, 59),
+      at(2026, 0, 1, 0, 1),
+      'Offline copy from 31 Jan 2025 23:59',
+    ],
   ])('%s', (_case, savedAt, now, text) => {
     expect(copyNotice(savedAt, now)).toBe(text);
   });

@@ -150,7 +150,8 @@ export function copyNotice(savedAt: number, now: number): string {
   const taken = new Date(savedAt);
   const today = new Date(now);
   const time = `${two(taken.getHours())}:${two(taken.getMinutes())}`;
-  const sameDay = taken.getFullYear() === today.getFullYear() && taken.getMonth() === today.getMonth() && taken.getDate() === today.getDate();
+  const sameDay =
+    taken.getFullYear() === today.getFullYear() && taken.getMonth() === today.getMonth() && taken.getDate() === today.getDate();
   if (sameDay) return `Offline copy from ${time}`;
   const year = taken.getFullYear() === today.getFullYear() ? '' : ` ${taken.getFullYear()}`;
   return `Offline copy from ${taken.getDate()} ${MONTHS[taken.getMonth()]}${year} ${time}`;

@@ -14,7 +14,14 @@ describe('parseSaved', () => {
     ['{"pin":"AB12"}', [], true],
     ['"[]"', [], true],
     ['null', [], true],
-    ['[{"pin":"A","name":"a"},7,null,["B"],"C",{"pin":"D","name":"d"}]', [{ pin: 'A', name: 'a' }, { pin: 'D', name: 'd' }], true],
+    [
+      '[{"pin":"A","name":"a"},7,null,["B"],"C",{"pin":"D","name":"d"}]',
+      [
+        { pin: 'A', name: 'a' },
+        { pin: 'D', name: 'd' },
+      ],
+      true,
+    ],
   ])('%j', (text, list, damaged) => {
     expect(parseSaved(text)).toEqual({ list, damaged });
   });
@@ -24,25 +31,44 @@ describe('parseSaved', () => {
   test('an entry too deeply nested to be written out again is dropped and the value damaged', () => {
     const deep = '['.repeat(100_000) + ']'.repeat(100_000);
     const { list, damaged } = parseSaved(`[{"pin":"A","name":"a"},{"pin":"X","name":${deep}},{"pin":"B","name":"b"}]`);
-    expect({ list, damaged }).toEqual({ list: [{ pin: 'A', name: 'a' }, { pin: 'B', name: 'b' }], damaged: true });
+    expect({ list, damaged }).toEqual({
+      list: [
+        { pin: 'A', name: 'a' },
+        { pin: 'B', name: 'b' },
+      ],
+      damaged: true,
+    });
     expect(serializeSaved(list)).toBe('[{"pin":"A","name":"a"},{"pin":"B","name":"b"}]');
   });
 });
 
 describe('list rules', () => {
   test('new entries go to the front: saving A, B, C stores C, B, A compactly', () => {
-    const list = saveAll([['A', 'a'], ['B', 'b'], ['C', 'c']]);
+    const list = saveAll([
+      ['A', 'a'],
+      ['B', 'b'],
+      ['C', 'c'],
+    ]);
     expect(serializeSaved(list)).toBe('[{"pin":"C","name":"c"},{"pin":"B","name":"b"},{"pin":"A","name":"a"}]');
   });
 
   test('saving a PIN that is there changes nothing, not even its name or place', () => {
-    const list = saveAll([['A', 'a'], ['B', 'b']]);
+    const list = saveAll([
+      ['A', 'a'],
+      ['B', 'b'],
+    ]);
     expect(withSaved(list, 'A', 'renamed')).toBe(list);
   });
 
   test('PINs differing only in letter case are different entries', () => {
-    const list = saveAll([['ab12', 'lower'], ['AB12', 'upper']]);
-    expect(list).toEqual([{ pin: 'AB12', name: 'upper' }, { pin: 'ab12', name: 'lower' }]);
+    const list = saveAll([
+      ['ab12', 'lower'],
+      ['AB12', 'upper'],
+    ]);
+    expect(list).toEqual([
+      { pin: 'AB12', name: 'upper' },
+      { pin: 'ab12', name: 'lower' },
+    ]);
     expect(hasPin(list, 'Ab12')).toBe(false);
     expect(withoutPin(list, 'ab12')).toEqual([{ pin: 'AB12', name: 'upper' }]);
   });

@@ -96,7 +96,7 @@ export const TRICKY_AUTHORITIES: readonly string[] = [
   'mapora.example;evil.com',
   'mapora.example=evil.com',
   'mapora.example+evil.com',
-  ];
+];
 
 /** The host that a URL parser reads, or null when it refuses the address or it is not http(s). */
 export function webHost(parser: 'node' | 'expo', address: string): string | null {

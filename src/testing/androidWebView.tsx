@@ -17,7 +17,8 @@ import React, { useEffect, useImperativeHandle, useState, type ComponentType, ty
 import { View } from 'react-native';
 
 /** What Android's WebSettings.getDefaultUserAgent answers in this fake. */
-export const DEFAULT_USER_AGENT = 'Mozilla/5.0 (Linux; Android 15; Pixel 8; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/131.0 Mobile Safari/537.36';
+export const DEFAULT_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 15; Pixel 8; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/131.0 Mobile Safari/537.36';
 
 /** How the fake network answers an address. */
 export type FakeResponse =
@@ -41,7 +42,10 @@ type Props = Record<string, unknown> & {
 type Handler = ((event: unknown) => unknown) | undefined;
 
 /** The fields RNCWebViewClient.createWebViewEvent puts in every navigation event. */
-type NativeEvent = { url: string; loading: boolean; title: string; canGoBack: boolean; canGoForward: boolean } & Record<string, unknown>;
+type NativeEvent = { url: string; loading: boolean; title: string; canGoBack: boolean; canGoForward: boolean } & Record<
+  string,
+  unknown
+>;
 
 type Document = { url: string; title: string; location: { href: string }; context: vm.Context };
 
@@ -187,7 +191,9 @@ export class FakeAndroidWebView {
       // createOnShouldStartLoadWithRequest: addresses outside originWhitelist go to Linking.
       const whitelist = ['about:blank', ...((this.props.originWhitelist as string[] | undefined) ?? ['http://*', 'https://*'])];
       const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
-      const passes = whitelist.some((rule) => new RegExp(`^${rule.replace(/[|\\{}()[\]^$+?.]/g, '\\$&').replace(/\*/g, '.*')}`).test(origin));
+      const passes = whitelist.some((rule) =>
+        new RegExp(`^${rule.replace(/[|\\{}()[\]^$+?.]/g, '\\$&').replace(/\*/g, '.*')}`).test(origin),
+      );
       if (!passes) return false;
       const handler = this.props.onShouldStartLoadWithRequest as ((event: unknown) => boolean) | undefined;
       this.record('onShouldStartLoadWithRequest', url);
@@ -254,7 +260,8 @@ export class FakeAndroidWebView {
   /** RNCWebView.callInjectedJavaScriptBeforeContentLoaded / callInjectedJavaScript. */
   private runInjected(prop: 'injectedJavaScriptBeforeContentLoaded' | 'injectedJavaScript') {
     const script = this.props[prop];
-    if (typeof script === 'string' && script !== '' && this.props.javaScriptEnabled !== false) this.evaluate(`(function() {\n${script};\n})();`);
+    if (typeof script === 'string' && script !== '' && this.props.javaScriptEnabled !== false)
+      this.evaluate(`(function() {\n${script};\n})();`);
   }
 
   private commit(url: string, response: { title?: string; meta?: Record<string, string> }, navigation: Navigation) {
@@ -486,7 +493,8 @@ export class FakeAndroidWebView {
     goBack: () => {
       this.commands.push('goBack');
       if (this.rendererGone) return;
-      if (this.index > 0) void this.navigate({ url: this.history[this.index - 1], fromPage: false, method: 'GET', traverseTo: this.index - 1 });
+      if (this.index > 0)
+        void this.navigate({ url: this.history[this.index - 1], fromPage: false, method: 'GET', traverseTo: this.index - 1 });
     },
     goForward: () => {
       this.commands.push('goForward');
@@ -589,7 +597,9 @@ export class FakeAndroidWebView {
     await step(() => {
       if (kind !== 'ssl') return;
       this.record('onLoadSubResourceError', url);
-      this.call('onLoadSubResourceError', { nativeEvent: { ...this.event(url), code: 3, description: 'SSL error: The certificate authority is not trusted' } });
+      this.call('onLoadSubResourceError', {
+        nativeEvent: { ...this.event(url), code: 3, description: 'SSL error: The certificate authority is not trusted' },
+      });
     });
   }
 

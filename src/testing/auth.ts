@@ -157,7 +157,9 @@ export function fakeApi(
     const bytes = new TextEncoder().encode(text);
     return {
       status: reply.status ?? 200,
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? (reply.contentType ?? 'application/json') : null) },
+      headers: {
+        get: (name: string) => (name.toLowerCase() === 'content-type' ? (reply.contentType ?? 'application/json') : null),
+      },
       arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
     } as unknown as Response;
   };

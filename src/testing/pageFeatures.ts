@@ -27,7 +27,13 @@ export const filesFake = {
 export const imagePickerFake = { pickImages: jest.fn(async (multiple: boolean): Promise<PickedImage[]> => []) };
 
 export function resetPageFeatures(): void {
-  for (const fake of [shareFake.shareText, shareFake.shareFile, clipboardFake.copyText, filesFake.keepDownload, imagePickerFake.pickImages]) {
+  for (const fake of [
+    shareFake.shareText,
+    shareFake.shareFile,
+    clipboardFake.copyText,
+    filesFake.keepDownload,
+    imagePickerFake.pickImages,
+  ]) {
     fake.mockClear();
   }
   shareFake.shareText.mockImplementation(async () => {});

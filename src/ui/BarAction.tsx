@@ -42,11 +42,7 @@ export function BarAction({ icon, accessibilityLabel, disabled, ...press }: BarA
     >
       {(state) => (
         <View testID="state-layer" style={[styles.action, LAYER[disabled ? 'none' : interaction(state)]]}>
-          <MaterialCommunityIcons
-            name={icon}
-            size={24}
-            color={disabled ? withOpacity(BLACK, DISABLED_OPACITY.content) : BLACK}
-          />
+          <MaterialCommunityIcons name={icon} size={24} color={disabled ? withOpacity(BLACK, DISABLED_OPACITY.content) : BLACK} />
           <FocusRing visible={focused} radius={SIZE / 2} />
         </View>
       )}
@@ -55,6 +51,13 @@ export function BarAction({ icon, accessibilityLabel, disabled, ...press }: BarA
 }
 
 const styles = StyleSheet.create({
-  target: { width: TARGET, height: TARGET, margin: (SIZE + 12 - TARGET) / 2, borderRadius: TARGET / 2, alignItems: 'center', justifyContent: 'center' },
+  target: {
+    width: TARGET,
+    height: TARGET,
+    margin: (SIZE + 12 - TARGET) / 2,
+    borderRadius: TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   action: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center' },
 });

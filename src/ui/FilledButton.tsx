@@ -30,7 +30,15 @@ const RIPPLE = { color: withOpacity(WHITE, STATE_OPACITY.pressed) } as const;
  * The theme's filled button, drawn with plain views: Paper's Button builds an animated elevation
  * surface and derives its colours on every render, and four of these are on screen at start.
  */
-export function FilledButton({ onPress, disabled = false, loading = false, accessibilityLabel, testID, style, children }: FilledButtonProps) {
+export function FilledButton({
+  onPress,
+  disabled = false,
+  loading = false,
+  accessibilityLabel,
+  testID,
+  style,
+  children,
+}: FilledButtonProps) {
   const { colors } = useTheme<MD3Theme>();
   const { focused, focusHandlers } = useKeyboardFocus();
   const content = disabled ? colors.onSurfaceDisabled : WHITE;

@@ -102,7 +102,13 @@ function Item({ label, accessibilityLabel, testID, selected, grow, icon, onPress
  * and Paper's cross-faded copies double the views there. It also tells the navigator and the
  * shell its height, as the stock bar does.
  */
-export function NavigationBar({ state, descriptors, navigation, insets, onHeight }: BottomTabBarProps & { onHeight: (height: number) => void }) {
+export function NavigationBar({
+  state,
+  descriptors,
+  navigation,
+  insets,
+  onHeight,
+}: BottomTabBarProps & { onHeight: (height: number) => void }) {
   const tellNavigator = useContext(BottomTabBarHeightCallbackContext);
   const { colors } = useTheme<MD3Theme>();
   const items = useRef<Focusable[]>([]);
@@ -145,7 +151,11 @@ export function NavigationBar({ state, descriptors, navigation, insets, onHeight
         role="tablist"
         style={[
           styles.items,
-          { maxWidth: state.routes.length * MAX_ITEM_WIDTH, paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
+          {
+            maxWidth: state.routes.length * MAX_ITEM_WIDTH,
+            paddingBottom: insets.bottom,
+            paddingHorizontal: Math.max(insets.left, insets.right),
+          },
         ]}
       >
         {state.routes.map((route, index) => {

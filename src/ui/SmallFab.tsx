@@ -30,7 +30,17 @@ const RADIUS = 12;
  * 48 target. Paper's FAB draws its target at 40 and cross-fades its icons, which keeps a
  * replaced spinner in the accessibility tree.
  */
-export function SmallFab({ icon, accessibilityLabel, onPress, disabled = false, loading = false, color, background, testID, style }: SmallFabProps) {
+export function SmallFab({
+  icon,
+  accessibilityLabel,
+  onPress,
+  disabled = false,
+  loading = false,
+  color,
+  background,
+  testID,
+  style,
+}: SmallFabProps) {
   const { colors } = useTheme<MD3Theme>();
   const { focused, focusHandlers } = useKeyboardFocus();
   const content = disabled && !loading ? colors.onSurfaceDisabled : color;
@@ -59,7 +69,11 @@ export function SmallFab({ icon, accessibilityLabel, onPress, disabled = false, 
                 layer !== 'none' && !disabled && !loading && { backgroundColor: withOpacity(color, STATE_OPACITY[layer]) },
               ]}
             />
-            {loading ? <ActivityIndicator size={18} color={content} /> : <MaterialCommunityIcons name={icon} size={24} color={content} />}
+            {loading ? (
+              <ActivityIndicator size={18} color={content} />
+            ) : (
+              <MaterialCommunityIcons name={icon} size={24} color={content} />
+            )}
             <FocusRing visible={focused} radius={RADIUS} />
           </View>
         );
@@ -70,7 +84,14 @@ export function SmallFab({ icon, accessibilityLabel, onPress, disabled = false, 
 
 const styles = StyleSheet.create({
   // The target's extra 4 on each side reaches into the space around, so the layout is that of the 40.
-  target: { width: TARGET, height: TARGET, margin: (SIZE - TARGET) / 2, borderRadius: RADIUS + 4, alignItems: 'center', justifyContent: 'center' },
+  target: {
+    width: TARGET,
+    height: TARGET,
+    margin: (SIZE - TARGET) / 2,
+    borderRadius: RADIUS + 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fab: {
     width: SIZE,
     height: SIZE,

@@ -6,7 +6,7 @@ const fullMap = readFullMap();
 // Only the project's own resolver step is under test here, not Expo's defaults.
 jest.mock('expo/metro-config', () => ({ getDefaultConfig: () => ({ transformer: {}, resolver: {} }) }));
 
-test('the shipped icon names are every name the code spells out, with the font\'s code points', () => {
+test("the shipped icon names are every name the code spells out, with the font's code points", () => {
   const shipped = require(SUBSET_FILE) as Record<string, number>;
   // Stale after a new icon name in the code: `npm run icons` rewrites the file.
   expect(shipped).toEqual(iconSubset(fullMap));
@@ -18,10 +18,18 @@ test('Metro hands the app the short map wherever the icon set asks for the whole
     resolver: { resolveRequest: (context: unknown, name: string, platform: string) => { type: string; filePath?: string } };
   };
   const resolveTo = (filePath: string) => ({ resolveRequest: () => ({ type: 'sourceFile', filePath }) });
-  const full = path.join(path.dirname(require.resolve('@expo/vector-icons/package.json')), 'build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
+  const full = path.join(
+    path.dirname(require.resolve('@expo/vector-icons/package.json')),
+    'build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+  );
   for (const platform of ['android', 'web']) {
-    expect(config.resolver.resolveRequest(resolveTo(full), './vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json', platform))
-      .toEqual({ type: 'sourceFile', filePath: SUBSET_FILE });
+    expect(
+      config.resolver.resolveRequest(
+        resolveTo(full),
+        './vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+        platform,
+      ),
+    ).toEqual({ type: 'sourceFile', filePath: SUBSET_FILE });
   }
   // Other icon sets and every other module resolve as before.
   const other = full.replace('MaterialCommunityIcons.json', 'Feather.json');

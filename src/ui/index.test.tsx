@@ -13,7 +13,9 @@ import { tabKeyTarget } from './NavigationBar';
  * PixelUtil.toPixelFromSP, which caps the scale at the text's maxFontSizeMultiplier (when >= 1).
  */
 function scaled(value: number, fontScale: number, maxFontSizeMultiplier: number | undefined): number {
-  return maxFontSizeMultiplier != null && maxFontSizeMultiplier >= 1 ? value * Math.min(fontScale, maxFontSizeMultiplier) : value * fontScale;
+  return maxFontSizeMultiplier != null && maxFontSizeMultiplier >= 1
+    ? value * Math.min(fontScale, maxFontSizeMultiplier)
+    : value * fontScale;
 }
 
 function navigationBarProps(selected: number, emit = jest.fn(() => ({ defaultPrevented: false }))): BottomTabBarProps {
@@ -30,7 +32,7 @@ function navigationBarProps(selected: number, emit = jest.fn(() => ({ defaultPre
   } as unknown as BottomTabBarProps;
 }
 
-test('at Android\'s largest font scale (2x) each navigation label still fits its 16-high line', async () => {
+test("at Android's largest font scale (2x) each navigation label still fits its 16-high line", async () => {
   await render(
     <PaperProvider theme={buildMaporaTheme()}>
       <NavigationBar {...navigationBarProps(0)} onHeight={() => {}} />
@@ -48,7 +50,7 @@ test('at Android\'s largest font scale (2x) each navigation label still fits its
   }
 });
 
-test('the filled button\'s label is never cut to one line, so it wraps at a large font scale', async () => {
+test("the filled button's label is never cut to one line, so it wraps at a large font scale", async () => {
   await render(<FilledButton onPress={() => {}}>Confirm this location</FilledButton>);
   expect(screen.getByText('Confirm this location').props.numberOfLines).toBeUndefined();
 });
@@ -96,10 +98,21 @@ test('a filled button has 16 above and below its label and 0 at its sides', asyn
   expect(label).toHaveStyle({ fontSize: 16, fontWeight: '600', color: WHITE });
   // No margin on any edge of the label: the 16 above and below is the button's own.
   const flat = StyleSheet.flatten(label.props.style);
-  const margins = ['margin', 'marginHorizontal', 'marginVertical', 'marginLeft', 'marginRight', 'marginStart', 'marginEnd', 'marginTop', 'marginBottom'] as const;
+  const margins = [
+    'margin',
+    'marginHorizontal',
+    'marginVertical',
+    'marginLeft',
+    'marginRight',
+    'marginStart',
+    'marginEnd',
+    'marginTop',
+    'marginBottom',
+  ] as const;
   expect(margins.map((edge) => flat[edge]).filter((m) => m !== undefined && m !== 0)).toEqual([]);
   let content = label.parent;
-  while (content && StyleSheet.flatten(content.props.style as StyleProp<ViewStyle>)?.paddingVertical !== 16) content = content.parent;
+  while (content && StyleSheet.flatten(content.props.style as StyleProp<ViewStyle>)?.paddingVertical !== 16)
+    content = content.parent;
   expect(StyleSheet.flatten(content!.props.style as StyleProp<ViewStyle>)).toMatchObject({
     paddingVertical: 16,
     paddingHorizontal: 0,
@@ -108,7 +121,7 @@ test('a filled button has 16 above and below its label and 0 at its sides', asyn
   });
 });
 
-test('a disabled filled button takes the theme\'s disabled colours and ignores presses', async () => {
+test("a disabled filled button takes the theme's disabled colours and ignores presses", async () => {
   const onPress = jest.fn();
   await render(
     <PaperProvider theme={buildMaporaTheme()}>

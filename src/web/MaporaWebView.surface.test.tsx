@@ -8,9 +8,20 @@ import { page } from '../testing/webSurface';
 import { MaporaWebView } from './MaporaWebView';
 
 jest.mock('../platform/WebSurface', () => jest.requireActual('../testing/webSurface'));
-jest.mock('../platform/packageInfo', () => ({ packageInfoNow: () => ({ version: '2.3.4', buildNumber: '17' }), packageInfo: async () => ({ version: '2.3.4', buildNumber: '17' }) }));
-jest.mock('../platform/externalLinks', () => ({ handOffNotice: () => null, openExternal: jest.fn(async () => true), openIntent: jest.fn(async () => false) }));
-jest.mock('./pageHooks', () => ({ pageScript: (token: string) => `/*shim ${token}*/`, onPageMessage: jest.fn(async () => {}), onDownload: jest.fn(async () => {}) }));
+jest.mock('../platform/packageInfo', () => ({
+  packageInfoNow: () => ({ version: '2.3.4', buildNumber: '17' }),
+  packageInfo: async () => ({ version: '2.3.4', buildNumber: '17' }),
+}));
+jest.mock('../platform/externalLinks', () => ({
+  handOffNotice: () => null,
+  openExternal: jest.fn(async () => true),
+  openIntent: jest.fn(async () => false),
+}));
+jest.mock('./pageHooks', () => ({
+  pageScript: (token: string) => `/*shim ${token}*/`,
+  onPageMessage: jest.fn(async () => {}),
+  onDownload: jest.fn(async () => {}),
+}));
 jest.mock('../api/client', () => ({ ApiClient: { instance: { token: async () => null, webSessionUrl: async () => null } } }));
 
 const LOAD_FAILED = "Couldn't load this page. Check your connection and try again.";
@@ -25,7 +36,7 @@ async function show() {
   await act(async () => {});
 }
 
-test('an error the surface cannot place counts as the main frame\'s; a sub-resource error does not', async () => {
+test("an error the surface cannot place counts as the main frame's; a sub-resource error does not", async () => {
   await show();
   await page.error({ mainFrame: false, url: site('/missing.png') });
   expect(screen.queryByText(LOAD_FAILED)).toBeNull();

@@ -7,22 +7,46 @@ import { PaperProvider } from 'react-native-paper';
 import { siteBaseUrl } from '../config';
 import { openExternal, openIntent } from '../platform/externalLinks';
 import { packageInfo, packageInfoNow } from '../platform/packageInfo';
-import { androidWebViews, currentAndroidWebView, network, resetAndroidWebViews, settle, type FakeResponse } from '../testing/androidWebView';
+import {
+  androidWebViews,
+  currentAndroidWebView,
+  network,
+  resetAndroidWebViews,
+  settle,
+  type FakeResponse,
+} from '../testing/androidWebView';
 import { fakeNetwork } from '../testing/network';
 import { MaporaWebView, type MaporaWebViewProps } from './MaporaWebView';
 import { onDownload, onPageMessage } from './pageHooks';
 
 jest.mock('react-native-webview', () => jest.requireActual('../testing/androidWebView'));
-jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => jest.requireActual('../testing/androidWebView').nativeComponent);
+jest.mock(
+  'react-native-webview/src/RNCWebViewNativeComponent',
+  () => jest.requireActual('../testing/androidWebView').nativeComponent,
+);
 jest.mock('../platform/packageInfo', () => ({
   packageInfoNow: jest.fn((): { version: string; buildNumber: string } | null => ({ version: '2.3.4', buildNumber: '17' })),
   packageInfo: jest.fn(async () => ({ version: '2.3.4', buildNumber: '17' })),
 }));
-jest.mock('../platform/externalLinks', () => ({ handOffNotice: () => null, openExternal: jest.fn(async () => true), openIntent: jest.fn(async () => false) }));
-jest.mock('./pageHooks', () => ({ pageScript: (token: string) => `/*shim ${token}*/`, onPageMessage: jest.fn(async () => {}), onDownload: jest.fn(async () => {}) }));
+jest.mock('../platform/externalLinks', () => ({
+  handOffNotice: () => null,
+  openExternal: jest.fn(async () => true),
+  openIntent: jest.fn(async () => false),
+}));
+jest.mock('./pageHooks', () => ({
+  pageScript: (token: string) => `/*shim ${token}*/`,
+  onPageMessage: jest.fn(async () => {}),
+  onDownload: jest.fn(async () => {}),
+}));
 
 const mockApi = { token: jest.fn<Promise<string | null>, []>(), webSessionUrl: jest.fn<Promise<string | null>, [string]>() };
-jest.mock('../api/client', () => ({ ApiClient: { get instance() { return mockApi; } } }));
+jest.mock('../api/client', () => ({
+  ApiClient: {
+    get instance() {
+      return mockApi;
+    },
+  },
+}));
 
 const LOAD_FAILED = "Couldn't load this page. Check your connection and try again.";
 const LOGIN_AGAIN = 'Please log in again to continue.';
@@ -78,11 +102,17 @@ describe('configuration and the load rule', () => {
     await settle();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(web().userAgent).toMatch(/ MaporaApp\/9\.8\.7$/);
-    expect(web().props).toMatchObject({ javaScriptEnabled: true, domStorageEnabled: true, setBuiltInZoomControls: true, setDisplayZoomControls: false, geolocationEnabled: true });
+    expect(web().props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      geolocationEnabled: true,
+    });
     expect(web().run('typeof MaporaApp.postMessage')).toBe('function');
   });
 
-  test('a public page\'s request leaves with the first render, with the user agent already set; the stored token is not read', async () => {
+  test("a public page's request leaves with the first render, with the user agent already set; the stored token is not read", async () => {
     await render(<MaporaWebView path="/shop" onLoginRequired={async () => {}} />);
     // No wait of any kind: the web view is there, and its first address went with its props.
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -161,7 +191,7 @@ describe('configuration and the load rule', () => {
 
   test.each([
     ['https on the site host', 'https://localhost/s', 'https://localhost/s'],
-    ['the site\'s own scheme on a subdomain', 'http://app.localhost:8080/s?t=1', 'http://app.localhost:8080/s?t=1'],
+    ["the site's own scheme on a subdomain", 'http://app.localhost:8080/s?t=1', 'http://app.localhost:8080/s?t=1'],
     ['capitals', 'HTTP://LOCALHOST:8080/s', 'http://localhost:8080/s'],
   ])('a web-session address with %s is loaded as the browser reads it', async (_case, address, loaded) => {
     mockApi.webSessionUrl.mockResolvedValueOnce(address);
@@ -176,7 +206,7 @@ describe('configuration and the load rule', () => {
   });
 });
 
-describe('the network\'s return', () => {
+describe("the network's return", () => {
   const offline: FakeResponse = { kind: 'fail', description: 'net::ERR_INTERNET_DISCONNECTED' };
 
   test('a page that failed loads again once when the network returns, and tells the embedder each time it failed', async () => {
@@ -204,9 +234,13 @@ describe('the network\'s return', () => {
 
   test.each<[string, () => Promise<void>, number]>([
     ['a page that loaded', async () => {}, 1],
-    ['the sign-in panel', async () => {
-      mockApi.webSessionUrl.mockResolvedValueOnce(null);
-    }, 0],
+    [
+      'the sign-in panel',
+      async () => {
+        mockApi.webSessionUrl.mockResolvedValueOnce(null);
+      },
+      0,
+    ],
   ])('%s is left alone when the network returns', async (_case, arrange, loads) => {
     await arrange();
     await fakeNetwork.setOnline(false);
@@ -237,7 +271,7 @@ describe('the network\'s return', () => {
   });
 });
 
-describe('the library\'s Android callback order', () => {
+describe("the library's Android callback order", () => {
   test('a normal load: history update (load start), progress, then the finish', async () => {
     await show({ path: '/AB12' });
     expect(web().events).toEqual([
@@ -249,7 +283,7 @@ describe('the library\'s Android callback order', () => {
     ]);
   });
 
-  test('a failed main-frame load: finish, error, then the error page\'s history update', async () => {
+  test("a failed main-frame load: finish, error, then the error page's history update", async () => {
     serve({ [site('/AB12')]: { kind: 'fail' } });
     await show({ path: '/AB12' });
     expect(web().events).toEqual([
@@ -263,10 +297,14 @@ describe('the library\'s Android callback order', () => {
     expect(web().libraryErrorView).toBe(false);
   });
 
-  test('a server redirect asks again for its target, even for the app\'s own load', async () => {
+  test("a server redirect asks again for its target, even for the app's own load", async () => {
     serve({ [site('/old')]: { kind: 'redirect', to: '/AB12' } });
     await show({ path: '/old' });
-    expect(web().events.slice(0, 3)).toEqual(['onLoadProgress 10', `onShouldStartLoadWithRequest ${site('/AB12')}`, `onLoadStart ${site('/AB12')}`]);
+    expect(web().events.slice(0, 3)).toEqual([
+      'onLoadProgress 10',
+      `onShouldStartLoadWithRequest ${site('/AB12')}`,
+      `onLoadStart ${site('/AB12')}`,
+    ]);
   });
 });
 
@@ -297,7 +335,9 @@ describe('progress bar and error panel', () => {
     await show({ path: '/ZZ99' });
     await web().subResourceError(site('/missing.png'), 'ssl');
     await web().subResourceError(site('/missing.js'), 'network');
-    expect(web().events).toEqual(expect.arrayContaining([`onHttpError ${site('/ZZ99')}`, `onLoadSubResourceError ${site('/missing.png')}`]));
+    expect(web().events).toEqual(
+      expect.arrayContaining([`onHttpError ${site('/ZZ99')}`, `onLoadSubResourceError ${site('/missing.png')}`]),
+    );
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 
@@ -324,13 +364,13 @@ describe('progress bar and error panel', () => {
   });
 });
 
-describe('the panel, the bar and the back state through Android\'s history updates', () => {
+describe("the panel, the bar and the back state through Android's history updates", () => {
   const pressBack = async () => {
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     await settle();
   };
 
-  test('the error page\'s history update leaves the panel in place, also on a later page', async () => {
+  test("the error page's history update leaves the panel in place, also on a later page", async () => {
     serve({ [site('/CD34')]: { kind: 'fail' } });
     await show({ path: '/AB12' });
     await web().follow(site('/CD34'));
@@ -364,7 +404,11 @@ describe('the panel, the bar and the back state through Android\'s history updat
     web().run('window.__marker = 1');
     const commands = web().commands.length;
     await web().pushState('/AB12/photos');
-    expect(web().commands.slice(commands).filter((c) => c !== 'injectJavaScript')).toEqual([]);
+    expect(
+      web()
+        .commands.slice(commands)
+        .filter((c) => c !== 'injectJavaScript'),
+    ).toEqual([]);
     expect(web().run('window.__marker')).toBe(1);
     expect(onPageLoaded).toHaveBeenCalledTimes(1);
     expect(bar()).toBeNull();
@@ -442,11 +486,15 @@ describe('page events', () => {
     expect(ctx.issuedToken('0'.repeat(32))).toBe(false);
   });
 
-  test('channel messages go to the page bridge with the origin the library reports: the posting frame\'s', async () => {
+  test("channel messages go to the page bridge with the origin the library reports: the posting frame's", async () => {
     await show({ path: '/AB12' });
     web().run(`MaporaApp.postMessage('{"type":"copy","text":"AB12"}')`);
     await settle();
-    expect(onPageMessage).toHaveBeenLastCalledWith('{"type":"copy","text":"AB12"}', 'http://localhost:8080', expect.objectContaining({ snack: expect.any(Function) }));
+    expect(onPageMessage).toHaveBeenLastCalledWith(
+      '{"type":"copy","text":"AB12"}',
+      'http://localhost:8080',
+      expect.objectContaining({ snack: expect.any(Function) }),
+    );
     await web().frameMessage('https://maps.example.com', '{"type":"copy","text":"x"}');
     expect(onPageMessage).toHaveBeenLastCalledWith('{"type":"copy","text":"x"}', 'https://maps.example.com', expect.anything());
     await web().frameMessage('null', '{"type":"copy","text":"y"}');
@@ -483,7 +531,12 @@ describe('navigation', () => {
   });
 
   test.each([
-    ['intent://send#Intent;scheme=whatsapp;package=com.whatsapp.w4b;end', 'whatsapp://send', 'com.whatsapp.w4b', 'WhatsApp Business is not installed.'],
+    [
+      'intent://send#Intent;scheme=whatsapp;package=com.whatsapp.w4b;end',
+      'whatsapp://send',
+      'com.whatsapp.w4b',
+      'WhatsApp Business is not installed.',
+    ],
     ['intent://scan/#Intent;scheme=zxing;package=com.zxing;end', 'zxing://scan/', 'com.zxing', 'That app is not installed.'],
     ['intent://x#Intent;end', 'https://x/', undefined, 'That app is not installed.'],
   ])('an intent no app takes: %s', async (address, data, pkg, message) => {
@@ -509,12 +562,15 @@ describe('navigation', () => {
     expect(screen.queryByText('That app is not installed.')).toBeNull();
   });
 
-  test.each(['https%3A%2F%2Fexample.com%2', 'not%20an%20address'])('a fallback that does not decode or parse (%s) is dropped quietly', async (fallback) => {
-    await show({ path: '/AB12' });
-    await web().follow(`intent://scan/#Intent;S.browser_fallback_url=${fallback};end`);
-    expect(openExternal).not.toHaveBeenCalled();
-    expect(screen.queryByText('That app is not installed.')).toBeNull();
-  });
+  test.each(['https%3A%2F%2Fexample.com%2', 'not%20an%20address'])(
+    'a fallback that does not decode or parse (%s) is dropped quietly',
+    async (fallback) => {
+      await show({ path: '/AB12' });
+      await web().follow(`intent://scan/#Intent;S.browser_fallback_url=${fallback};end`);
+      expect(openExternal).not.toHaveBeenCalled();
+      expect(screen.queryByText('That app is not installed.')).toBeNull();
+    },
+  );
 
   test('an intent without its marker does nothing and shows nothing', async () => {
     await show({ path: '/AB12' });
@@ -623,7 +679,7 @@ describe('frames', () => {
   });
 });
 
-describe('the site\'s login page', () => {
+describe("the site's login page", () => {
   const login = () => web().follow(site('/login?next=%2Fapp%2Flocations'));
 
   test('a guest is sent to sign in; with a token afterwards the path loads again', async () => {
@@ -728,7 +784,11 @@ describe('hand-offs on the web view as Chromium reports them', () => {
     ['geo', 'geo:52.52,13.40', () => jest.mocked(openExternal).mock.calls],
     ['whatsapp', 'whatsapp://send?phone=15551234567', () => jest.mocked(openExternal).mock.calls],
     ['upi', 'upi://pay?pa=shop@bank', () => jest.mocked(openExternal).mock.calls],
-    ['intent without a fallback', 'intent://scan/#Intent;scheme=zxing;package=com.x;end', () => jest.mocked(openIntent).mock.calls],
+    [
+      'intent without a fallback',
+      'intent://scan/#Intent;scheme=zxing;package=com.x;end',
+      () => jest.mocked(openIntent).mock.calls,
+    ],
     [
       'intent with a fallback',
       'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end',
@@ -799,11 +859,16 @@ describe('hand-offs on the web view as Chromium reports them', () => {
     expect(web().commands).not.toContain('goBack');
   });
 
-  test('an HTTP error with an empty body: Chromium\'s page commits, and no landing is undone', async () => {
+  test("an HTTP error with an empty body: Chromium's page commits, and no landing is undone", async () => {
     serve({ [site('/ZZ99')]: { kind: 'page', status: 404, emptyBody: true } });
     await show({ path: '/AB12' });
     await web().follow(site('/ZZ99'));
-    expect(web().events.slice(-4)).toEqual([`onHttpError ${site('/ZZ99')}`, `onLoad ${site('/ZZ99')}`, `onLoadStart ${site('/ZZ99')}`, 'onLoadProgress 100']);
+    expect(web().events.slice(-4)).toEqual([
+      `onHttpError ${site('/ZZ99')}`,
+      `onLoad ${site('/ZZ99')}`,
+      `onLoadStart ${site('/ZZ99')}`,
+      'onLoadProgress 100',
+    ]);
     expect(web().url).toBe(site('/ZZ99'));
     expect(web().commands).not.toContain('stopLoading');
   });
@@ -843,7 +908,7 @@ describe('a lost renderer', () => {
 });
 
 describe('downloads the web view meets itself', () => {
-  test('an allowed page whose response is an attachment goes to the share sheet once, never to Android\'s download manager', async () => {
+  test("an allowed page whose response is an attachment goes to the share sheet once, never to Android's download manager", async () => {
     serve({ [site('/AB12/menu.pdf')]: { kind: 'attachment' } });
     await show({ path: '/AB12' });
     await web().follow(site('/AB12/menu.pdf'));
@@ -860,7 +925,7 @@ describe('downloads the web view meets itself', () => {
     expect(jest.mocked(onDownload).mock.calls.map((call) => call[0])).toEqual([site('/AB12/card.vcf')]);
   });
 
-  test('a download link answered after the library\'s 250 ms downloads once', async () => {
+  test("a download link answered after the library's 250 ms downloads once", async () => {
     serve({ [site('/CD34/vcard')]: { kind: 'attachment' } });
     await show({ path: '/AB12' });
     web().jsBusy = 'answer-before-landing';

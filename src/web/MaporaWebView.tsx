@@ -58,13 +58,40 @@ function useWebContainer(props: MaporaWebViewProps) {
   }, [error, retry]);
   // Only the first surface loads its address at creation; a replacement waits for its load.
   const initialUrl = surfaceKey === 0 ? first.initialUrl : undefined;
-  return { ready, applicationName, initialUrl, surfaceKey, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, retry, goBack };
+  return {
+    ready,
+    applicationName,
+    initialUrl,
+    surfaceKey,
+    progress,
+    canGoBack,
+    error,
+    message,
+    hideMessage,
+    attach,
+    surfaceEvents,
+    retry,
+    goBack,
+  };
 }
 
 export function MaporaWebView(props: MaporaWebViewProps) {
   const { focused = true, offlineCopy } = props;
-  const { ready, applicationName, initialUrl, surfaceKey, progress, canGoBack, error, message, hideMessage, attach, surfaceEvents, retry, goBack } =
-    useWebContainer(props);
+  const {
+    ready,
+    applicationName,
+    initialUrl,
+    surfaceKey,
+    progress,
+    canGoBack,
+    error,
+    message,
+    hideMessage,
+    attach,
+    surfaceEvents,
+    retry,
+    goBack,
+  } = useWebContainer(props);
 
   // The system back action steps back in the page while there is history, but only for the
   // screen or tab in front: a hidden tab with history must not swallow it.
@@ -100,12 +127,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
       />
       {progress < 100 && error == null ? (
         <View style={styles.bar} pointerEvents="none">
-          <ProgressBar
-            testID="page-progress"
-            progress={progress / 100}
-            indeterminate={progress === 0}
-            style={styles.barTrack}
-          />
+          <ProgressBar testID="page-progress" progress={progress / 100} indeterminate={progress === 0} style={styles.barTrack} />
         </View>
       ) : null}
       {error != null ? (

@@ -10,7 +10,11 @@ import { MaporaWebView } from './MaporaWebView';
 
 jest.mock('../platform/WebSurface', () => jest.requireActual('../testing/webSurface'));
 jest.mock('../platform/packageInfo', () => ({ packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }) }));
-jest.mock('../platform/externalLinks', () => ({ handOffNotice: () => null, openExternal: jest.fn(async () => false), openIntent: jest.fn(async () => false) }));
+jest.mock('../platform/externalLinks', () => ({
+  handOffNotice: () => null,
+  openExternal: jest.fn(async () => false),
+  openIntent: jest.fn(async () => false),
+}));
 jest.mock('./pageHooks', () => ({ INJECTED_SCRIPT: '', onPageMessage: async () => {}, onDownload: async () => {} }));
 jest.mock('../api/client', () => ({ ApiClient: { instance: { token: async () => null, webSessionUrl: async () => null } } }));
 
@@ -24,14 +28,42 @@ describe('reading', () => {
     ['no closing "end"', 'intent://scan/#Intent;scheme=zxing;package=com.zxing', { data: 'zxing://scan/', package: 'com.zxing' }],
     ['a second marker', 'intent://a#Intent;#Intent;scheme=tel;end', { data: 'tel://a' }],
     // An empty scheme makes no address the parser takes; it goes to the phone as written.
-    ['keys without values and values without keys', 'intent://x#Intent;=evil;scheme=;package=;;end', { data: '://x', package: '' }],
-    ['keys without values and values without keys, with a scheme', 'intent://x#Intent;=evil;scheme=geo;package=;;end', { data: 'geo://x', package: '' }],
-    ['"=" inside a value', 'intent://x#Intent;S.browser_fallback_url=https://a.test/?q=1=2;end', { data: 'https://x/', fallback: 'https://a.test/?q=1=2' }],
-    ['a later key that replaces an earlier one', 'intent://x#Intent;package=com.good;package=com.evil;end', { data: 'https://x/', package: 'com.evil' }],
+    [
+      'keys without values and values without keys',
+      'intent://x#Intent;=evil;scheme=;package=;;end',
+      { data: '://x', package: '' },
+    ],
+    [
+      'keys without values and values without keys, with a scheme',
+      'intent://x#Intent;=evil;scheme=geo;package=;;end',
+      { data: 'geo://x', package: '' },
+    ],
+    [
+      '"=" inside a value',
+      'intent://x#Intent;S.browser_fallback_url=https://a.test/?q=1=2;end',
+      { data: 'https://x/', fallback: 'https://a.test/?q=1=2' },
+    ],
+    [
+      'a later key that replaces an earlier one',
+      'intent://x#Intent;package=com.good;package=com.evil;end',
+      { data: 'https://x/', package: 'com.evil' },
+    ],
     ['a very long target', `intent://${LONG}#Intent;end`, { data: `https://${LONG}/` }],
-    ['another host written before a backslash and the site host', 'intent://evil.test\\@mapora.com/#Intent;end', { data: 'https://evil.test/@mapora.com/' }],
-    ['the site host as user info', 'intent://mapora.com@evil.test/#Intent;package=com.android.chrome;end', { data: 'https://mapora.com@evil.test/', package: 'com.android.chrome' }],
-    ['a host the URL parser refuses', 'intent://x{%00/#Intent;S.browser_fallback_url=https%3A%2F%2Fa.test;end', { data: 'https://x{%00/', fallback: 'https%3A%2F%2Fa.test' }],
+    [
+      'another host written before a backslash and the site host',
+      'intent://evil.test\\@mapora.com/#Intent;end',
+      { data: 'https://evil.test/@mapora.com/' },
+    ],
+    [
+      'the site host as user info',
+      'intent://mapora.com@evil.test/#Intent;package=com.android.chrome;end',
+      { data: 'https://mapora.com@evil.test/', package: 'com.android.chrome' },
+    ],
+    [
+      'a host the URL parser refuses',
+      'intent://x{%00/#Intent;S.browser_fallback_url=https%3A%2F%2Fa.test;end',
+      { data: 'https://x{%00/', fallback: 'https%3A%2F%2Fa.test' },
+    ],
   ])('%s', (what, text, expected) => {
     expect(parseIntentAddress(text)).toEqual(expected);
   });
@@ -60,7 +92,8 @@ describe('what a missing app hands to the phone', () => {
     await act(async () => {});
     expect(await page.navigate(address)).toBe(false);
   }
-  const withFallback = (fallback: string) => `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+  const withFallback = (fallback: string) =>
+    `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
 
   test('a web fallback goes out as it is', async () => {
     await follow(withFallback('https://a.test/menu'));
@@ -73,11 +106,12 @@ describe('what a missing app hands to the phone', () => {
   });
 
   // Only web addresses are what a browser fallback is for.
-  test.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', 'file:///data/data/com.mapora.app/shared_prefs/x.xml'])(
-    'the fallback %s is not handed to another app',
-    async (fallback) => {
-      await follow(withFallback(fallback));
-      expect(openExternal).not.toHaveBeenCalled();
-    },
-  );
+  test.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///data/data/com.mapora.app/shared_prefs/x.xml',
+  ])('the fallback %s is not handed to another app', async (fallback) => {
+    await follow(withFallback(fallback));
+    expect(openExternal).not.toHaveBeenCalled();
+  });
 });

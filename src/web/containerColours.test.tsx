@@ -10,13 +10,24 @@ import { buildMaporaTheme, VIOLET } from '../theme';
 import { MaporaWebView } from './MaporaWebView';
 
 jest.mock('react-native-webview', () => jest.requireActual('../testing/androidWebView'));
-jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => jest.requireActual('../testing/androidWebView').nativeComponent);
+jest.mock(
+  'react-native-webview/src/RNCWebViewNativeComponent',
+  () => jest.requireActual('../testing/androidWebView').nativeComponent,
+);
 jest.mock('../platform/packageInfo', () => ({
   packageInfoNow: jest.fn((): { version: string; buildNumber: string } | null => null),
   packageInfo: jest.fn(async () => ({ version: '2.3.4', buildNumber: '17' })),
 }));
-jest.mock('../platform/externalLinks', () => ({ handOffNotice: () => null, openExternal: jest.fn(async () => true), openIntent: jest.fn(async () => false) }));
-jest.mock('./pageHooks', () => ({ pageScript: () => '', onPageMessage: jest.fn(async () => {}), onDownload: jest.fn(async () => {}) }));
+jest.mock('../platform/externalLinks', () => ({
+  handOffNotice: () => null,
+  openExternal: jest.fn(async () => true),
+  openIntent: jest.fn(async () => false),
+}));
+jest.mock('./pageHooks', () => ({
+  pageScript: () => '',
+  onPageMessage: jest.fn(async () => {}),
+  onDownload: jest.fn(async () => {}),
+}));
 jest.mock('../api/client', () => ({ ApiClient: { instance: { token: async () => null, webSessionUrl: async () => null } } }));
 
 type Node = { props: { style?: unknown }; children: unknown[] };
@@ -57,7 +68,9 @@ test("the spinner while configuring and the progress bar while loading are the t
   await act(async () => info.resolve({ version: '2.3.4', buildNumber: '17' }));
   await settle();
   // The bar draws its fill once it knows its width.
-  await fireEvent(screen.getByTestId('page-progress'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 2 } } });
+  await fireEvent(screen.getByTestId('page-progress'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 2 } },
+  });
   const bar = coloursUnder(screen.getByTestId('page-progress') as unknown as Node);
   expect(bar).toContain(primary);
   expect(bar).not.toContain(VIOLET.toLowerCase());

@@ -28,9 +28,19 @@ describe('downloadFileName', () => {
     ['a broken escape stays as written', `${SITE}/files/100%zz`, null, '100%zz'],
     ['an address that does not parse', 'not an address', null, ''],
     ['a right-to-left override in the header name', `${SITE}/x`, 'attachment; filename="cod\u202Egpj.apk"', 'codgpj.apk'],
-    ['every bidirectional control', `${SITE}/x`, 'attachment; filename="\u202Aa\u202Bb\u202Cc\u202Dd\u202Ee\u2066f\u2067g\u2068h\u2069i\u200Ej\u200Fk\u061Cl.png"', 'abcdefghijkl.png'],
+    [
+      'every bidirectional control',
+      `${SITE}/x`,
+      'attachment; filename="\u202Aa\u202Bb\u202Cc\u202Dd\u202Ee\u2066f\u2067g\u2068h\u2069i\u200Ej\u200Fk\u061Cl.png"',
+      'abcdefghijkl.png',
+    ],
     ['an escaped override in the path', `${SITE}/files/cod%E2%80%AEgpj.apk`, null, 'codgpj.apk'],
-    ['a header name of controls only falls back to the path', `${SITE}/AB12/vcard`, 'attachment; filename="\u202E\u2066"', 'vcard'],
+    [
+      'a header name of controls only falls back to the path',
+      `${SITE}/AB12/vcard`,
+      'attachment; filename="\u202E\u2066"',
+      'vcard',
+    ],
     ['other format characters stay', `${SITE}/x`, 'attachment; filename="a\u200Db.png"', 'a\u200Db.png'],
   ])('%s', (what, address, disposition, expected) => {
     expect(downloadFileName(address, disposition)).toBe(expected);

@@ -1,4 +1,11 @@
-import { CHUNK_CHARS, PICK_REQUEST_TYPE, pickReplyScripts, readPickRequest, type PickedImage, type PickRequest } from './fileInputScript';
+import {
+  CHUNK_CHARS,
+  PICK_REQUEST_TYPE,
+  pickReplyScripts,
+  readPickRequest,
+  type PickedImage,
+  type PickRequest,
+} from './fileInputScript';
 
 const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
 const ADDRESS = 'https://mapora.test/AB12';
@@ -7,18 +14,42 @@ const request: PickRequest = { id: 'f1', multiple: true, ...base };
 
 describe('readPickRequest', () => {
   test.each<[string, string, ReturnType<typeof readPickRequest>]>([
-    ['several files', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', multiple: true, ...base }), { id: 'f1abc', multiple: true, ...base }],
-    ['one file', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', multiple: false, ...base }), { id: 'f1abc', multiple: false, ...base }],
-    ['multiple missing', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', ...base }), { id: 'f1abc', multiple: false, ...base }],
-    ['multiple not a boolean', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', multiple: 'yes', ...base }), { id: 'f1abc', multiple: false, ...base }],
+    [
+      'several files',
+      JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', multiple: true, ...base }),
+      { id: 'f1abc', multiple: true, ...base },
+    ],
+    [
+      'one file',
+      JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', multiple: false, ...base }),
+      { id: 'f1abc', multiple: false, ...base },
+    ],
+    [
+      'multiple missing',
+      JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', ...base }),
+      { id: 'f1abc', multiple: false, ...base },
+    ],
+    [
+      'multiple not a boolean',
+      JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', multiple: 'yes', ...base }),
+      { id: 'f1abc', multiple: false, ...base },
+    ],
     ['id missing', JSON.stringify({ type: PICK_REQUEST_TYPE, multiple: true, ...base }), null],
     ['id not a text', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 7, ...base }), null],
     ['id with script characters', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'a");alert(1);("', ...base }), null],
     ['no token (a bare message)', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', address: ADDRESS }), null],
     ['a short token', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', token: 'abc', address: ADDRESS }), null],
-    ['a token with script characters', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', token: `${TOKEN}"`, address: ADDRESS }), null],
+    [
+      'a token with script characters',
+      JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', token: `${TOKEN}"`, address: ADDRESS }),
+      null,
+    ],
     ['no address', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', token: TOKEN }), null],
-    ['a script address', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', token: TOKEN, address: 'javascript:alert(1)' }), null],
+    [
+      'a script address',
+      JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1abc', token: TOKEN, address: 'javascript:alert(1)' }),
+      null,
+    ],
     ['a bridge message', JSON.stringify({ type: 'share', url: 'https://x' }), null],
     ['not an object', '[1]', null],
     ['not JSON', 'pick', null],
@@ -57,12 +88,28 @@ describe('pickReplyScripts', () => {
     const parts = calls.filter((c) => c.method === 'part').map((c) => c.args as [string, number, number, string]);
     for (const [, , , chunk] of parts) expect(chunk.length).toBeLessThanOrEqual(CHUNK_CHARS);
     for (const [, , , chunk] of parts.slice(0, -1)) expect(chunk.length % 4).toBe(0);
-    expect(parts.filter((p) => p[1] === 0).map((p) => p[3]).join('')).toBe(big);
-    expect(parts.filter((p) => p[1] === 1).map((p) => p[3]).join('')).toBe('iVBORw0K');
+    expect(
+      parts
+        .filter((p) => p[1] === 0)
+        .map((p) => p[3])
+        .join(''),
+    ).toBe(big);
+    expect(
+      parts
+        .filter((p) => p[1] === 1)
+        .map((p) => p[3])
+        .join(''),
+    ).toBe('iVBORw0K');
     expect(parts.every((p) => p[0] === 'f1')).toBe(true);
     expect(calls[calls.length - 1]).toEqual({
       method: 'done',
-      args: ['f1', [{ name: 'big.jpg', type: 'image/jpeg', chunks: 3 }, { name: 'café "1".png', type: 'image/png', chunks: 1 }]],
+      args: [
+        'f1',
+        [
+          { name: 'big.jpg', type: 'image/jpeg', chunks: 3 },
+          { name: 'café "1".png', type: 'image/png', chunks: 1 },
+        ],
+      ],
     });
   });
 
@@ -75,7 +122,8 @@ describe('pickReplyScripts', () => {
   });
 
   test('a page without the receiver is left alone', () => {
-    for (const script of pickReplyScripts(request, images)) expect(() => new Function('window', 'location', script)({}, { href: ADDRESS })).not.toThrow();
+    for (const script of pickReplyScripts(request, images))
+      expect(() => new Function('window', 'location', script)({}, { href: ADDRESS })).not.toThrow();
   });
 
   test.each([

@@ -12,10 +12,23 @@ import { MaporaWebView } from './MaporaWebView';
 import { onDownload } from './pageHooks';
 
 jest.mock('react-native-webview', () => jest.requireActual('../testing/androidWebView'));
-jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => jest.requireActual('../testing/androidWebView').nativeComponent);
-jest.mock('../platform/packageInfo', () => ({ packageInfoNow: () => ({ version: '2.3.4', buildNumber: '17' }), packageInfo: async () => ({ version: '2.3.4', buildNumber: '17' }) }));
-jest.mock('../platform/externalLinks', () => ({ openExternal: jest.fn(async () => true), openIntent: jest.fn(async () => false) }));
-jest.mock('./pageHooks', () => ({ pageScript: (token: string) => `/*shim ${token}*/`, onPageMessage: jest.fn(async () => {}), onDownload: jest.fn(async () => {}) }));
+jest.mock(
+  'react-native-webview/src/RNCWebViewNativeComponent',
+  () => jest.requireActual('../testing/androidWebView').nativeComponent,
+);
+jest.mock('../platform/packageInfo', () => ({
+  packageInfoNow: () => ({ version: '2.3.4', buildNumber: '17' }),
+  packageInfo: async () => ({ version: '2.3.4', buildNumber: '17' }),
+}));
+jest.mock('../platform/externalLinks', () => ({
+  openExternal: jest.fn(async () => true),
+  openIntent: jest.fn(async () => false),
+}));
+jest.mock('./pageHooks', () => ({
+  pageScript: (token: string) => `/*shim ${token}*/`,
+  onPageMessage: jest.fn(async () => {}),
+  onDownload: jest.fn(async () => {}),
+}));
 jest.mock('../api/client', () => ({ ApiClient: { instance: { token: async () => null, webSessionUrl: async () => null } } }));
 
 const site = (path: string) => `${siteBaseUrl}${path}`;
@@ -61,7 +74,7 @@ describe.each([
   ['asked beforehand', async (url: string) => web().follow(url)],
   // The library lets the request through after its 250 ms time-out; the answer comes late.
   [
-    'let through by the library\'s time-out',
+    "let through by the library's time-out",
     async (url: string) => {
       web().jsBusy = 'answer-after-landing';
       await web().follow(url);

@@ -10,13 +10,24 @@ import { currentAndroidWebView, resetAndroidWebViews, settle } from '../testing/
 import { MaporaWebView } from './MaporaWebView';
 
 jest.mock('react-native-webview', () => jest.requireActual('../testing/androidWebView'));
-jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => jest.requireActual('../testing/androidWebView').nativeComponent);
+jest.mock(
+  'react-native-webview/src/RNCWebViewNativeComponent',
+  () => jest.requireActual('../testing/androidWebView').nativeComponent,
+);
 jest.mock('../platform/packageInfo', () => ({
   packageInfoNow: () => ({ version: '2.3.4', buildNumber: '17' }),
   packageInfo: async () => ({ version: '2.3.4', buildNumber: '17' }),
 }));
-jest.mock('../platform/externalLinks', () => ({ handOffNotice: jest.fn((): string | null => null), openExternal: jest.fn(async () => true), openIntent: jest.fn(async () => false) }));
-jest.mock('./pageHooks', () => ({ pageScript: () => '', onPageMessage: jest.fn(async () => {}), onDownload: jest.fn(async () => {}) }));
+jest.mock('../platform/externalLinks', () => ({
+  handOffNotice: jest.fn((): string | null => null),
+  openExternal: jest.fn(async () => true),
+  openIntent: jest.fn(async () => false),
+}));
+jest.mock('./pageHooks', () => ({
+  pageScript: () => '',
+  onPageMessage: jest.fn(async () => {}),
+  onDownload: jest.fn(async () => {}),
+}));
 jest.mock('../api/client', () => ({ ApiClient: { instance: { token: async () => null, webSessionUrl: async () => null } } }));
 
 const NOT_INSTALLED = 'That app is not installed.';
@@ -48,8 +59,20 @@ describe('a data address the URL parser refuses goes to the phone as written', (
       'com.x',
       { opened: 'https://a.test/get' },
     ],
-    ['a port that is no number', 'intent://host:port#Intent;scheme=foo;end', 'foo://host:port', undefined, { message: NOT_INSTALLED }],
-    ['an empty scheme', 'intent://x#Intent;scheme=;package=com.whatsapp.w4b;end', '://x', 'com.whatsapp.w4b', { message: BUSINESS_NOT_INSTALLED }],
+    [
+      'a port that is no number',
+      'intent://host:port#Intent;scheme=foo;end',
+      'foo://host:port',
+      undefined,
+      { message: NOT_INSTALLED },
+    ],
+    [
+      'an empty scheme',
+      'intent://x#Intent;scheme=;package=com.whatsapp.w4b;end',
+      '://x',
+      'com.whatsapp.w4b',
+      { message: BUSINESS_NOT_INSTALLED },
+    ],
   ])('%s', async (what, address, data, pkg, outcome) => {
     await follow(address);
     expect(openIntent).toHaveBeenCalledWith(data, pkg);
@@ -66,9 +89,21 @@ describe('a data address the URL parser refuses goes to the phone as written', (
 describe('a fallback that is no web address counts as none', () => {
   const market = encodeURIComponent('market://details?id=com.x');
   test.each([
-    ['a market: fallback', `intent://details?id=com.x#Intent;scheme=market;package=com.android.vending;S.browser_fallback_url=${market};end`, NOT_INSTALLED],
-    ['a market: fallback for WhatsApp Business', `intent://send#Intent;scheme=whatsapp;package=com.whatsapp.w4b;S.browser_fallback_url=${market};end`, BUSINESS_NOT_INSTALLED],
-    ['an intent fallback', `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${encodeURIComponent('intent://x#Intent;end')};end`, NOT_INSTALLED],
+    [
+      'a market: fallback',
+      `intent://details?id=com.x#Intent;scheme=market;package=com.android.vending;S.browser_fallback_url=${market};end`,
+      NOT_INSTALLED,
+    ],
+    [
+      'a market: fallback for WhatsApp Business',
+      `intent://send#Intent;scheme=whatsapp;package=com.whatsapp.w4b;S.browser_fallback_url=${market};end`,
+      BUSINESS_NOT_INSTALLED,
+    ],
+    [
+      'an intent fallback',
+      `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${encodeURIComponent('intent://x#Intent;end')};end`,
+      NOT_INSTALLED,
+    ],
   ])('%s', async (what, address, message) => {
     await follow(address);
     expect(screen.getByText(message)).toBeTruthy();
@@ -85,7 +120,12 @@ describe('a fallback that is no web address counts as none', () => {
 });
 
 describe('a notice of the platform about a hand-off', () => {
-  afterEach(() => jest.mocked(handOffNotice).mockReset().mockImplementation(() => null));
+  afterEach(() =>
+    jest
+      .mocked(handOffNotice)
+      .mockReset()
+      .mockImplementation(() => null),
+  );
 
   test('shows once the address has gone to another app', async () => {
     jest.mocked(handOffNotice).mockImplementationOnce((address) => `Opens in another app: ${address}`);

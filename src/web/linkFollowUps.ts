@@ -32,7 +32,9 @@ export function intentFallback(intent: IntentAddress): IntentFallback {
   // addresses, or another intent, through it. Any other one (a market: address, say) counts
   // as none, so the user hears that the app is missing.
   if (fallback === undefined || !/^https?:/i.test(fallback.trim())) {
-    return { missing: intent.package === 'com.whatsapp.w4b' ? 'WhatsApp Business is not installed.' : 'That app is not installed.' };
+    return {
+      missing: intent.package === 'com.whatsapp.w4b' ? 'WhatsApp Business is not installed.' : 'That app is not installed.',
+    };
   }
   return { follow: fallback };
 }

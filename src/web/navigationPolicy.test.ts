@@ -51,8 +51,8 @@ describe('decideNavigation', () => {
     ['site host as a subdomain of another', 'https://mapora.com.evil.net/', cancel('external')],
     ['site host only as user info', 'https://mapora.com@evil.net/', cancel('external')],
     ['backslash ends the host', 'https://evil.net\\@mapora.com/', cancel('external')],
-    ['another site\'s login page', 'https://example.com/login', cancel('external')],
-    ['another site\'s file', 'https://example.com/x.apk', cancel('external')],
+    ["another site's login page", 'https://example.com/login', cancel('external')],
+    ["another site's file", 'https://example.com/x.apk', cancel('external')],
     // 6: the login page
     ['login', 'https://mapora.com/login', cancel('login')],
     ['login with a query', 'https://mapora.com/login?next=%2Fapp%2Flocations', cancel('login')],
@@ -112,9 +112,12 @@ describe('parseAddress', () => {
     expect(parseAddress(text)).toEqual(expected);
   });
 
-  test.each(['', 'nothing', '://x', 'https://mapora.com:80x/', 'https://a b.com/', 'https://[::1/'])('%j is not an address', (text) => {
-    expect(parseAddress(text)).toBeNull();
-  });
+  test.each(['', 'nothing', '://x', 'https://mapora.com:80x/', 'https://a b.com/', 'https://[::1/'])(
+    '%j is not an address',
+    (text) => {
+      expect(parseAddress(text)).toBeNull();
+    },
+  );
 });
 
 describe('queryParameter', () => {

@@ -70,7 +70,8 @@ export function decideNavigation(address: string, siteHost: string): NavigationD
   // A foreign frame can point the main frame at its own blob: page, which then shows inside
   // the app with nobody's address bar; an old WebView also lets a page open a data: page
   // there. The app itself loads neither, so both go nowhere, silently.
-  if (INNER_ORIGIN_SCHEMES.has(parsed.scheme) && !hasSiteInnerOrigin(parsed, siteHost)) return { decision: 'cancel', then: 'none' };
+  if (INNER_ORIGIN_SCHEMES.has(parsed.scheme) && !hasSiteInnerOrigin(parsed, siteHost))
+    return { decision: 'cancel', then: 'none' };
   if (parsed.scheme === 'data') return { decision: 'cancel', then: 'none' };
   if (parsed.scheme !== 'http' && parsed.scheme !== 'https') return { decision: 'stay', then: 'none' };
   if (!isSiteOrSubdomain(parsed.host, siteHost)) return { decision: 'cancel', then: 'external' };

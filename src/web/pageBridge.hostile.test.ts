@@ -20,7 +20,11 @@ beforeEach(() => resetPageFeatures());
 async function handled(text: string, origin: string | null = SITE) {
   const ctx = recordingContext();
   await onPageMessage(enveloped(text), origin, ctx);
-  return { shared: shareFake.shareText.mock.calls.map(([t]) => t), copied: clipboardFake.copyText.mock.calls.map(([t]) => t), snacks: ctx.snacks };
+  return {
+    shared: shareFake.shareText.mock.calls.map(([t]) => t),
+    copied: clipboardFake.copyText.mock.calls.map(([t]) => t),
+    snacks: ctx.snacks,
+  };
 }
 
 test.each<[string, string, BridgeMessage | null]>([
@@ -78,9 +82,15 @@ test.each([
   ['posted straight to the channel, as a frame can', '{"type":"copy","text":"x"}'],
   ['in an envelope without the token', JSON.stringify({ type: 'mapora-bridge', message: '{"type":"copy","text":"x"}' })],
   ['in an envelope with a token never given out', enveloped('{"type":"copy","text":"x"}', 'f'.repeat(32))],
-  ['in an envelope whose message is no text', JSON.stringify({ type: 'mapora-bridge', token: 'a1b2c3d4e5f60718293a4b5c6d7e8f90', message: { type: 'copy', text: 'x' } })],
-  ['in an envelope of another type', JSON.stringify({ type: 'Mapora-bridge', token: 'a1b2c3d4e5f60718293a4b5c6d7e8f90', message: '{"type":"copy","text":"x"}' })],
-])('a copy %s is not heard, though its origin is the site\'s', async (_case, text) => {
+  [
+    'in an envelope whose message is no text',
+    JSON.stringify({ type: 'mapora-bridge', token: 'a1b2c3d4e5f60718293a4b5c6d7e8f90', message: { type: 'copy', text: 'x' } }),
+  ],
+  [
+    'in an envelope of another type',
+    JSON.stringify({ type: 'Mapora-bridge', token: 'a1b2c3d4e5f60718293a4b5c6d7e8f90', message: '{"type":"copy","text":"x"}' }),
+  ],
+])("a copy %s is not heard, though its origin is the site's", async (_case, text) => {
   const ctx = recordingContext();
   await onPageMessage(text, SITE, ctx);
   expect(clipboardFake.copyText).not.toHaveBeenCalled();

@@ -4,12 +4,24 @@ describe('readBridgeMessage', () => {
   const page = 'https://mapora.example/AB12';
   test.each<[string, string, ReturnType<typeof readBridgeMessage>]>([
     ['share of the url alone', JSON.stringify({ type: 'share', title: '', text: '', url: page }), { kind: 'share', text: page }],
-    ['share with a title', JSON.stringify({ type: 'share', title: 'Corner Café', text: '', url: page }), { kind: 'share', text: `Corner Café\n${page}` }],
-    ['the text member plays no part', JSON.stringify({ type: 'share', title: 'T', text: 'ignored', url: page }), { kind: 'share', text: `T\n${page}` }],
+    [
+      'share with a title',
+      JSON.stringify({ type: 'share', title: 'Corner Café', text: '', url: page }),
+      { kind: 'share', text: `Corner Café\n${page}` },
+    ],
+    [
+      'the text member plays no part',
+      JSON.stringify({ type: 'share', title: 'T', text: 'ignored', url: page }),
+      { kind: 'share', text: `T\n${page}` },
+    ],
     ['share without url and title', JSON.stringify({ type: 'share' }), { kind: 'share', text: '' }],
     ['share with null members', JSON.stringify({ type: 'share', title: null, url: null }), { kind: 'share', text: '' }],
     ['share with a title only', JSON.stringify({ type: 'share', title: 'T' }), { kind: 'share', text: 'T\n' }],
-    ['share members in their text form', JSON.stringify({ type: 'share', title: 5, url: true }), { kind: 'share', text: '5\ntrue' }],
+    [
+      'share members in their text form',
+      JSON.stringify({ type: 'share', title: 5, url: true }),
+      { kind: 'share', text: '5\ntrue' },
+    ],
     ['copy of a text', JSON.stringify({ type: 'copy', text: 'AB12' }), { kind: 'copy', text: 'AB12' }],
     ['copy of a number', JSON.stringify({ type: 'copy', text: 42 }), { kind: 'copy', text: '42' }],
     ['copy without text', JSON.stringify({ type: 'copy' }), { kind: 'copy', text: '' }],

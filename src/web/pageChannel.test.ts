@@ -13,7 +13,11 @@ const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 function setUp() {
   const inject = jest.fn();
   let surface: WebSurfaceHandle | null = { load: jest.fn(), goBack: jest.fn(), inject, runScript: jest.fn() };
-  const channel = createPageChannel(() => surface, jest.fn(), () => true);
+  const channel = createPageChannel(
+    () => surface,
+    jest.fn(),
+    () => true,
+  );
   return { inject, channel, drop: () => (surface = null) };
 }
 

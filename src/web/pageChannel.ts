@@ -15,7 +15,11 @@ export type PageChannel = {
   download(url: string): void;
 };
 
-export function createPageChannel(surface: () => WebSurfaceHandle | null, snack: (text: string) => void, isShown: () => boolean): PageChannel {
+export function createPageChannel(
+  surface: () => WebSurfaceHandle | null,
+  snack: (text: string) => void,
+  isShown: () => boolean,
+): PageChannel {
   const tokens = createPageTokens();
   const context: PageContext = { snack, inject: (script) => surface()?.inject(script), isShown, issuedToken: tokens.issued };
   return {

@@ -1,6 +1,15 @@
 import { Response } from 'undici';
 import { siteHost } from '../config';
-import { clipboardFake, enveloped, filesFake, imagePickerFake, PAGE_TOKEN, recordingContext, resetPageFeatures, shareFake } from '../testing/pageFeatures';
+import {
+  clipboardFake,
+  enveloped,
+  filesFake,
+  imagePickerFake,
+  PAGE_TOKEN,
+  recordingContext,
+  resetPageFeatures,
+  shareFake,
+} from '../testing/pageFeatures';
 import { PICK_REQUEST_TYPE } from './fileInputScript';
 import { DOWNLOAD_FAILED_MESSAGE, onDownload, onPageMessage } from './pageHooks';
 
@@ -18,14 +27,17 @@ const pick = (multiple: boolean, extra: Record<string, unknown> = {}) =>
 beforeEach(() => resetPageFeatures());
 
 describe('bridge messages', () => {
-  test.each([SITE, `https://shop.${siteHost}`, `${SITE}/AB12`])('from %s reach the share sheet and the clipboard', async (origin) => {
-    const ctx = recordingContext();
-    await onPageMessage(share, origin, ctx);
-    await onPageMessage(copy, origin, ctx);
-    expect(shareFake.shareText).toHaveBeenCalledWith(`Corner Café\n${SITE}/AB12`);
-    expect(clipboardFake.copyText).toHaveBeenCalledWith('AB12');
-    expect(ctx.snacks).toEqual(['Copied']);
-  });
+  test.each([SITE, `https://shop.${siteHost}`, `${SITE}/AB12`])(
+    'from %s reach the share sheet and the clipboard',
+    async (origin) => {
+      const ctx = recordingContext();
+      await onPageMessage(share, origin, ctx);
+      await onPageMessage(copy, origin, ctx);
+      expect(shareFake.shareText).toHaveBeenCalledWith(`Corner Café\n${SITE}/AB12`);
+      expect(clipboardFake.copyText).toHaveBeenCalledWith('AB12');
+      expect(ctx.snacks).toEqual(['Copied']);
+    },
+  );
 
   test.each([`https://evil${siteHost}`, `https://${siteHost}.evil.test`, 'https://other.example', 'null', null])(
     'from %j are dropped',
@@ -61,15 +73,18 @@ describe('bridge messages', () => {
 });
 
 describe('file inputs', () => {
-  test.each([true, false])('a pick request with multiple=%s opens the gallery accordingly and answers the page', async (multiple) => {
-    imagePickerFake.pickImages.mockResolvedValue([{ name: 'a.jpg', type: 'image/jpeg', base64: 'AAAA' }]);
-    const ctx = recordingContext();
-    await onPageMessage(pick(multiple), SITE, ctx);
-    expect(imagePickerFake.pickImages).toHaveBeenCalledWith(multiple);
-    expect(ctx.injected).toHaveLength(2);
-    expect(ctx.injected[0]).toContain('"AAAA"');
-    expect(ctx.injected[1]).toContain('"a.jpg"');
-  });
+  test.each([true, false])(
+    'a pick request with multiple=%s opens the gallery accordingly and answers the page',
+    async (multiple) => {
+      imagePickerFake.pickImages.mockResolvedValue([{ name: 'a.jpg', type: 'image/jpeg', base64: 'AAAA' }]);
+      const ctx = recordingContext();
+      await onPageMessage(pick(multiple), SITE, ctx);
+      expect(imagePickerFake.pickImages).toHaveBeenCalledWith(multiple);
+      expect(ctx.injected).toHaveLength(2);
+      expect(ctx.injected[0]).toContain('"AAAA"');
+      expect(ctx.injected[1]).toContain('"a.jpg"');
+    },
+  );
 
   test.each([
     ['cancelled', () => imagePickerFake.pickImages.mockResolvedValue([])],
@@ -191,7 +206,10 @@ describe('downloads', () => {
   });
 
   test.each([
-    ['no connection', () => (globalThis.fetch = jest.fn(async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch)],
+    [
+      'no connection',
+      () => (globalThis.fetch = jest.fn(async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch),
+    ],
     ['the file cannot be written', () => (serve(200), filesFake.keepDownload.mockRejectedValue(new Error('disk full')))],
     ['the share sheet cannot be opened', () => (serve(200), shareFake.shareFile.mockRejectedValue(new Error('no sheet')))],
   ])('%s shows the message', async (_case, arrange) => {

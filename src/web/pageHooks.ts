@@ -55,7 +55,8 @@ export async function onPageMessage(text: string, senderOrigin: string | null, c
     } else if (!envelope) {
       const request = readPickRequest(text);
       // Only a document this container fitted asks, and only about its own address.
-      if (!request || picking || !ctx.issuedToken(request.token) || webOriginOf(request.address) !== webOriginOf(senderOrigin)) return;
+      if (!request || picking || !ctx.issuedToken(request.token) || webOriginOf(request.address) !== webOriginOf(senderOrigin))
+        return;
       picking = true;
       let images: PickedImage[];
       try {

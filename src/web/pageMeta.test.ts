@@ -59,8 +59,22 @@ describe('metaScript', () => {
   }
 
   test.each<[string, { name?: string; content?: string }[], string]>([
-    ['mapora-pin', [{ name: 'viewport', content: 'x' }, { name: 'mapora-pin', content: 'AB12' }], 'AB12'],
-    ['mapora-pin', [{ name: 'mapora-pin', content: 'first' }, { name: 'mapora-pin', content: 'second' }], 'first'],
+    [
+      'mapora-pin',
+      [
+        { name: 'viewport', content: 'x' },
+        { name: 'mapora-pin', content: 'AB12' },
+      ],
+      'AB12',
+    ],
+    [
+      'mapora-pin',
+      [
+        { name: 'mapora-pin', content: 'first' },
+        { name: 'mapora-pin', content: 'second' },
+      ],
+      'first',
+    ],
     ['mapora-pin', [{ name: 'mapora-pin' }, { name: 'mapora-pin', content: 'second' }], ''],
     ['mapora-name', [{ name: 'mapora-pin', content: 'AB12' }], ''],
     ['mapora-name', [{ name: 'Mapora-Name', content: 'X' }], ''],

@@ -24,11 +24,13 @@ test('each message leaves in an envelope with the newest token the document was 
   expect(readBridgeMessage(envelope?.message ?? '')).toEqual({ kind: 'share', text: 'Corner Café\nhttps://mapora.example/AB12' });
 });
 
-test('the message inside is the bridge script\'s own, member for member', () => {
+test("the message inside is the bridge script's own, member for member", () => {
   const page = documentContext();
   page.run(pageScript('tokenAtPageStart0000'));
   page.run('navigator.share({ title: "T", text: "x", url: "https://mapora.example/CD34" })');
-  expect(readBridgeEnvelope(page.posted[0])?.message).toBe('{"type":"share","title":"T","text":"x","url":"https://mapora.example/CD34"}');
+  expect(readBridgeEnvelope(page.posted[0])?.message).toBe(
+    '{"type":"share","title":"T","text":"x","url":"https://mapora.example/CD34"}',
+  );
 });
 
 test('a page that replaces JSON.stringify afterwards learns no token', () => {

@@ -7,7 +7,12 @@ describe('createPageTokens', () => {
     const second = tokens.issue();
     expect(first).not.toBe(second);
     expect(first).toMatch(/^[0-9a-f]{32}$/);
-    expect([tokens.issued(first), tokens.issued(second), tokens.issued('0'.repeat(32)), tokens.issued('')]).toEqual([true, true, false, false]);
+    expect([tokens.issued(first), tokens.issued(second), tokens.issued('0'.repeat(32)), tokens.issued('')]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 
   test(`forgets the oldest beyond the newest ${MAX_TOKENS}`, () => {

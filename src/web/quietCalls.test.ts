@@ -19,9 +19,12 @@ describe('quiet calls leave a trace instead of a crash', () => {
 
   test.each<[string, () => Promise<void>]>([
     ['a rejected follow-up', async () => Promise.reject(failure)],
-    ['a follow-up that throws at once', () => {
-      throw failure;
-    }],
+    [
+      'a follow-up that throws at once',
+      () => {
+        throw failure;
+      },
+    ],
   ])('afterEvent: %s', async (_case, task) => {
     afterEvent('a follow-up', task);
     await settle();
@@ -31,9 +34,13 @@ describe('quiet calls leave a trace instead of a crash', () => {
   test.each<[string, () => unknown, boolean]>([
     ['a plain reaction', () => 'fine', false],
     ['a reaction that resolves', async () => 'fine', false],
-    ['a reaction that throws', () => {
-      throw failure;
-    }, true],
+    [
+      'a reaction that throws',
+      () => {
+        throw failure;
+      },
+      true,
+    ],
     ['a reaction that rejects', async () => Promise.reject(failure), true],
   ])('tellEmbedder: %s', async (_case, call, logged) => {
     expect(() => tellEmbedder('a reaction', call)).not.toThrow();

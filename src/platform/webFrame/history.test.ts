@@ -21,7 +21,10 @@ function page(index: number | null): PageWindow {
 
 function setUp() {
   let current: PageWindow | null = page(0);
-  const history = createFrameHistory(() => null, () => current);
+  const history = createFrameHistory(
+    () => null,
+    () => current,
+  );
   history.attached(true);
   const registered = jest.mocked(trackPageHistory).mock.calls.at(-1)?.[0] as PageHistory;
   return { history, registered, show: (win: PageWindow | null) => (current = win) };

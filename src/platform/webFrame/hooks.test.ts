@@ -76,14 +76,21 @@ describe('createDocumentHooks', () => {
     ['a refused one is cancelled', false, true, false],
   ])('navigate: %s', (_case, allowed, cancelled, watched) => {
     const { win, deps } = setUp(allowed);
-    const event = pageEvent('navigate', { navigationType: 'push', destination: { url: `${PAGE}/next`, sameDocument: false }, hashChange: false });
+    const event = pageEvent('navigate', {
+      navigationType: 'push',
+      destination: { url: `${PAGE}/next`, sameDocument: false },
+      hashChange: false,
+    });
     win.navigation?.dispatchEvent(event);
     expect([event.defaultPrevented, jest.mocked(deps.watch.start).mock.calls.length > 0]).toEqual([cancelled, watched]);
   });
 
   test.each<[string, Record<string, unknown>]>([
     ['a history step', { navigationType: 'traverse', destination: { url: `${PAGE}/x`, sameDocument: false }, hashChange: false }],
-    ['a same-document change', { navigationType: 'push', destination: { url: `${PAGE}/x`, sameDocument: true }, hashChange: false }],
+    [
+      'a same-document change',
+      { navigationType: 'push', destination: { url: `${PAGE}/x`, sameDocument: true }, hashChange: false },
+    ],
   ])('navigate: %s is not asked about', (_case, fields) => {
     const { win, deps } = setUp(false);
     win.navigation?.dispatchEvent(pageEvent('navigate', fields));
@@ -103,7 +110,14 @@ describe('createDocumentHooks', () => {
 
   test('a blank page is not hooked', () => {
     const ask = jest.fn(() => true);
-    const hook = createDocumentHooks({ channelName: () => 'MaporaApp', onMessage: jest.fn(), ask, landing: createLanding(ask), watch: { start: jest.fn(), stop: jest.fn() }, entryChanged: jest.fn() });
+    const hook = createDocumentHooks({
+      channelName: () => 'MaporaApp',
+      onMessage: jest.fn(),
+      ask,
+      landing: createLanding(ask),
+      watch: { start: jest.fn(), stop: jest.fn() },
+      entryChanged: jest.fn(),
+    });
     const { win } = fakeWindow({ href: 'about:blank' });
     hook(win);
     expect('MaporaApp' in win).toBe(false);

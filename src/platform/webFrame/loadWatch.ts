@@ -11,7 +11,11 @@ export type LoadWatch = {
   stop(): void;
 };
 
-export function createLoadWatch(check: () => void, progress: (percent: number) => void, clock: () => number = Date.now): LoadWatch {
+export function createLoadWatch(
+  check: () => void,
+  progress: (percent: number) => void,
+  clock: () => number = Date.now,
+): LoadWatch {
   let timer: ReturnType<typeof setInterval> | null = null;
   let startedAt = 0;
   function stop(): void {
