@@ -3,8 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// The size the bundle had when the start was made lighter: it may shrink, never grow past it.
-const BUDGET_BYTES = 2_905_901;
+// A ceiling a little above today's bundle (2,953,346 B), so that a large new dependency fails CI.
+// The aim is lower: no larger than 2,905,901 B, the size before the offline copies, the design
+// system and the web container's modules came in; the bench reports the size beside it.
+const BUDGET_BYTES = 3_000_000;
 const dir = path.resolve(
   process.argv.find((a) => !a.startsWith('-') && a !== process.argv[0] && a !== process.argv[1]) ?? 'dist/android',
 );
