@@ -7,9 +7,9 @@ const libraryRoot = path.resolve(__dirname, '../../node_modules/react-native-web
 const read = (file: string) => fs.readFileSync(path.join(libraryRoot, file), 'utf8');
 
 test('the native view module exists, offers loadUrl, and is what the Android WebView renders', () => {
-  const spec = read(`${NATIVE_WEB_VIEW_PATH.replace('react-native-webview/', '')}.ts`);
-  expect(spec).toMatch(/supportedCommands: \[[^\]]*'loadUrl'/);
-  expect(spec).toMatch(/export const Commands/);
-  expect(spec).toMatch(/export default codegenNativeComponent/);
+  const component = read(`${NATIVE_WEB_VIEW_PATH.replace('react-native-webview/', '')}.ts`);
+  expect(component).toMatch(/supportedCommands: \[[^\]]*'loadUrl'/);
+  expect(component).toMatch(/export const Commands/);
+  expect(component).toMatch(/export default codegenNativeComponent/);
   expect(read('src/WebView.android.tsx')).toMatch(/from '\.\/RNCWebViewNativeComponent'/);
 });

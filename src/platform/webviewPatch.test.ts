@@ -106,9 +106,9 @@ test('the download listener sends the address to JS: no download manager, no sto
   expect(body).toContain('?.dispatchEvent(TopFileDownloadEvent(reactTag, event))');
   expect(body).not.toMatch(/DownloadManager|grantFileDownloaderPermissions|downloadFile|WRITE_EXTERNAL_STORAGE/);
   expect(read('events/TopFileDownloadEvent.kt')).toContain('const val EVENT_NAME = "topFileDownload"');
-  // The native component's spec maps that event to the onFileDownload prop the app passes.
-  const spec = fs.readFileSync(path.join(libraryRoot, 'src/RNCWebViewNativeComponent.ts'), 'utf8');
-  expect(spec).toMatch(/onFileDownload\?: DirectEventHandler<WebViewDownloadEvent>/);
+  // The native component's codegen declaration maps that event to the onFileDownload prop the app passes.
+  const component = fs.readFileSync(path.join(libraryRoot, 'src/RNCWebViewNativeComponent.ts'), 'utf8');
+  expect(component).toMatch(/onFileDownload\?: DirectEventHandler<WebViewDownloadEvent>/);
   const manager = fs.readFileSync(
     path.join(libraryRoot, 'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'),
     'utf8',
