@@ -3,7 +3,6 @@
 // each: the start and session load, the policy's follow-ups, downloads, the page's channel, the
 // page's progress and back state, and a lost renderer's recovery.
 import { siteHost, siteOrigin } from '../config';
-import type { SiteOrigin } from '../webAddress';
 import type { SurfaceError, SurfaceNavigation } from '../platform/WebSurface';
 import { configure, type FirstState } from './containerStart';
 import { followPolicy } from './linkFollowUps';
@@ -31,9 +30,6 @@ export type ContainerView = {
   replaceSurface(): void;
 };
 
-/** The site as the container's address rules need it, read once from the build setting. */
-const SITE: SiteOrigin = siteOrigin;
-
 /**
  * The container's operations, made once per container by `useWebContainer`: plain closures
  * over a few variables and the modules beside this file; what the user sees goes through `view`.
@@ -53,11 +49,11 @@ export function createContainer(initialProps: MaporaWebViewProps, first: FirstSt
 
   const slot = createSurfaceSlot();
   const channel = createPageChannel(slot.current, snack, isShown);
-  const downloads = createDownloadMatcher(SITE, now);
+  const downloads = createDownloadMatcher(siteOrigin, now);
   const recovery = createRendererRecovery();
   const page = createPageState(view, isShown);
   const handle = pageHandle(slot.current);
-  const session = createSessionLoad({ props, surface: slot.current, isShown, now, site: SITE, setError: view.setError });
+  const session = createSessionLoad({ props, surface: slot.current, isShown, now, site: siteOrigin, setError: view.setError });
   const start = { ...view, isShown, surfaceReady: slot.ready, showsCopy: () => !!props().offlineCopy, load: session.load };
 
   /** "Try again": a replaced view loads what its lost one showed; otherwise the path again. */
