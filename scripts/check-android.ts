@@ -132,8 +132,10 @@ function appLinksCover(manifest: Manifest, host: string): Check {
   };
 }
 
-function autolinkedIntentModule(copy: string): Check {
-  // The command the Gradle settings plugin runs (expo-autolinking-settings, SettingsManager.config).
+type Autolinked = { modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[] };
+
+/** What autolinking resolves in the copy: the command the Gradle settings plugin runs (expo-autolinking-settings, SettingsManager.config). */
+function resolveAutolinking(copy: string): Autolinked {
   const output = run(
     process.execPath,
     [
@@ -148,8 +150,10 @@ function autolinkedIntentModule(copy: string): Check {
     ],
     copy,
   );
-  type Project = { sourceDir: string; modules: { classifier: string }[] };
-  const resolved = JSON.parse(output) as { modules: { packageName: string; projects: Project[] }[] };
+  return JSON.parse(output) as Autolinked;
+}
+
+function autolinkedIntentModule(resolved: Autolinked): Check {
   const project = resolved.modules
     .flatMap((item) => item.projects)
     .find((item) => item.modules.some((m) => m.classifier === intentModule));
@@ -172,24 +176,7 @@ function siteOriginMetaData(manifest: Manifest, origin: string): Check {
   };
 }
 
-function autolinkedLibraries(copy: string): Check[] {
-  const output = run(
-    process.execPath,
-    [
-      '--no-warnings',
-      '--eval',
-      "require('expo/bin/autolinking')",
-      'expo-modules-autolinking',
-      'resolve',
-      '--platform',
-      'android',
-      '--json',
-    ],
-    copy,
-  );
-  const resolved = JSON.parse(output) as {
-    modules: { packageName: string; projects: { modules: { classifier: string }[] }[] }[];
-  };
+function autolinkedLibraries(resolved: Autolinked): Check[] {
   return libraryModules.map(({ packageName, classifier }) => {
     const found = resolved.modules.find((item) => item.packageName === packageName);
     const linked = !!found?.projects.some((project) => project.modules.some((m) => m.classifier === classifier));
@@ -253,7 +240,12 @@ async function main(): Promise<number> {
         .map((line) => `  ${line}\n`)
         .join('')}`,
     );
-    const httpsOk = report(httpsSite, [...httpsChecks(https), autolinkedIntentModule(copy), ...autolinkedLibraries(copy)]);
+    const autolinked = resolveAutolinking(copy);
+    const httpsOk = report(httpsSite, [
+      ...httpsChecks(https),
+      autolinkedIntentModule(autolinked),
+      ...autolinkedLibraries(autolinked),
+    ]);
     const http = await prebuild(copy, httpSite);
     const httpOk = report(httpSite, [
       { name: 'cleartext traffic is on', ok: cleartext(http) === 'true', detail: `usesCleartextTraffic=${cleartext(http)}` },
