@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { overlay, STATE_OPACITY, VIOLET, WHITE, withOpacity } from '../theme';
 import { FocusRing, useKeyboardFocus } from './FocusRing';
-import { interaction } from './stateLayer';
+import { buttonProps, interaction } from './stateLayer';
 
 type FilledButtonProps = {
   onPress?: () => void;
@@ -44,12 +44,8 @@ export function FilledButton({
   const content = disabled ? colors.onSurfaceDisabled : WHITE;
   return (
     <Pressable
-      role="button"
-      accessibilityLabel={accessibilityLabel ?? children}
-      accessibilityState={{ disabled: disabled || loading, busy: loading }}
-      aria-busy={loading}
       // Busy is also not pressable: said as such, drawn in the button's own colours.
-      disabled={disabled || loading}
+      {...buttonProps(accessibilityLabel ?? children, disabled, loading)}
       onPress={onPress}
       testID={testID}
       android_ripple={disabled || loading ? undefined : RIPPLE}

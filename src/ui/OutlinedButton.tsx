@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { STATE_OPACITY, withOpacity } from '../theme';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
-import { interaction } from './stateLayer';
+import { buttonProps, interaction } from './stateLayer';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -51,11 +51,7 @@ export function OutlinedButton({
   const outline = disabled ? colors.surfaceDisabled : (color ?? colors.outline);
   return (
     <Pressable
-      role="button"
-      accessibilityLabel={accessibilityLabel ?? children}
-      accessibilityState={{ disabled: disabled || loading, busy: loading }}
-      aria-busy={loading}
-      disabled={disabled || loading}
+      {...buttonProps(accessibilityLabel ?? children, disabled, loading)}
       onPress={onPress}
       testID={testID}
       {...ringPlacement('inset')}

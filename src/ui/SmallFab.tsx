@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { ActivityIndicator, useTheme, type MD3Theme } from 'react-native-paper';
 import { BLACK, STATE_OPACITY, withOpacity } from '../theme';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
-import { interaction } from './stateLayer';
+import { buttonProps, interaction } from './stateLayer';
 
 type SmallFabProps = {
   icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -46,11 +46,7 @@ export function SmallFab({
   const content = disabled && !loading ? colors.onSurfaceDisabled : color;
   return (
     <Pressable
-      role="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: disabled || loading, busy: loading }}
-      aria-busy={loading}
-      disabled={disabled || loading}
+      {...buttonProps(accessibilityLabel, disabled, loading)}
       onPress={onPress}
       testID={testID}
       android_ripple={{ color: withOpacity(color, STATE_OPACITY.pressed), borderless: true, radius: SIZE / 2 }}

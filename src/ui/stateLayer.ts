@@ -12,3 +12,17 @@ export function interaction(state: PressableStateCallbackType): Interaction {
   if (state.pressed) return 'pressed';
   return (state as PressableStateCallbackType & { hovered?: boolean }).hovered ? 'hovered' : 'none';
 }
+
+/**
+ * What a button with a busy state says and does: its name, disabled while busy too, and busy
+ * reported to the accessibility tree and in the preview.
+ */
+export function buttonProps(name: string | undefined, disabled: boolean, loading: boolean) {
+  return {
+    role: 'button',
+    accessibilityLabel: name,
+    accessibilityState: { disabled: disabled || loading, busy: loading },
+    'aria-busy': loading,
+    disabled: disabled || loading,
+  } as const;
+}
