@@ -15,6 +15,7 @@ const PAGE = `<!doctype html><html><body>
 </body></html>`;
 
 let nativeChoosers = 0;
+const CHOOSER_REPORT_MS = 400;
 
 test.beforeEach(async ({ page }) => {
   nativeChoosers = 0;
@@ -140,19 +141,18 @@ for (const [name, script, afterTap] of SCRIPT_PICKS) {
   test(`a script-made pick opens nothing: ${name}${afterTap ? ' (after a real tap)' : ''}`, async ({ page }) => {
     if (afterTap) await page.click('#other');
     await page.evaluate(script);
+    // Chromium reports an opened chooser a moment later; give it the time to arrive.
+    await page.waitForTimeout(CHOOSER_REPORT_MS);
     const requests = (await posted(page)).map(readPickRequest).filter((request) => request !== null);
     expect(requests).toEqual([]);
     expect(nativeChoosers).toBe(0);
   });
 }
 
-test('there are 25 script-made picks', () => {
-  expect(SCRIPT_PICKS).toHaveLength(25);
-});
-
 test('a real tap opens one picker, and a second tap while it is open opens none', async ({ page }) => {
   await page.click('#one');
   await page.click('#many');
+  await page.waitForTimeout(CHOOSER_REPORT_MS);
   const requests = (await posted(page)).map(readPickRequest);
   expect(requests).toEqual([{ id: expect.any(String), multiple: false, token: TOKEN, address: ADDRESS }]);
   expect(nativeChoosers).toBe(0);

@@ -72,7 +72,14 @@ export function fileInputScript(token: string): string {
     allowedClick = null;
     if (fromTap && !target.disabled) request(target);
   }, true);
-  HTMLInputElement.prototype.click = function () {
+  // A script's click made with cancelable: false cannot be prevented, and Chromium still opens
+  // its chooser from it while the page has user activation. The chooser opens from the
+  // activation event that follows the click (Node::DefaultEventHandler), which is cancelable.
+  window.addEventListener('DOMActivate', function (e) {
+    if (isFileInput(e.composedPath ? e.composedPath()[0] : e.target)) e.preventDefault();
+  }, true);
+  // On HTMLElement itself, so the inherited click() called directly is caught too.
+  HTMLElement.prototype.click = function () {
     var input = this;
     if (!isFileInput(input)) return click.call(input);
     // click() counts as the user's when it runs inside a user's tap, as a browser's does.
