@@ -1,6 +1,6 @@
 // Reading addresses as the browser does. Expo installs this same parser as the global URL on
-// the phone, so Jest, the preview and the phone split every address alike. Pure.
-import { URL } from 'whatwg-url-minimum';
+// the phone, and Jest runs it too; the preview uses its browser's own. Pure.
+import { URL } from './platform/urlParser';
 
 /** An address as the WHATWG URL parser reads it. */
 export type WebAddress = {

@@ -1,5 +1,5 @@
 // Names and types of downloaded files. Pure: no platform imports.
-import { URL } from 'whatwg-url-minimum';
+import { URL } from '../platform/urlParser';
 
 /** The name of a download whose address has no path to name it after. */
 export const DEFAULT_DOWNLOAD_NAME = 'mapora-file';

@@ -1,6 +1,6 @@
 // Where a main-frame navigation of a web container goes: into the view, or to someone else.
 // Pure: the web view, the preview and tests all get the same answer for the same text.
-import { URLSearchParams } from 'whatwg-url-minimum';
+import { URLSearchParams } from '../platform/urlParser';
 import { isSitePage, isSiteOrSubdomain, readAddress, serverPath } from '../webAddress';
 
 export type NavigationDecision = {
