@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, useTheme, type MD3Theme } from 'react-native-paper';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 import { BLACK, STATE_OPACITY, withOpacity } from '../theme';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
+import { Spinner } from './Spinner';
 import { buttonProps, interaction } from './stateLayer';
 
 type SmallFabProps = {
@@ -66,7 +67,7 @@ export function SmallFab({
               ]}
             />
             {loading ? (
-              <ActivityIndicator size={18} color={content} />
+              <Spinner size={18} color={content} />
             ) : (
               <MaterialCommunityIcons name={icon} size={24} color={content} />
             )}
