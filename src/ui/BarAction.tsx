@@ -31,11 +31,11 @@ const RIPPLE = { color: withOpacity(BLACK, STATE_OPACITY.pressed), borderless: t
  */
 export function BarAction({ icon, accessibilityLabel, tooltip, disabled, ...press }: BarActionProps) {
   const { focused, focusHandlers } = useKeyboardFocus();
-  const tip = useTooltip(tooltip);
+  const { handlers, setAnchor, bubble } = useTooltip(tooltip);
   return (
     <>
       <Pressable
-        ref={tip.anchorRef as React.Ref<View> | undefined}
+        ref={setAnchor}
         role="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled: !!disabled }}
@@ -45,7 +45,7 @@ export function BarAction({ icon, accessibilityLabel, tooltip, disabled, ...pres
         {...focusHandlers}
         style={styles.target}
         {...press}
-        {...tip.handlers}
+        {...handlers}
       >
         {(state) => (
           <View testID="state-layer" style={[styles.action, LAYER[disabled ? 'none' : interaction(state)]]}>
@@ -58,7 +58,7 @@ export function BarAction({ icon, accessibilityLabel, tooltip, disabled, ...pres
           </View>
         )}
       </Pressable>
-      {tip.tooltip}
+      {bubble}
     </>
   );
 }

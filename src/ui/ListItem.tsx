@@ -50,11 +50,7 @@ export function ListItem({ title, description, left, right, onPress, accessibili
       {...focusHandlers}
       style={(state) => {
         const layer = interaction(state);
-        return [
-          styles.item,
-          layer !== 'none' && { backgroundColor: withOpacity(colors.onSurface, STATE_OPACITY[layer]) },
-          style,
-        ];
+        return [styles.item, layer !== 'none' && { backgroundColor: withOpacity(colors.onSurface, STATE_OPACITY[layer]) }, style];
       }}
     >
       <View style={styles.row}>

@@ -81,42 +81,41 @@ function Bar({ text, visible, onDismiss, duration, inset, style, testID }: BarPr
   const { colors, roundness, animation } = useTheme<MD3Theme>();
   const { bottom, left, right } = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
-  const [hidden, setHidden] = useState(!visible);
+  // Gone once its fade-out has ended; a message shown again comes back at once.
+  const [gone, setGone] = useState(!visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setGone(false);
+  }
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const dismiss = useRef(onDismiss);
   useLayoutEffect(() => {
     dismiss.current = onDismiss;
   });
 
-  useLayoutEffect(() => {
-    if (visible) {
-      setHidden(false);
-      return;
-    }
-    clearTimeout(timer.current);
-    Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS * animation.scale, useNativeDriver: true }).start(
-      ({ finished }) => {
-        if (finished) setHidden(true);
-      },
-    );
-  }, [visible, opacity, animation.scale]);
-
   useEffect(() => {
-    if (hidden || !visible) return;
-    clearTimeout(timer.current);
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_IN_MS * animation.scale,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: true,
-    }).start(({ finished }) => {
-      if (finished && Number.isFinite(duration)) timer.current = setTimeout(() => dismiss.current(), duration);
+    const run = visible
+      ? Animated.timing(opacity, {
+          toValue: 1,
+          duration: FADE_IN_MS * animation.scale,
+          easing: Easing.out(Easing.ease),
+          useNativeDriver: true,
+        })
+      : Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS * animation.scale, useNativeDriver: true });
+    // Its time starts once it has faded in.
+    run.start(({ finished }) => {
+      if (!finished) return;
+      if (!visible) setGone(true);
+      else if (Number.isFinite(duration)) timer.current = setTimeout(() => dismiss.current(), duration);
     });
-  }, [hidden, visible, opacity, duration, animation.scale]);
+    return () => {
+      run.stop();
+      clearTimeout(timer.current);
+    };
+  }, [visible, opacity, duration, animation.scale]);
 
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  if (hidden) return null;
+  if (gone) return null;
   const scale = visible ? opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) : 1;
   return (
     <View

@@ -50,7 +50,12 @@ function Bar({ progress, indeterminate, style, accessibilityLabel, testID }: Omi
   const [timer] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: FADE_MS * animation.scale, useNativeDriver: true, isInteraction: false }).start();
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: FADE_MS * animation.scale,
+      useNativeDriver: true,
+      isInteraction: false,
+    }).start();
   }, [fade, animation.scale]);
 
   const drawn = width > 0;
@@ -105,9 +110,7 @@ function Bar({ progress, indeterminate, style, accessibilityLabel, testID }: Omi
       testID={testID}
     >
       <Animated.View style={[styles.track, { backgroundColor: colors.surfaceVariant, opacity: fade }, style]}>
-        {drawn ? (
-          <Animated.View style={[styles.fill, { width, backgroundColor: colors.primary, transform: fill }]} />
-        ) : null}
+        {drawn ? <Animated.View style={[styles.fill, { width, backgroundColor: colors.primary, transform: fill }]} /> : null}
       </Animated.View>
     </View>
   );

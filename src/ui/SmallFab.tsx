@@ -66,11 +66,7 @@ export function SmallFab({
                 layer !== 'none' && !disabled && !loading && { backgroundColor: withOpacity(color, STATE_OPACITY[layer]) },
               ]}
             />
-            {loading ? (
-              <Spinner size={18} color={content} />
-            ) : (
-              <MaterialCommunityIcons name={icon} size={24} color={content} />
-            )}
+            {loading ? <Spinner size={18} color={content} /> : <MaterialCommunityIcons name={icon} size={24} color={content} />}
             <FocusRing visible={focused} radius={RADIUS} />
           </View>
         );

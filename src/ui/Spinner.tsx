@@ -23,6 +23,7 @@ export function Spinner({ size = 24, color, accessibilityLabel, style }: Spinner
     <ActivityIndicator
       size={size}
       color={color ?? colors.primary}
+      accessible
       role="progressbar"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ busy: true }}

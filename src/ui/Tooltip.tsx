@@ -8,7 +8,9 @@ export const TOOLTIP_DELAY_MS = 500;
 export const TOOLTIP_LINGER_MS = 1500;
 
 type Box = { x: number; y: number; width: number; height: number };
-type Measurable = { measure: (callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void) => void };
+type Measurable = {
+  measure: (callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void) => void;
+};
 
 /**
  * Where the tooltip goes: centred below its control, kept inside the window's width, and above
@@ -25,11 +27,13 @@ export function tooltipPlace(anchor: Box, tip: { width: number; height: number }
 /**
  * A plain tooltip for an icon button, shown on a long press on the phone and on hover in the
  * preview. The control itself takes the handlers: unlike Paper's Tooltip there is no wrapper
- * around it, so no second Tab stop. Returns the handlers and the tooltip to draw beside it.
+ * around it, so no second Tab stop. Gives the handlers, the ref for the control's view and the
+ * tooltip to draw beside it.
  */
 export function useTooltip(title: string | undefined) {
   const [shown, setShown] = useState(false);
-  const anchor = useRef<Measurable | null>(null);
+  // The control's own view, set by its ref; the tooltip measures it to stand beside it.
+  const [anchor, setAnchor] = useState<Measurable | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const clear = useCallback(() => {
     timers.current.forEach(clearTimeout);
@@ -54,24 +58,24 @@ export function useTooltip(title: string | undefined) {
     timers.current.push(setTimeout(() => setShown(false), TOOLTIP_LINGER_MS));
   }, [clear]);
 
-  if (title === undefined) return { handlers: {}, anchorRef: undefined, tooltip: null };
+  if (title === undefined) return { handlers: {}, setAnchor: undefined, bubble: null };
   const handlers =
     Platform.OS === 'web'
       ? { onHoverIn: () => show(TOOLTIP_DELAY_MS), onHoverOut: hide }
       : { onLongPress: () => show(0), onPressOut: hide, delayLongPress: TOOLTIP_DELAY_MS };
   return {
     handlers,
-    anchorRef: anchor,
-    tooltip: shown ? <TooltipBubble title={title} anchor={anchor} /> : null,
+    setAnchor: setAnchor as (view: View | null) => void,
+    bubble: shown ? <TooltipBubble title={title} anchor={anchor} /> : null,
   };
 }
 
 /** The tooltip itself: dark, 32 high, 4 round, above everything else on the screen. */
-function TooltipBubble({ title, anchor }: { title: string; anchor: React.RefObject<Measurable | null> }) {
+function TooltipBubble({ title, anchor }: { title: string; anchor: Measurable | null }) {
   const { colors, roundness } = useTheme<MD3Theme>();
   const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
   const onLayout = ({ nativeEvent: { layout } }: { nativeEvent: { layout: LayoutRectangle } }) => {
-    anchor.current?.measure((_x, _y, width, height, pageX, pageY) => {
+    anchor?.measure((_x, _y, width, height, pageX, pageY) => {
       setPlace(tooltipPlace({ x: pageX, y: pageY, width, height }, layout, Dimensions.get('window')));
     });
   };
@@ -81,11 +85,7 @@ function TooltipBubble({ title, anchor }: { title: string; anchor: React.RefObje
         testID="tooltip-container"
         pointerEvents="none"
         onLayout={onLayout}
-        style={[
-          styles.tooltip,
-          { backgroundColor: colors.onSurface, borderRadius: roundness },
-          place ?? styles.unplaced,
-        ]}
+        style={[styles.tooltip, { backgroundColor: colors.onSurface, borderRadius: roundness }, place ?? styles.unplaced]}
       >
         {/* Said when it appears. */}
         <Text
