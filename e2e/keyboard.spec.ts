@@ -73,6 +73,18 @@ test('Tab from the page start goes through Home and the selected tab only, never
   expect(profileStops.map((stop) => stop.name)).not.toContain('Search');
 });
 
+test("a page screen's top bar is three Tab stops, Back, Save and Refresh; the tooltips add none", async ({ page, service }) => {
+  void service;
+  await openPreview(page);
+  await page.getByRole('textbox', { name: 'Enter a PIN or @handle' }).fill('@shop');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+  await expect.poll(() => siteShows(page, '/shop', 'The Shop')).toBe(true);
+  const stops = await tabStops(page, 4);
+  // After the bar, focus goes into the page's frame.
+  expect(stops.map((stop) => (stop.tag === 'IFRAME' ? 'frame' : stop.name))).toEqual(['Back', 'Save', 'Refresh', 'frame']);
+});
+
 test('in the tab bar the arrows move focus, Home and End jump, Space and Enter select', async ({ page, service }) => {
   void service;
   await openPreview(page);

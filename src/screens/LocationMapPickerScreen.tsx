@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addressOfPlace, formatCoordinates } from '../location/addressText';
 import { logCaught } from '../log';
@@ -15,7 +15,7 @@ import {
   reverseGeocode,
 } from '../platform/location';
 import { GREY_TEXT, PAGE_BACKGROUND, VIOLET, WHITE } from '../theme';
-import { AppCard, FilledButton, Message, SmallFab, TopBar, useMessage } from '../ui';
+import { AppCard, FilledButton, Message, SmallFab, Spinner, TopBar, useMessage } from '../ui';
 import { PAGE_TITLES } from './pageTitles';
 import { useIsShown } from '../useIsShown';
 
@@ -207,7 +207,7 @@ export function LocationMapPickerScreen({ route }: Props) {
               </Text>
               {resolving ? (
                 <View style={styles.addressRow}>
-                  <ActivityIndicator size={14} color={GREY_TEXT} />
+                  <Spinner size={14} color={GREY_TEXT} />
                   <Text variant="bodyMedium" style={styles.address}>
                     Locating address...
                   </Text>

@@ -1,13 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { openPage } from '../navigation';
 import { containerKey } from '../pins';
 import { useAuth } from '../state/AuthState';
 import { PAGE_BACKGROUND, VIOLET, WHITE } from '../theme';
-import { BarAction, TopBar } from '../ui';
+import { BarAction, ExtendedFab, TopBar } from '../ui';
 import { MaporaWebView } from '../web/MaporaWebView';
 import { AddLocationSheet } from './lazyStart';
 import { LoginPrompt } from './LoginPrompt';
@@ -78,20 +77,18 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
   return (
     <SafeAreaView style={styles.tab} edges={TAB_EDGES}>
       <TopBar title={title}>
-        <Tooltip title="Refresh">
-          <BarAction icon="refresh" accessibilityLabel="Refresh" onPress={reload} />
-        </Tooltip>
+        <BarAction icon="refresh" accessibilityLabel="Refresh" tooltip="Refresh" onPress={reload} />
       </TopBar>
       <View style={styles.body}>
         <MaporaWebView key={containerKey(path, reloadCount, user.id)} path={path} focused={focused} onLoginRequired={login} />
         {canCreate ? (
-          <FAB
+          <ExtendedFab
             icon="map-marker-plus-outline"
             label="Add location"
-            accessibilityLabel="Add location"
             onPress={() => void createLocation()}
             style={styles.fab}
             color={WHITE}
+            background={VIOLET}
           />
         ) : null}
       </View>
@@ -103,5 +100,5 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   body: { flex: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: VIOLET },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -1,8 +1,9 @@
 // The notice above a page shown from its offline copy: which copy it is, and a way to the
 // live page.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { NOTICE_ACTION, NOTICE_GROUND, NOTICE_INK } from '../theme';
 import { OutlinedButton } from '../ui';
 
@@ -10,7 +11,7 @@ export function OfflineNotice({ text, onTryAgain }: { text: string; onTryAgain: 
   return (
     <View style={styles.notice} testID="offline-notice" accessibilityLiveRegion="polite">
       <View importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Icon source="cloud-off-outline" size={20} color={NOTICE_ACTION} />
+        <MaterialCommunityIcons name="cloud-off-outline" size={20} color={NOTICE_ACTION} />
       </View>
       <Text variant="bodyMedium" style={styles.text} accessibilityRole="text">
         {text}

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SLOGAN } from '../home/slogan';
 import { logCaught } from '../log';
 import { openPage } from '../navigation';
@@ -9,7 +9,7 @@ import { packageInfo } from '../platform/packageInfo';
 import { avatarLetter, versionLine } from '../profile/profileText';
 import { useAuth, type User } from '../state/AuthState';
 import { GREY_TEXT, PALE_VIOLET, QUIET_GREY, VIOLET } from '../theme';
-import { FilledButton, OutlinedButton, TopBar } from '../ui';
+import { FilledButton, ListItem, OutlinedButton, TopBar } from '../ui';
 import { useShownOnce } from './shownOnce';
 
 const GREY = GREY_TEXT;
@@ -81,22 +81,12 @@ function SignedInView({ user, onLogout }: { user: User; onLogout: () => void }) 
         {email ? <Text style={[styles.grey, styles.centredText]}>{email}</Text> : null}
         {phone ? <Text style={[styles.grey, styles.centredText]}>{phone}</Text> : null}
       </View>
-      <List.Item
+      <ListItem
         title="Public utilities"
         description="EV charging, ATMs and more"
-        // Pictures only: the row's name says what it opens.
-        left={(props) => (
-          <View aria-hidden importantForAccessibility="no-hide-descendants">
-            <List.Icon {...props} icon="gas-station" />
-          </View>
-        )}
-        right={(props) => (
-          <View aria-hidden importantForAccessibility="no-hide-descendants">
-            <List.Icon {...props} icon="chevron-right" />
-          </View>
-        )}
+        left="gas-station"
+        right="chevron-right"
         onPress={() => void openPage('WebPage', { path: '/app/utilities', title: 'Public utilities' })}
-        accessibilityRole="button"
         // Named by what it shows, description included, so the name holds all of its text.
         style={styles.gap}
       />

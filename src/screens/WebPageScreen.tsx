@@ -4,7 +4,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logCaught } from '../log';
 import { closePage, openPage, type PageProps, type WebPageParams } from '../navigation';
@@ -187,17 +186,19 @@ function WebPageScreenView({ route }: Props) {
     <View style={styles.page}>
       <TopBar title={title ?? pageName ?? 'Mapora'} onBack={() => closePage(pageId)}>
         {pin !== undefined ? (
-          <Tooltip title={saveLabel}>
-            <BarAction icon={saved ? 'bookmark' : 'bookmark-outline'} accessibilityLabel={saveLabel} onPress={toggleSaved} />
-          </Tooltip>
-        ) : null}
-        <Tooltip title="Refresh">
           <BarAction
-            icon="refresh"
-            accessibilityLabel="Refresh"
-            onPress={() => (copy ? showCopyState(null) : setReloadCount((n) => n + 1))}
+            icon={saved ? 'bookmark' : 'bookmark-outline'}
+            accessibilityLabel={saveLabel}
+            tooltip={saveLabel}
+            onPress={toggleSaved}
           />
-        </Tooltip>
+        ) : null}
+        <BarAction
+          icon="refresh"
+          accessibilityLabel="Refresh"
+          tooltip="Refresh"
+          onPress={() => (copy ? showCopyState(null) : setReloadCount((n) => n + 1))}
+        />
       </TopBar>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {copy ? <OfflineNotice text={noticeText} onTryAgain={() => showCopyState(null)} /> : null}

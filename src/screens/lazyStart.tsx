@@ -3,11 +3,11 @@
 // Locations tab). In the preview each is a chunk of its own; on the phone the import resolves
 // from the one Hermes bundle.
 import React, { lazy, Suspense, type ComponentProps } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { closePage } from '../navigation';
 import { PAGE_BACKGROUND, VIOLET } from '../theme';
-import { TopBar } from '../ui';
+import { Spinner, TopBar } from '../ui';
 import { lazyPage } from './lazyPages';
 
 /** The Login screen's page while its code loads, with a way back should the download fail. */
@@ -17,7 +17,7 @@ export function LoginFrame({ pageId, loading }: { pageId?: string; loading: bool
       <TopBar onBack={() => closePage(pageId)} />
       <View style={styles.middle}>
         {loading ? (
-          <ActivityIndicator size="large" color={VIOLET} accessibilityLabel="Loading" />
+          <Spinner size={36} color={VIOLET} accessibilityLabel="Loading" />
         ) : (
           <Text>{"Couldn't open the sign-in page."}</Text>
         )}

@@ -4,10 +4,13 @@ import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { BLACK, DISABLED_OPACITY, STATE_OPACITY, withOpacity } from '../theme';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
 import { interaction } from './stateLayer';
+import { useTooltip } from './Tooltip';
 
 type BarActionProps = Omit<PressableProps, 'children' | 'style'> & {
   icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
   accessibilityLabel: string;
+  /** Shown on a long press (phone) or hover (preview); it should read as the spoken name. */
+  tooltip?: string;
 };
 
 // Material 3's standard icon button: a 40 round container with a black on-surface state layer,
@@ -23,30 +26,40 @@ const RIPPLE = { color: withOpacity(BLACK, STATE_OPACITY.pressed), borderless: t
 
 /**
  * A top bar's icon button. Paper's IconButton wraps the same glyph in an animated surface and a
- * cross-fade that a page's first frame pays for before its web view can start loading. Paper's
- * Tooltip hands its press and hover handlers to this as to any child.
+ * cross-fade that a page's first frame pays for before its web view can start loading. Its
+ * tooltip's handlers sit on the button itself, so the tooltip adds no focusable wrapper.
  */
-export function BarAction({ icon, accessibilityLabel, disabled, ...press }: BarActionProps) {
+export function BarAction({ icon, accessibilityLabel, tooltip, disabled, ...press }: BarActionProps) {
   const { focused, focusHandlers } = useKeyboardFocus();
+  const { handlers, setAnchor, bubble } = useTooltip(tooltip);
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      android_ripple={RIPPLE}
-      {...ringPlacement('inset')}
-      {...focusHandlers}
-      style={styles.target}
-      {...press}
-    >
-      {(state) => (
-        <View testID="state-layer" style={[styles.action, LAYER[disabled ? 'none' : interaction(state)]]}>
-          <MaterialCommunityIcons name={icon} size={24} color={disabled ? withOpacity(BLACK, DISABLED_OPACITY.content) : BLACK} />
-          <FocusRing visible={focused} radius={SIZE / 2} />
-        </View>
-      )}
-    </Pressable>
+    <>
+      <Pressable
+        ref={setAnchor}
+        role="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled: !!disabled }}
+        disabled={disabled}
+        android_ripple={RIPPLE}
+        {...ringPlacement('inset')}
+        {...focusHandlers}
+        style={styles.target}
+        {...press}
+        {...handlers}
+      >
+        {(state) => (
+          <View testID="state-layer" style={[styles.action, LAYER[disabled ? 'none' : interaction(state)]]}>
+            <MaterialCommunityIcons
+              name={icon}
+              size={24}
+              color={disabled ? withOpacity(BLACK, DISABLED_OPACITY.content) : BLACK}
+            />
+            <FocusRing visible={focused} radius={SIZE / 2} />
+          </View>
+        )}
+      </Pressable>
+      {bubble}
+    </>
   );
 }
 

@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { Card, type CardProps } from 'react-native-paper';
-import { CARD_BORDER, WHITE } from '../theme';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { BLACK, CARD_BORDER, STATE_OPACITY, WHITE, withOpacity } from '../theme';
+import { FocusRing, useKeyboardFocus } from './FocusRing';
+import { buttonProps, interaction } from './stateLayer';
 
 type AppCardProps = {
-  style?: CardProps['style'];
+  style?: StyleProp<ViewStyle>;
   children: React.ReactNode;
   onPress?: () => void;
   testID?: string;
@@ -12,15 +13,46 @@ type AppCardProps = {
   accessibilityLabel?: string;
 };
 
-/** The theme's card: white, flat, 16 round, a 1-wide pale border. */
-export function AppCard({ style, children, ...rest }: AppCardProps) {
+const RADIUS = 16;
+const LAYER = {
+  hovered: { backgroundColor: withOpacity(BLACK, STATE_OPACITY.hovered) },
+  pressed: { backgroundColor: withOpacity(BLACK, STATE_OPACITY.pressed) },
+  none: null,
+} as const;
+const RIPPLE = { color: withOpacity(BLACK, STATE_OPACITY.pressed), foreground: true } as const;
+
+/** The theme's card: white, flat, 16 round, a 1-wide pale border; a button when it has `onPress`. */
+export function AppCard({ style, children, onPress, testID, accessibilityLabel }: AppCardProps) {
+  const { focused, focusHandlers } = useKeyboardFocus();
+  if (!onPress) {
+    return (
+      <View style={[styles.card, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+        {children}
+      </View>
+    );
+  }
   return (
-    <Card mode="contained" style={[styles.card, style]} {...rest}>
-      {children}
-    </Card>
+    <Pressable
+      {...buttonProps(accessibilityLabel, false, false)}
+      onPress={onPress}
+      testID={testID}
+      android_ripple={RIPPLE}
+      {...focusHandlers}
+      style={[styles.card, styles.clip, style]}
+    >
+      {(state) => (
+        <>
+          {children}
+          <View pointerEvents="none" style={[StyleSheet.absoluteFill, LAYER[interaction(state)]]} />
+          <FocusRing visible={focused} radius={RADIUS} />
+        </>
+      )}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: WHITE, elevation: 0, borderRadius: 16, borderWidth: 1, borderColor: CARD_BORDER },
+  card: { backgroundColor: WHITE, borderRadius: RADIUS, borderWidth: 1, borderColor: CARD_BORDER },
+  // The state layer and the ripple keep to the rounded corners.
+  clip: { overflow: 'hidden' },
 });

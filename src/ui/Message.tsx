@@ -1,16 +1,21 @@
-import React, { useCallback, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BLACK, withOpacity } from '../theme';
 
 /** Display time of a message at the bottom of a screen. */
 export const MESSAGE_MS = 4000;
 
 export type MessageState = { id: number; text: string; visible: boolean };
 
+const FADE_IN_MS = 200;
+const FADE_OUT_MS = 100;
+
 /**
- * The message a screen shows at its bottom. Every `show` is a new message: Paper's Snackbar
- * restarts its timer only when `visible` changes, so a message that replaced a shown one would
- * otherwise vanish when the first one's time ran out.
+ * The message a screen shows at its bottom. Every `show` is a new message (a new id), which
+ * the bar below draws afresh with its own full display time, so a message that replaced a
+ * shown one never vanishes when the first one's time runs out.
  */
 export function useMessage() {
   const [message, setMessage] = useState<MessageState>({ id: 0, text: '', visible: false });
@@ -42,24 +47,114 @@ export function Message({ message, onDismiss, duration = MESSAGE_MS, bottom, onH
       style={[styles.layer, bottom != null && { bottom }]}
       onLayout={onHeight ? (event) => onHeight(event.nativeEvent.layout.height) : undefined}
     >
-      <Snackbar
+      <Bar
         key={message.id}
-        testID={testID}
+        text={message.text}
         visible={message.visible}
         onDismiss={onDismiss}
         duration={duration}
+        inset={bottom == null}
         style={style}
-        // In the flow of the layer, so the layer's height is the message's.
-        wrapperStyle={[styles.wrapper, bottom != null && styles.noInset]}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+type BarProps = {
+  text: string;
+  visible: boolean;
+  onDismiss: () => void;
+  duration: number;
+  /** Keep clear of the bottom inset (the message sits at the very bottom). */
+  inset: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * Material 3's snackbar as Paper drew it: inverse surface, 4 round, 48 high at least, 8 from
+ * the edges, at elevation 2. It fades in, then its time starts; once hidden it fades out and
+ * takes no room.
+ */
+function Bar({ text, visible, onDismiss, duration, inset, style, testID }: BarProps) {
+  const { colors, roundness, animation } = useTheme<MD3Theme>();
+  const { bottom, left, right } = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+  // Gone once its fade-out has ended; a message shown again comes back at once.
+  const [gone, setGone] = useState(!visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setGone(false);
+  }
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const dismiss = useRef(onDismiss);
+  useLayoutEffect(() => {
+    dismiss.current = onDismiss;
+  });
+
+  useEffect(() => {
+    const run = visible
+      ? Animated.timing(opacity, {
+          toValue: 1,
+          duration: FADE_IN_MS * animation.scale,
+          easing: Easing.out(Easing.ease),
+          useNativeDriver: true,
+        })
+      : Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS * animation.scale, useNativeDriver: true });
+    // Its time starts once it has faded in.
+    run.start(({ finished }) => {
+      if (!finished) return;
+      if (!visible) setGone(true);
+      else if (Number.isFinite(duration)) timer.current = setTimeout(() => dismiss.current(), duration);
+    });
+    return () => {
+      run.stop();
+      clearTimeout(timer.current);
+    };
+  }, [visible, opacity, duration, animation.scale]);
+
+  if (gone) return null;
+  const scale = visible ? opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) : 1;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.wrapper, { paddingHorizontal: Math.max(left, right), paddingBottom: inset ? bottom : 0 }]}
+    >
+      <Animated.View
+        pointerEvents="box-none"
+        // Said when it appears, as Paper's snackbar does; its text is all it says.
+        accessibilityLiveRegion="polite"
+        testID={testID}
+        style={[
+          styles.container,
+          { backgroundColor: colors.inverseSurface, borderRadius: roundness, opacity, transform: [{ scale }] },
+          style,
+        ]}
       >
-        {message.text}
-      </Snackbar>
+        <Text variant="bodyMedium" style={[styles.content, { color: colors.inverseOnSurface }]}>
+          {text}
+        </Text>
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  wrapper: { position: 'relative', bottom: 0 },
-  noInset: { paddingBottom: 0 },
+  // In the flow of the layer, so the layer's height is the message's.
+  wrapper: { width: '100%' },
+  container: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    margin: 8,
+    minHeight: 48,
+    // Elevation level 2: the preview's shadow is the one Paper's surface wrote for it.
+    ...Platform.select({
+      web: { boxShadow: `0 2px 6px ${withOpacity(BLACK, 0.3)}` },
+      default: { elevation: 6 },
+    }),
+  },
+  content: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
 });

@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, useTheme, type MD3Theme } from 'react-native-paper';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 import { BLACK, STATE_OPACITY, withOpacity } from '../theme';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
+import { Spinner } from './Spinner';
 import { buttonProps, interaction } from './stateLayer';
 
 type SmallFabProps = {
@@ -65,11 +66,7 @@ export function SmallFab({
                 layer !== 'none' && !disabled && !loading && { backgroundColor: withOpacity(color, STATE_OPACITY[layer]) },
               ]}
             />
-            {loading ? (
-              <ActivityIndicator size={18} color={content} />
-            ) : (
-              <MaterialCommunityIcons name={icon} size={24} color={content} />
-            )}
+            {loading ? <Spinner size={18} color={content} /> : <MaterialCommunityIcons name={icon} size={24} color={content} />}
             <FocusRing visible={focused} radius={RADIUS} />
           </View>
         );

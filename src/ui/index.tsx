@@ -2,11 +2,15 @@
 export { AppCard } from './Card';
 export { BarAction } from './BarAction';
 export { ErrorPanel } from './ErrorPanel';
+export { ExtendedFab } from './ExtendedFab';
 export { Field, type FieldHandle } from './Field';
 export { FilledButton } from './FilledButton';
 export { FocusRing, useKeyboardFocus } from './FocusRing';
+export { ListItem } from './ListItem';
 export { Message, MESSAGE_MS, useMessage, type MessageState } from './Message';
 export { NavigationBar, LABEL_MAX_FONT_SCALE } from './NavigationBar';
 export { OutlinedButton } from './OutlinedButton';
+export { ProgressBar } from './ProgressBar';
 export { SmallFab } from './SmallFab';
+export { Spinner } from './Spinner';
 export { TopBar } from './TopBar';

@@ -2,12 +2,11 @@
 // hands everything else to the phone, and reacts when the site falls back to its login page.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { addBackListener } from '../platform/backAction';
 import { addNetworkListener } from '../platform/network';
 import { WebSurface } from '../platform/WebSurface';
 import { PAGE_BACKGROUND } from '../theme';
-import { ErrorPanel, Message, useMessage } from '../ui';
+import { ErrorPanel, Message, ProgressBar, Spinner, useMessage } from '../ui';
 import { LOAD_FAILED } from './sessionLoad';
 import { firstState } from './containerStart';
 import { createContainer } from './webContainer';
@@ -107,7 +106,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
   if (!ready) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" />
+        <Spinner accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -127,7 +126,13 @@ export function MaporaWebView(props: MaporaWebViewProps) {
       />
       {progress < 100 && error == null ? (
         <View style={styles.bar} pointerEvents="none">
-          <ProgressBar testID="page-progress" progress={progress / 100} indeterminate={progress === 0} style={styles.barTrack} />
+          <ProgressBar
+            testID="page-progress"
+            accessibilityLabel="Loading page"
+            progress={progress / 100}
+            indeterminate={progress === 0}
+            style={styles.barTrack}
+          />
         </View>
       ) : null}
       {error != null ? (

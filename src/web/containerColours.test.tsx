@@ -30,9 +30,9 @@ jest.mock('./pageHooks', () => ({
 }));
 jest.mock('../api/client', () => ({ ApiClient: { instance: { token: async () => null, webSessionUrl: async () => null } } }));
 
-type Node = { props: { style?: unknown }; children: unknown[] };
+type Node = { props: { style?: unknown; color?: unknown }; children: unknown[] };
 
-/** Every colour the styles of the element and its descendants name. */
+/** Every colour the styles (or the colour prop, as a platform spinner takes) of the element and its descendants name. */
 function coloursUnder(node: Node): Set<string> {
   const found = new Set<string>();
   const visit = (n: Node) => {
@@ -40,6 +40,7 @@ function coloursUnder(node: Node): Set<string> {
     for (const key of ['backgroundColor', 'borderColor', 'borderTopColor', 'color']) {
       if (typeof style?.[key] === 'string') found.add((style[key] as string).toLowerCase());
     }
+    if (typeof n.props.color === 'string') found.add(n.props.color.toLowerCase());
     for (const child of n.children) if (typeof child === 'object' && child) visit(child as Node);
   };
   visit(node);

@@ -1,0 +1,88 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+import { BLACK, STATE_OPACITY, withOpacity } from '../theme';
+import { FocusRing, useKeyboardFocus } from './FocusRing';
+import { buttonProps, interaction } from './stateLayer';
+
+type ExtendedFabProps = {
+  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  /** Shown beside the icon; also the spoken name unless `accessibilityLabel` says otherwise. */
+  label: string;
+  accessibilityLabel?: string;
+  onPress?: () => void;
+  /** Icon and label colour. */
+  color: string;
+  /** Container colour. */
+  background: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+const HEIGHT = 56;
+const RADIUS = 16;
+
+/**
+ * Material 3's extended floating action button: an icon and a label, 56 high with 16 corners
+ * at elevation 3, drawn with plain views. Paper's FAB builds an animated surface, a ripple and
+ * a cross-fading icon for it.
+ */
+export function ExtendedFab({ icon, label, accessibilityLabel, onPress, color, background, testID, style }: ExtendedFabProps) {
+  const { focused, focusHandlers } = useKeyboardFocus();
+  return (
+    <Pressable
+      {...buttonProps(accessibilityLabel ?? label, false, false)}
+      onPress={onPress}
+      testID={testID}
+      android_ripple={{ color: withOpacity(color, STATE_OPACITY.pressed), foreground: true }}
+      {...focusHandlers}
+      style={[styles.fab, { backgroundColor: background }, style]}
+    >
+      {(state) => {
+        const layer = interaction(state);
+        return (
+          <>
+            <View
+              pointerEvents="none"
+              style={[
+                StyleSheet.absoluteFill,
+                styles.layer,
+                layer !== 'none' && { backgroundColor: withOpacity(color, STATE_OPACITY[layer]) },
+              ]}
+            />
+            <View style={styles.icon}>
+              <MaterialCommunityIcons name={icon} size={24} color={color} />
+            </View>
+            <Text variant="labelLarge" selectable={false} style={[styles.label, { color }]}>
+              {label}
+            </Text>
+            <FocusRing visible={focused} radius={RADIUS} />
+          </>
+        );
+      }}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    height: HEIGHT,
+    minWidth: 80,
+    borderRadius: RADIUS,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    // The ripple keeps to the corners; a shadow is drawn outside the clip.
+    overflow: 'hidden',
+    // Elevation level 3, as Paper's surface drew it on each platform.
+    ...Platform.select({
+      web: { boxShadow: `0 4px 8px ${withOpacity(BLACK, 0.3)}` },
+      default: { elevation: 9 },
+    }),
+  },
+  layer: { borderRadius: RADIUS },
+  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  label: { marginHorizontal: 8 },
+});
