@@ -157,6 +157,7 @@ test('clearing the search empties the field and puts focus back in it', async ({
  * Every control shown in the app's own document (site pages are in frames of their own) whose
  * target is under 48 × 48, measured by where a pointer lands: a point at each edge of a 48 × 48
  * square around its centre must belong to it. A control covered at its centre is not counted.
+ * Polled: a sheet still sliding in covers part of what is under it for a moment.
  */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -199,33 +200,33 @@ test.describe('every control is a 48 × 48 target', () => {
     await page.evaluate(() => localStorage.setItem('saved_locations', JSON.stringify([{ pin: 'shop', name: 'The Shop' }])));
     await openPreview(page);
     await page.getByRole('textbox', { name: 'Enter a PIN or @handle' }).fill('@shop');
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Remove from Saved', exact: true })).toBeVisible();
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await page.getByRole('button', { name: 'Scan a QR code', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await tab(page, 'Saved').click();
     await expect(page.getByRole('button', { name: 'The Shop, shop' })).toBeVisible();
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
 
     await tab(page, 'Profile').click();
     await expect(page.getByText("You're browsing as a guest.")).toBeVisible();
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Log in / Sign up', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Continue with Google', exact: true })).toBeVisible();
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
     await page.getByRole('textbox', { name: 'Email or phone' }).fill('ada@example.com');
     await page.getByRole('button', { name: 'Send code', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Change email/phone', exact: true })).toBeVisible();
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
   });
 
   test('signed in: profile, Locations, the map picker and the sheet', async ({ context, page, service }) => {
@@ -235,18 +236,18 @@ test.describe('every control is a 48 × 48 target', () => {
     await openPreview(page, { token });
     await tab(page, 'Profile').click();
     await expect(page.getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
 
     await tab(page, 'Locations').click();
     await expect.poll(() => siteShows(page, '/app/locations', 'Signed in as Ada Lovelace')).toBe(true);
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Add location', exact: true }).click();
     await expect(page.getByText('12.971600, 77.594600')).toBeVisible();
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Confirm this location', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Create location', exact: true })).toBeVisible();
-    expect(await smallTargets(page)).toEqual([]);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
   });
 });
