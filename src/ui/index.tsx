@@ -2,7 +2,8 @@
 export { AppCard } from './Card';
 export { BarAction } from './BarAction';
 export { ErrorPanel } from './ErrorPanel';
-export { Field, type FieldHandle } from './Field';
+export { Field, FieldIcon, type FieldHandle } from './Field';
+export { FieldAction } from './FieldAction';
 export { FilledButton } from './FilledButton';
 export { FocusRing, useKeyboardFocus } from './FocusRing';
 export { Message, MESSAGE_MS, useMessage, type MessageState } from './Message';
