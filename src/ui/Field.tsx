@@ -8,6 +8,7 @@ import {
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
@@ -45,9 +46,12 @@ const LEADING = 56;
 // The trailing slot sits 4 in, so a 48 target's 24 glyph is 16 from the edge, as a trailing icon.
 const TRAILING_INSET = 4;
 const LABEL_SCALE = 12 / 16;
-// The resting label's line is that of the text, whose line sits 2 below the box's centre (the
-// box's top 2 are under the floated label); floated, the line's centre is on the top edge.
-const LABEL_TOP = 2 + 14;
+// Under a label the text starts 2 lower, clear of the floated label's lower half. The resting
+// label takes the first line of the text; floated, that line's centre is on the top edge.
+const TEXT_DROP = 2;
+const LABEL_TOP = TEXT_DROP + 14;
+// Floated, the smaller label starts 1 further out than the text, as the theme has drawn it.
+const FLOAT_X = -1;
 const FLOAT_MS = 150;
 // Android draws the selection over the text, so it takes the violet translucent.
 const SELECTION = Platform.select({ android: withOpacity(VIOLET, 0.54), default: VIOLET });
@@ -146,17 +150,9 @@ export function Field({
             textAlign != null && { textAlign },
           ]}
         />
-        <View
-          pointerEvents="none"
-          style={[styles.outline, { borderColor: outline, borderWidth: focused ? 1.5 : 1 }]}
-        />
+        <View pointerEvents="none" style={[styles.outline, { borderColor: outline, borderWidth: focused ? 1.5 : 1 }]} />
         {leading != null ? (
-          <View
-            pointerEvents="none"
-            style={styles.leading}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          >
+          <View pointerEvents="none" style={styles.leading} aria-hidden importantForAccessibility="no-hide-descendants">
             {leading}
           </View>
         ) : null}
@@ -171,7 +167,7 @@ export function Field({
               styles.label,
               {
                 transform: [
-                  { translateX: float.interpolate({ inputRange: [0, 1], outputRange: [restX, 0] }) },
+                  { translateX: float.interpolate({ inputRange: [0, 1], outputRange: [restX, FLOAT_X] }) },
                   { translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, -(LABEL_TOP + LINE / 2)] }) },
                   { scale: float.interpolate({ inputRange: [0, 1], outputRange: [1, LABEL_SCALE] }) },
                 ],
@@ -202,15 +198,15 @@ const styles = StyleSheet.create({
     flex: 1,
     margin: 0,
     paddingHorizontal: PADDING,
-    paddingVertical: 14,
+    paddingVertical: LABEL_TOP - TEXT_DROP,
     fontSize: 16,
     lineHeight: LINE,
     textAlignVertical: 'center',
     // The box's outline shows focus; the browser's own ring around the input would double it.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   unlabelled: { minHeight: HEIGHT },
-  underLabel: { marginTop: 2, minHeight: HEIGHT - LABEL_OVERHANG - 2 },
+  underLabel: { marginTop: TEXT_DROP, minHeight: HEIGHT - LABEL_OVERHANG - TEXT_DROP },
   multiline: { textAlignVertical: 'top' },
   afterLeading: { paddingLeft: LEADING },
   beforeTrailing: { paddingRight: TRAILING_INSET },
