@@ -40,6 +40,7 @@ const HEIGHT = 56;
 const LABEL_OVERHANG = 6;
 const RADIUS = 14;
 const PADDING = 16;
+const PADDING_VERTICAL = 14;
 const LINE = 20;
 // A leading picture or prefix takes a 24 square with 16 either side, and the text starts after it.
 const LEADING = 56;
@@ -49,7 +50,7 @@ const LABEL_SCALE = 12 / 16;
 // Under a label the text starts 2 lower, clear of the floated label's lower half. The resting
 // label takes the first line of the text; floated, that line's centre is on the top edge.
 const TEXT_DROP = 2;
-const LABEL_TOP = TEXT_DROP + 14;
+const LABEL_TOP = TEXT_DROP + PADDING_VERTICAL;
 // Floated, the smaller label starts 1 further out than the text, as the theme has drawn it.
 const FLOAT_X = -1;
 const FLOAT_MS = 150;
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
     flex: 1,
     margin: 0,
     paddingHorizontal: PADDING,
-    paddingVertical: LABEL_TOP - TEXT_DROP,
+    paddingVertical: PADDING_VERTICAL,
     fontSize: 16,
     lineHeight: LINE,
     textAlignVertical: 'center',
