@@ -81,9 +81,16 @@ describe('the floating label', () => {
 });
 
 // Here no move ever ends, so what shows is the first frame.
-test('a field that opens filled shows its label floated from the first frame, with no move', async () => {
-  await render(<Probe initial="ada@example.com" />);
-  expect(labelPlace()).toBe('floated');
+test.each([
+  ['filled', 'floated', 'ada@example.com'],
+  ['empty', 'resting', ''],
+])('a field that opens %s shows its label %s from the first frame, with no move', async (what, place, initial) => {
+  void what;
+  const timing = jest.spyOn(Animated, 'timing');
+  await render(<Probe initial={initial} />);
+  expect(labelPlace()).toBe(place);
+  expect(timing).not.toHaveBeenCalled();
+  timing.mockRestore();
 });
 
 describe('what a screen reader meets', () => {

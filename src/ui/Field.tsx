@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -95,7 +95,11 @@ export function Field({
   const [typed, setTyped] = useState(defaultValue ?? '');
   const floated = focused || (value ?? typed) !== '';
   const [float] = useState(() => new Animated.Value(floated ? 1 : 0));
+  // A field starts where its label is: nothing moves before the label has to.
+  const placed = useRef(floated);
   useEffect(() => {
+    if (placed.current === floated) return;
+    placed.current = floated;
     const run = Animated.timing(float, {
       toValue: floated ? 1 : 0,
       duration: FLOAT_MS * animation.scale,
@@ -110,6 +114,14 @@ export function Field({
   const quiet = disabled ? colors.onSurfaceDisabled : colors.onSurfaceVariant;
   const outline = disabled ? colors.surfaceDisabled : focused ? VIOLET : FIELD_OUTLINE;
   const restX = leading != null ? LEADING - PADDING : 0;
+  const move = useMemo(
+    () => [
+      { translateX: float.interpolate({ inputRange: [0, 1], outputRange: [restX, FLOAT_X] }) },
+      { translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, -(LABEL_TOP + LINE / 2)] }) },
+      { scale: float.interpolate({ inputRange: [0, 1], outputRange: [1, LABEL_SCALE] }) },
+    ],
+    [float, restX],
+  );
 
   return (
     <View style={[label != null && styles.labelled, style]}>
@@ -164,16 +176,7 @@ export function Field({
             aria-hidden
             importantForAccessibility="no-hide-descendants"
             testID="field-label"
-            style={[
-              styles.label,
-              {
-                transform: [
-                  { translateX: float.interpolate({ inputRange: [0, 1], outputRange: [restX, FLOAT_X] }) },
-                  { translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, -(LABEL_TOP + LINE / 2)] }) },
-                  { scale: float.interpolate({ inputRange: [0, 1], outputRange: [1, LABEL_SCALE] }) },
-                ],
-              },
-            ]}
+            style={[styles.label, { transform: move }]}
           >
             {/* Cuts the outline behind the floated label. */}
             <Animated.View style={[styles.notch, { opacity: float }]} />
