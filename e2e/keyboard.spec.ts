@@ -177,7 +177,7 @@ async function smallTargets(page: Page): Promise<string[]> {
         [x, y - 23.5],
         [x, y + 23.5],
       ];
-      // Fields are pressed anywhere in their outlined box, which Paper draws around the input.
+      // Fields are pressed anywhere in their outlined box, which the field draws around the input.
       const owner =
         control.tagName === 'INPUT' || control.tagName === 'TEXTAREA' ? control.parentElement!.parentElement! : control;
       const belongs = (hit: Element | null) => hit !== null && (owner.contains(hit) || hit.contains(owner));

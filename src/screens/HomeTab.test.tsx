@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 import { openPage } from '../navigation';
 import { HomeTab } from './HomeTab';
 
@@ -70,8 +70,12 @@ describe('clear button', () => {
     await render(<HomeTab />);
     expect(screen.queryByLabelText('Clear search')).toBeNull();
     await typeText('@a-very-long-pasted-text');
-    await fireEvent.press(screen.getByLabelText('Clear search'));
+    // The phone's text box, as Jest's stand-in for it has it.
+    const focus = jest.mocked(TextInput.prototype.focus).mockClear();
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(field().props.value).toBe('');
+    // The button went with the text; focus goes back to the field.
+    expect(focus).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('Clear search')).toBeNull();
     expect(opened).not.toHaveBeenCalled();
     // Only the text went: searching again still reads the field.

@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SLOGAN, sloganPieces } from '../home/slogan';
 import { openPage } from '../navigation';
 import { searchTarget } from '../pins';
 import { SLOGAN_INK, SLOGAN_ORANGE } from '../theme';
-import { Field, FilledButton, OutlinedButton, type FieldHandle } from '../ui';
+import { Field, FieldAction, FieldIcon, FilledButton, OutlinedButton, type FieldHandle } from '../ui';
 import { WebPageScreen } from './WebPageScreen';
 import { useIsShown } from '../useIsShown';
 
@@ -64,17 +64,14 @@ export function HomeTab() {
             placeholder="Enter a PIN or @handle"
             accessibilityLabel="Enter a PIN or @handle"
             // Only a picture: the field carries the name and the button searches.
-            left={<TextInput.Icon icon="magnify" aria-hidden tabIndex={-1} importantForAccessibility="no-hide-descendants" />}
+            left={<FieldIcon name="magnify" />}
             // Empties the field and changes nothing else; a long pasted text has no other way out.
             // The button goes with the text, so focus goes back to the field, ready for the next.
             right={
               text !== '' ? (
-                <TextInput.Icon
+                <FieldAction
                   icon="close"
                   accessibilityLabel="Clear search"
-                  forceTextInputFocus={false}
-                  // The 24 glyph's press area at Material's 48 minimum.
-                  style={styles.clear}
                   onPress={() => {
                     setText('');
                     field.current?.focus();
@@ -112,5 +109,4 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120, alignSelf: 'center' },
   tagLine: { fontWeight: '700', textAlign: 'center' },
   form: { gap: 12, marginTop: 8 },
-  clear: { margin: 0, width: 48, height: 48, borderRadius: 24 },
 });

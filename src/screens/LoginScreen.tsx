@@ -249,7 +249,7 @@ export function LoginScreen() {
         onChangeText={(text) => setCode(text.length > CODE_LENGTH ? text.slice(0, CODE_LENGTH) : text)}
         maxLength={CODE_LENGTH}
         keyboardType="number-pad"
-        style={styles.centred}
+        textAlign="center"
         autoComplete="one-time-code"
       />
       <Text style={styles.counter}>{`${code.length}/${CODE_LENGTH}`}</Text>
@@ -304,7 +304,6 @@ const styles = StyleSheet.create({
   or: { color: GREY, marginHorizontal: 12 },
   gapBelow: { marginBottom: 12 },
   // Paper reads a field's text alignment from its style.
-  centred: { textAlign: 'center' },
   counter: { color: GREY, fontSize: 12, textAlign: 'right', marginTop: 4 },
   error: { color: ERROR_RED, marginTop: 8 },
   action: { marginTop: 16 },

@@ -1,59 +1,230 @@
-import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Text, TextInput, type TextInputProps } from 'react-native-paper';
-import { FIELD_OUTLINE, VIOLET, WHITE } from '../theme';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { FIELD_OUTLINE, VIOLET, WHITE, withOpacity } from '../theme';
 
 /** What a screen may do with its field: move focus into it or out. */
 export type FieldHandle = { focus: () => void; blur: () => void };
 
-type FieldProps = Omit<TextInputProps, 'ref'> & {
+type FieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
   ref?: React.Ref<FieldHandle>;
   /** The spoken name; a field without a visible label still needs one. */
   accessibilityLabel: string;
+  /** Material's floating label: in the field while it is empty and unfocused, on its top edge otherwise. */
+  label?: string;
   /** Text fixed in front of the input, shown whether or not the field has focus or content. */
   prefix?: string;
+  /** A picture in front of the input; presses there go to the input, screen readers skip it. */
+  left?: React.ReactNode;
+  /** Something after the input, such as a FieldAction. */
+  right?: React.ReactNode;
+  disabled?: boolean;
+  /** The field's box in its parent's layout. */
+  style?: StyleProp<ViewStyle>;
 };
 
-/** The theme's text field: white, outlined, 14 round; the outline thickens in violet on focus. */
-export function Field({ ref, onFocus, onBlur, style, contentStyle, outlineStyle, prefix, left, ...rest }: FieldProps) {
+// Material 3's outlined field is 56 high; a labelled one keeps that overall, its box starting
+// 6 down so that the upper half of the label on the top edge stays inside the field's layout.
+const HEIGHT = 56;
+const LABEL_OVERHANG = 6;
+const RADIUS = 14;
+const PADDING = 16;
+const PADDING_VERTICAL = 14;
+const LINE = 20;
+// A leading picture or prefix takes a 24 square with 16 either side, and the text starts after it.
+const LEADING = 56;
+// The trailing slot sits 4 in, so a 48 target's 24 glyph is 16 from the edge, as a trailing icon.
+const TRAILING_INSET = 4;
+const LABEL_SCALE = 12 / 16;
+// Under a label the text starts 2 lower, clear of the floated label's lower half. The resting
+// label takes the first line of the text; floated, that line's centre is on the top edge.
+const TEXT_DROP = 2;
+const LABEL_TOP = TEXT_DROP + PADDING_VERTICAL;
+// Floated, the smaller label starts 1 further out than the text, as the theme has drawn it.
+const FLOAT_X = -1;
+const FLOAT_MS = 150;
+// Android draws the selection over the text, so it takes the violet translucent.
+const SELECTION = Platform.select({ android: withOpacity(VIOLET, 0.54), default: VIOLET });
+
+/** A glyph for a field's `left`, in the field's content colour. */
+export function FieldIcon({ name }: { name: React.ComponentProps<typeof MaterialCommunityIcons>['name'] }) {
+  const { colors } = useTheme<MD3Theme>();
+  return <MaterialCommunityIcons name={name} size={24} color={colors.onSurfaceVariant} />;
+}
+
+/**
+ * The theme's text field: white, outlined, 14 round; the outline thickens in violet on focus.
+ * Drawn with plain views: Paper's TextInput measures its label and adornments after every
+ * layout and brings its icon buttons and ripples into the start bundle.
+ */
+export function Field({
+  ref,
+  label,
+  prefix,
+  left,
+  right,
+  disabled = false,
+  editable = true,
+  multiline,
+  placeholder,
+  value,
+  defaultValue,
+  onChangeText,
+  onFocus,
+  onBlur,
+  textAlign,
+  style,
+  ...rest
+}: FieldProps) {
+  const { colors, fonts, animation } = useTheme<MD3Theme>();
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus(), blur: () => input.current?.blur() }), []);
   const [focused, setFocused] = useState(false);
-  // Paper's Affix fades out while the label rests inside an empty field; an icon-type adornment
-  // always shows and moves the resting label aside, so the prefix is drawn as one.
-  const prefixAdornment =
-    prefix != null ? (
-      <TextInput.Icon
-        icon={({ color }) => <Text style={[styles.prefix, { color }]}>{prefix}</Text>}
-        aria-hidden
-        tabIndex={-1}
-        importantForAccessibility="no-hide-descendants"
-      />
-    ) : undefined;
+  // Only read when the screen does not hold the value itself.
+  const [typed, setTyped] = useState(defaultValue ?? '');
+  const floated = focused || (value ?? typed) !== '';
+  const [float] = useState(() => new Animated.Value(floated ? 1 : 0));
+  // A field starts where its label is: nothing moves before the label has to.
+  const placed = useRef(floated);
+  useEffect(() => {
+    if (placed.current === floated) return;
+    placed.current = floated;
+    const run = Animated.timing(float, {
+      toValue: floated ? 1 : 0,
+      duration: FLOAT_MS * animation.scale,
+      useNativeDriver: true,
+    });
+    run.start();
+    return () => run.stop();
+  }, [float, floated, animation.scale]);
+
+  const leading = prefix != null ? <Text style={[styles.prefix, { color: colors.onSurfaceVariant }]}>{prefix}</Text> : left;
+  const content = disabled ? colors.onSurfaceDisabled : colors.onSurface;
+  const quiet = disabled ? colors.onSurfaceDisabled : colors.onSurfaceVariant;
+  const outline = disabled ? colors.surfaceDisabled : focused ? VIOLET : FIELD_OUTLINE;
+  const restX = leading != null ? LEADING - PADDING : 0;
+  const move = useMemo(
+    () => [
+      { translateX: float.interpolate({ inputRange: [0, 1], outputRange: [restX, FLOAT_X] }) },
+      { translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, -(LABEL_TOP + LINE / 2)] }) },
+      { scale: float.interpolate({ inputRange: [0, 1], outputRange: [1, LABEL_SCALE] }) },
+    ],
+    [float, restX],
+  );
+
   return (
-    <TextInput
-      ref={ref as never}
-      mode="outlined"
-      outlineColor={FIELD_OUTLINE}
-      activeOutlineColor={VIOLET}
-      style={[styles.field, style]}
-      contentStyle={[styles.content, contentStyle]}
-      outlineStyle={[styles.outline, { borderWidth: focused ? 1.5 : 1 }, outlineStyle]}
-      left={prefixAdornment ?? left}
-      onFocus={(e) => {
-        setFocused(true);
-        onFocus?.(e);
-      }}
-      onBlur={(e) => {
-        setFocused(false);
-        onBlur?.(e);
-      }}
-      {...rest}
-    />
+    <View style={[label != null && styles.labelled, style]}>
+      <View style={styles.box}>
+        <TextInput
+          ref={input}
+          {...rest}
+          value={value}
+          defaultValue={defaultValue}
+          onChangeText={(text) => {
+            if (value === undefined) setTyped(text);
+            onChangeText?.(text);
+          }}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          editable={editable && !disabled}
+          multiline={multiline}
+          // Under a resting label the hint would show through it; Material shows it once floated.
+          placeholder={label != null && !floated ? undefined : placeholder}
+          placeholderTextColor={quiet}
+          selectionColor={SELECTION}
+          cursorColor={VIOLET}
+          underlineColorAndroid="transparent"
+          style={[
+            fonts.bodyLarge,
+            styles.input,
+            { color: content },
+            label != null ? styles.underLabel : styles.unlabelled,
+            multiline && styles.multiline,
+            leading != null && styles.afterLeading,
+            right != null && styles.beforeTrailing,
+            // A style here, as the preview's input reads no textAlign prop.
+            textAlign != null && { textAlign },
+          ]}
+        />
+        <View pointerEvents="none" style={[styles.outline, { borderColor: outline, borderWidth: focused ? 1.5 : 1 }]} />
+        {leading != null ? (
+          <View pointerEvents="none" style={styles.leading} aria-hidden importantForAccessibility="no-hide-descendants">
+            {leading}
+          </View>
+        ) : null}
+        {right != null ? <View style={styles.trailing}>{right}</View> : null}
+        {label != null ? (
+          <Animated.View
+            pointerEvents="none"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            testID="field-label"
+            style={[styles.label, { transform: move }]}
+          >
+            {/* Cuts the outline behind the floated label. */}
+            <Animated.View style={[styles.notch, { opacity: float }]} />
+            <Text
+              variant="bodyLarge"
+              numberOfLines={1}
+              style={[styles.labelText, { color: focused && !disabled ? VIOLET : quiet }]}
+            >
+              {label}
+            </Text>
+          </Animated.View>
+        ) : null}
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: WHITE },
-  content: { paddingHorizontal: 16, paddingVertical: 14 },
-  outline: { borderRadius: 14 },
+  labelled: { paddingTop: LABEL_OVERHANG },
+  box: { flexDirection: 'row', flexShrink: 1, backgroundColor: WHITE, borderRadius: RADIUS },
+  outline: { ...StyleSheet.absoluteFill, borderRadius: RADIUS },
+  input: {
+    flex: 1,
+    margin: 0,
+    paddingHorizontal: PADDING,
+    paddingVertical: PADDING_VERTICAL,
+    fontSize: 16,
+    lineHeight: LINE,
+    textAlignVertical: 'center',
+    // The box's outline shows focus; the browser's own ring around the input would double it.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+  },
+  unlabelled: { minHeight: HEIGHT },
+  underLabel: { marginTop: TEXT_DROP, minHeight: HEIGHT - LABEL_OVERHANG - TEXT_DROP },
+  multiline: { textAlignVertical: 'top' },
+  afterLeading: { paddingLeft: LEADING },
+  beforeTrailing: { paddingRight: TRAILING_INSET },
+  leading: { position: 'absolute', top: 0, bottom: 0, left: 0, width: LEADING, alignItems: 'center', justifyContent: 'center' },
+  trailing: { alignSelf: 'center', marginRight: TRAILING_INSET },
   prefix: { fontSize: 16, lineHeight: 24 },
+  label: {
+    position: 'absolute',
+    top: LABEL_TOP,
+    left: PADDING,
+    maxWidth: '80%',
+    transformOrigin: 'left center',
+  },
+  labelText: { lineHeight: LINE },
+  // 4 high at the label's scale: 3 across the outline's top edge, with 6 either side of the text.
+  notch: { position: 'absolute', left: -8, right: -8, top: LINE / 2 - 1, height: 4, backgroundColor: WHITE },
 });

@@ -1,0 +1,53 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useTheme, type MD3Theme } from 'react-native-paper';
+import { STATE_OPACITY, withOpacity } from '../theme';
+import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
+import { interaction } from './stateLayer';
+
+type FieldActionProps = {
+  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  accessibilityLabel: string;
+  onPress: () => void;
+  testID?: string;
+};
+
+// Material 3's standard icon button as a field's trailing icon: a 40 round drawing inside a 48
+// target, in the field's content colour.
+const SIZE = 40;
+const TARGET = 48;
+
+/** A button at the end of a Field (its `right`), such as one that empties it. */
+export function FieldAction({ icon, accessibilityLabel, onPress, testID }: FieldActionProps) {
+  const { colors } = useTheme<MD3Theme>();
+  const { focused, focusHandlers } = useKeyboardFocus();
+  const color = colors.onSurfaceVariant;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      testID={testID}
+      android_ripple={{ color: withOpacity(color, STATE_OPACITY.pressed), borderless: true, radius: SIZE / 2 }}
+      {...ringPlacement('inset')}
+      {...focusHandlers}
+      style={styles.target}
+    >
+      {(state) => {
+        const layer = interaction(state);
+        return (
+          <View style={[styles.action, layer !== 'none' && { backgroundColor: withOpacity(color, STATE_OPACITY[layer]) }]}>
+            <MaterialCommunityIcons name={icon} size={24} color={color} />
+            <FocusRing visible={focused} radius={SIZE / 2} />
+          </View>
+        );
+      }}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { width: TARGET, height: TARGET, borderRadius: TARGET / 2, alignItems: 'center', justifyContent: 'center' },
+  action: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+});
