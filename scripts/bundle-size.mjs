@@ -3,10 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// A ceiling a little above today's bundle (2,953,346 B), so that a large new dependency fails CI.
-// The aim is lower: no larger than 2,905,901 B, the size before the offline copies, the design
-// system and the web container's modules came in; the bench reports the size beside it.
-const BUDGET_BYTES = 3_000_000;
+// The bundle may grow no larger than 2,905,901 B, its size before the offline copies, the design
+// system and the web container's modules came in; drawing our own components instead of the
+// kit's brought it under that (2,800,923 B), so a large new dependency fails CI.
+const BUDGET_BYTES = 2_905_901;
 const dir = path.resolve(
   process.argv.find((a) => !a.startsWith('-') && a !== process.argv[0] && a !== process.argv[1]) ?? 'dist/android',
 );
