@@ -345,7 +345,8 @@ async function roundTrips(browser: Browser, service: Service): Promise<{ account
   let page = await signedInShell(browser, service);
   await page.getByRole('tab', { name: 'Profile' }).click();
   const account = await tripsBefore(page, '/app/utilities', async () => {
-    await page.getByRole('button', { name: 'Public utilities', exact: true }).click();
+    // The row is named by its title and its description.
+    await page.getByRole('button', { name: /^Public utilities/ }).click();
   });
   await page.context().close();
 
@@ -381,7 +382,9 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
 const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
 const apiCount = (trips: Trip[]) => trips.filter((t) => t.kind === 'api').length;
-const road = (trips: Trip[]) => trips.map((t) => `${t.kind === 'api' ? 'API ' : ''}${t.method} ${t.path}`).join(' → ');
+// A web-session address carries a one-time sign-in code: printed without it.
+const shownPath = (path: string) => path.replace(/(\/web-session\/)[^/]+/, '$1…');
+const road = (trips: Trip[]) => trips.map((t) => `${t.kind === 'api' ? 'API ' : ''}${t.method} ${shownPath(t.path)}`).join(' → ');
 const flingText = (f: { over50: number; worst: number }) => `${f.over50} over 50 ms, worst ${ms(f.worst)}`;
 const flingMedian = (flings: Fling[]) => ({
   over50: median(flings.map((f) => f.over50)),
