@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text as PlainText, View, type ListRend
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { logCaught } from '../log';
 import { openPage } from '../navigation';
+import { ICON_FONT_FAMILY, iconFontLoaded } from '../platform/iconFont';
 import { RefreshControl } from '../platform/refreshControl';
 import { SavedStore, type SavedEntry } from '../state/SavedStore';
 import { BLACK, CARD_BORDER, GREY_TEXT, PALE_VIOLET, VIOLET, WHITE, overlay, withOpacity } from '../theme';
@@ -67,7 +68,7 @@ const SavedRow = memo(function SavedRow({
     >
       {/* Only a picture: the row's name says what it opens. */}
       <View style={styles.circle} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <MaterialCommunityIcons name="map-marker" size={24} color={VIOLET} />
+        <PlaceIcon />
       </View>
       <View style={styles.titles}>
         {name !== '' ? (
@@ -84,6 +85,22 @@ const SavedRow = memo(function SavedRow({
     </Pressable>
   );
 });
+
+const markerGlyph = MaterialCommunityIcons.glyphMap['map-marker'];
+const PLACE_GLYPH = typeof markerGlyph === 'number' ? String.fromCodePoint(markerGlyph) : markerGlyph;
+
+/**
+ * The row's place icon. Once the font is in, a text of its glyph draws what the icon component
+ * draws, without the two components around it, which were half of what a row cost in a fling.
+ */
+function PlaceIcon() {
+  if (!iconFontLoaded()) return <MaterialCommunityIcons name="map-marker" size={24} color={VIOLET} />;
+  return (
+    <PlainText style={styles.glyph} selectable={false} allowFontScaling={false}>
+      {PLACE_GLYPH}
+    </PlainText>
+  );
+}
 
 const RIPPLE = { color: withOpacity(BLACK, 0.12) } as const;
 
@@ -184,6 +201,7 @@ export function SavedTab() {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
+  glyph: { fontFamily: ICON_FONT_FAMILY, fontSize: 24, color: VIOLET, fontWeight: 'normal', fontStyle: 'normal' },
   content: { paddingHorizontal: EDGE, paddingTop: LIST_TOP, paddingBottom: EDGE },
   emptyContent: { flexGrow: 1 },
   cell: { height: CELL_HEIGHT, paddingTop: GAP },
