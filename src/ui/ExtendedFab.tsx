@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle }
 import { Text } from 'react-native-paper';
 import { BLACK, STATE_OPACITY, withOpacity } from '../theme';
 import { FocusRing, useKeyboardFocus } from './FocusRing';
-import { buttonProps, interaction } from './stateLayer';
+import { buttonProps, stateLayerStyle } from './stateLayer';
 
 type ExtendedFabProps = {
   icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -40,17 +40,9 @@ export function ExtendedFab({ icon, label, accessibilityLabel, onPress, color, b
       style={[styles.fab, { backgroundColor: background }, style]}
     >
       {(state) => {
-        const layer = interaction(state);
         return (
           <>
-            <View
-              pointerEvents="none"
-              style={[
-                StyleSheet.absoluteFill,
-                styles.layer,
-                layer !== 'none' && { backgroundColor: withOpacity(color, STATE_OPACITY[layer]) },
-              ]}
-            />
+            <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.layer, stateLayerStyle(state, color)]} />
             <View style={styles.icon}>
               <MaterialCommunityIcons name={icon} size={24} color={color} />
             </View>

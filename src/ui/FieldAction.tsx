@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 import { STATE_OPACITY, withOpacity } from '../theme';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
-import { interaction } from './stateLayer';
+import { stateLayerStyle } from './stateLayer';
 
 type FieldActionProps = {
   icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -35,9 +35,8 @@ export function FieldAction({ icon, accessibilityLabel, onPress, testID }: Field
       style={styles.target}
     >
       {(state) => {
-        const layer = interaction(state);
         return (
-          <View style={[styles.action, layer !== 'none' && { backgroundColor: withOpacity(color, STATE_OPACITY[layer]) }]}>
+          <View style={[styles.action, stateLayerStyle(state, color)]}>
             <MaterialCommunityIcons name={icon} size={24} color={color} />
             <FocusRing visible={focused} radius={SIZE / 2} />
           </View>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { STATE_OPACITY, withOpacity } from '../theme';
 import { FocusRing, useKeyboardFocus } from './FocusRing';
-import { buttonProps, interaction } from './stateLayer';
+import { buttonProps, stateLayerStyle } from './stateLayer';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -49,8 +49,7 @@ export function ListItem({ title, description, left, right, onPress, accessibili
       android_ripple={{ color: withOpacity(colors.onSurface, STATE_OPACITY.pressed), foreground: true }}
       {...focusHandlers}
       style={(state) => {
-        const layer = interaction(state);
-        return [styles.item, layer !== 'none' && { backgroundColor: withOpacity(colors.onSurface, STATE_OPACITY[layer]) }, style];
+        return [styles.item, stateLayerStyle(state, colors.onSurface), style];
       }}
     >
       <View style={styles.row}>

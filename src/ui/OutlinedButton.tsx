@@ -2,9 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
-import { STATE_OPACITY, withOpacity } from '../theme';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
-import { buttonProps, interaction } from './stateLayer';
+import { buttonProps, stateLayerStyle } from './stateLayer';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -59,13 +58,12 @@ export function OutlinedButton({
       style={[styles.target, style]}
     >
       {(state) => {
-        const layer = interaction(state);
         return (
           <View
             style={[
               styles.button,
               mode === 'outlined' && { borderWidth: 1, borderColor: outline },
-              layer !== 'none' && !loading && !disabled && { backgroundColor: withOpacity(content, STATE_OPACITY[layer]) },
+              !loading && !disabled && stateLayerStyle(state, content),
               mode === 'text' && styles.text,
             ]}
           >

@@ -5,7 +5,7 @@ import { useTheme, type MD3Theme } from 'react-native-paper';
 import { BLACK, STATE_OPACITY, withOpacity } from '../theme';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
 import { Spinner } from './Spinner';
-import { buttonProps, interaction } from './stateLayer';
+import { buttonProps, stateLayerStyle } from './stateLayer';
 
 type SmallFabProps = {
   icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -56,16 +56,9 @@ export function SmallFab({
       style={[styles.target, style]}
     >
       {(state) => {
-        const layer = interaction(state);
         return (
           <View style={[styles.fab, { backgroundColor: background }]}>
-            <View
-              style={[
-                StyleSheet.absoluteFill,
-                styles.layer,
-                layer !== 'none' && !disabled && !loading && { backgroundColor: withOpacity(color, STATE_OPACITY[layer]) },
-              ]}
-            />
+            <View style={[StyleSheet.absoluteFill, styles.layer, !disabled && !loading && stateLayerStyle(state, color)]} />
             {loading ? <Spinner size={18} color={content} /> : <MaterialCommunityIcons name={icon} size={24} color={content} />}
             <FocusRing visible={focused} radius={RADIUS} />
           </View>

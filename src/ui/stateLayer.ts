@@ -1,4 +1,5 @@
 import { Platform, type PressableStateCallbackType } from 'react-native';
+import { STATE_OPACITY, withOpacity } from '../theme';
 
 export type Interaction = 'hovered' | 'pressed' | 'none';
 
@@ -11,6 +12,12 @@ export function interaction(state: PressableStateCallbackType): Interaction {
   if (Platform.OS !== 'web') return 'none';
   if (state.pressed) return 'pressed';
   return (state as PressableStateCallbackType & { hovered?: boolean }).hovered ? 'hovered' : 'none';
+}
+
+/** The state layer's fill in `colour` at Material's opacity for `state`; null when none shows. */
+export function stateLayerStyle(state: PressableStateCallbackType, colour: string) {
+  const layer = interaction(state);
+  return layer === 'none' ? null : { backgroundColor: withOpacity(colour, STATE_OPACITY[layer]) };
 }
 
 /**
