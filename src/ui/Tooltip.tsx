@@ -75,7 +75,7 @@ function TooltipBubble({ title, anchor }: { title: string; anchor: Measurable | 
   const { colors, roundness } = useTheme<MD3Theme>();
   const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
   const onLayout = ({ nativeEvent: { layout } }: { nativeEvent: { layout: LayoutRectangle } }) => {
-    anchor?.measure((_x, _y, width, height, pageX, pageY) => {
+    anchor?.measure((x, y, width, height, pageX, pageY) => {
       setPlace(tooltipPlace({ x: pageX, y: pageY, width, height }, layout, Dimensions.get('window')));
     });
   };
