@@ -8,6 +8,8 @@ module.exports = {
     '<rootDir>/scripts/**/*.test.ts',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Each test starts with empty call records; what a mock answers stays as its file set it.
+  clearMocks: true,
   // A suite's first test also loads and transforms the component tree; on a fresh machine with
   // every core busy and no transform cache that alone has taken over five seconds.
   testTimeout: 30_000,

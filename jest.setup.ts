@@ -1,5 +1,6 @@
 // Jest setup shared by every unit and component test.
 import { configure } from '@testing-library/react-native';
+import { setClock } from './src/clock';
 
 // Safe-area metrics never arrive in Jest; the library's own mock gives fixed ones.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -19,5 +20,7 @@ jest.mock('./src/log');
 // Every web container follows the network; tests are online unless they go offline themselves.
 jest.mock('./src/platform/network', () => jest.requireActual('./src/testing/network'));
 beforeEach(() => {
+  // Each test starts on the system clock; a test whose rule reads the time sets it.
+  setClock();
   jest.requireMock<typeof import('./src/testing/network')>('./src/platform/network').fakeNetwork.reset();
 });

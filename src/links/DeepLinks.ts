@@ -1,3 +1,4 @@
+import { now } from '../clock';
 import { siteHost } from '../config';
 import { navigatorKey, openPage } from '../navigation';
 import { launchAppLink, onAppLink } from '../platform/appLinks';
@@ -20,7 +21,7 @@ export class DeepLinks {
 
   static handle(address: string): void {
     // The guard goes first: an address without a target still counts as the last one.
-    if (!DeepLinks.guard.admit(address, Date.now())) return;
+    if (!DeepLinks.guard.admit(address, now())) return;
     const target = DeepLinks.targetFor(address);
     if (target === null) {
       // The app claims every site address; those it does not show go to the browser.

@@ -32,8 +32,14 @@ jest.mock('expo-camera', () => {
 // The app's own module: whether the phone has a camera at all (null: cannot tell).
 jest.mock('../../modules/mapora-intent', () => ({ hasAnyCamera: jest.fn(async () => true) }));
 
-const mockPrepareZXingModule = jest.fn();
-jest.mock('barcode-detector', () => ({ prepareZXingModule: (options: unknown) => mockPrepareZXingModule(options) }));
+// The wasm reader is prepared once per module load, by whichever web test starts a camera first.
+type ZXingOptions = { overrides: { locateFile(path: string, prefix: string): string } };
+const mockZXing: { options: ZXingOptions | null } = { options: null };
+jest.mock('barcode-detector', () => ({
+  prepareZXingModule: (options: unknown) => {
+    mockZXing.options = options as ZXingOptions;
+  },
+}));
 
 const twins = { phone, web };
 
@@ -169,7 +175,7 @@ describe('web scanner', () => {
   test('the wasm fallback is pointed at the stand-in before the camera starts', async () => {
     await show('web');
     expect(mockCamera.props).not.toBeNull();
-    const { locateFile } = mockPrepareZXingModule.mock.calls[0][0].overrides;
+    const { locateFile } = mockZXing.options!.overrides;
     const saved = (globalThis as any).location;
     (globalThis as any).location = { href: 'http://localhost:8106/_preview/' };
     try {

@@ -1,4 +1,5 @@
 // The web surface on the phone: react-native-webview's Android web view.
+import { now } from '../clock';
 import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
@@ -72,7 +73,7 @@ class LandingGuard {
     if (take(this.refusedLanded, key)) return false;
     const allowed = ask({ url, isTopFrame });
     if (allowed) this.allowed.add(key);
-    else this.refusedAsked.set(key, Date.now());
+    else this.refusedAsked.set(key, now());
     return allowed;
   }
 
@@ -85,7 +86,7 @@ class LandingGuard {
         this.allowed.add(key);
         return this.accept(url);
       }
-      this.refusedLanded.set(key, Date.now());
+      this.refusedLanded.set(key, now());
     }
     return { accepted: false, leave: true };
   }
@@ -111,7 +112,7 @@ class LandingGuard {
 function take(entries: Map<string, number>, key: string): boolean {
   const at = entries.get(key);
   entries.delete(key);
-  return at !== undefined && Date.now() - at < DECISION_MATCH_MS;
+  return at !== undefined && now() - at < DECISION_MATCH_MS;
 }
 
 export function WebSurface({

@@ -1,10 +1,11 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { now } from '../clock';
 import { isSafeDownloadName } from '../web/downloads';
 
 /** A new directory under the cache whose name begins with "mapora"; never an existing one. */
 function freshDirectory(): Directory {
   for (let attempt = 0; ; attempt += 1) {
-    const name = `mapora-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+    const name = `mapora-${now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
     const directory = new Directory(Paths.cache, name);
     try {
       directory.create();

@@ -1,6 +1,6 @@
 // The phone's twin over expo-network, whose events follow Android's default-network callbacks
 // (NetworkModule: onAvailable and onCapabilitiesChanged emit the state again, onLost emits NONE).
-import { getNetworkStateAsync, NetworkStateType, type NetworkState } from 'expo-network';
+import { NetworkStateType, type getNetworkStateAsync, type NetworkState } from 'expo-network';
 
 jest.unmock('./network');
 jest.mock('expo-network', () => {
@@ -17,8 +17,18 @@ jest.mock('expo-network', () => {
   };
 });
 
-const { addNetworkListener, isOnline } = jest.requireActual<typeof import('./network')>('./network');
-const mock = jest.requireMock<{ emit(state: unknown): void; listeners: unknown[] }>('expo-network');
+// The module follows the state for the app's life, so each test takes a fresh one.
+let addNetworkListener: typeof import('./network').addNetworkListener;
+let isOnline: typeof import('./network').isOnline;
+let mock: { emit(state: unknown): void; listeners: unknown[]; getNetworkStateAsync: typeof getNetworkStateAsync };
+beforeEach(() => {
+  jest.isolateModules(() => {
+    ({ addNetworkListener, isOnline } = jest.requireActual<typeof import('./network')>('./network'));
+    mock = jest.requireMock('expo-network');
+  });
+  // The library's mock outlives the registry: forget the listeners of earlier tests.
+  mock.listeners.length = 0;
+});
 
 const wifi: NetworkState = { type: NetworkStateType.WIFI, isConnected: true, isInternetReachable: true };
 const none: NetworkState = { type: NetworkStateType.NONE, isConnected: false, isInternetReachable: false };
@@ -32,8 +42,8 @@ test.each<[string, boolean, NetworkState | undefined | Error]>([
   ['no state at all', true, undefined],
   ['a failing module', true, new Error('ReactContextLost')],
 ])('%s: online is %s', async (_case, online, state) => {
-  if (state instanceof Error) jest.mocked(getNetworkStateAsync).mockRejectedValueOnce(state);
-  else jest.mocked(getNetworkStateAsync).mockResolvedValueOnce(state as NetworkState);
+  if (state instanceof Error) jest.mocked(mock.getNetworkStateAsync).mockRejectedValueOnce(state);
+  else jest.mocked(mock.getNetworkStateAsync).mockResolvedValueOnce(state as NetworkState);
   expect(await isOnline()).toBe(online);
 });
 
@@ -53,6 +63,7 @@ test('a listener hears each change once, not every repeat of the same state, unt
 });
 
 test('a listener added later hears nothing of the state already known', () => {
+  addNetworkListener(() => {})();
   mock.emit(wifi);
   const heard: boolean[] = [];
   const remove = addNetworkListener((online) => heard.push(online));

@@ -2,8 +2,8 @@
 import { packageInfo, packageInfoNow } from './packageInfo';
 
 const mockApplication: { nativeApplicationVersion: string | null; nativeBuildVersion: string | null } = {
-  nativeApplicationVersion: '2.3.4',
-  nativeBuildVersion: '17',
+  nativeApplicationVersion: null,
+  nativeBuildVersion: null,
 };
 jest.mock('expo-application', () => ({
   get nativeApplicationVersion() {
@@ -13,6 +13,11 @@ jest.mock('expo-application', () => ({
     return mockApplication.nativeBuildVersion;
   },
 }));
+
+beforeEach(() => {
+  mockApplication.nativeApplicationVersion = '2.3.4';
+  mockApplication.nativeBuildVersion = '17';
+});
 
 test('the version name and build number are there at once, and the same later', async () => {
   expect(packageInfoNow()).toEqual({ version: '2.3.4', buildNumber: '17' });

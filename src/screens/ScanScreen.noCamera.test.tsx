@@ -1,6 +1,6 @@
 // The scan screen on the phone's own scanner, over fakes of expo-camera and the app's module:
 // a phone that reports no camera shows the "unsupported" panel and never starts the camera.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { hasAnyCamera } from '../../modules/mapora-intent';
 import { ScanScreen } from './ScanScreen';
@@ -36,7 +36,8 @@ beforeEach(() => {
 
 async function openScanner() {
   await render(<ScanScreen {...pageProps('Scan', { pageId: 'p1' })} />);
-  await act(async () => {});
+  // The camera check has answered once the panel or the camera shows.
+  await waitFor(() => expect(screen.queryByText(NO_CAMERA) ?? screen.queryByTestId('camera')).toBeTruthy());
 }
 
 test('a phone without a camera shows the unsupported panel, and "Try again" asks again without starting a camera', async () => {
@@ -45,9 +46,8 @@ test('a phone without a camera shows the unsupported panel, and "Try again" asks
   expect(screen.getByText(NO_CAMERA)).toBeTruthy();
   expect(screen.getByTestId('scan-guide-layer')).toBeTruthy();
   await fireEvent.press(screen.getByText('Try again'));
-  await act(async () => {});
-  expect(screen.getByText(NO_CAMERA)).toBeTruthy();
-  expect(hasAnyCamera).toHaveBeenCalledTimes(2);
+  await waitFor(() => expect(hasAnyCamera).toHaveBeenCalledTimes(2));
+  expect(await screen.findByText(NO_CAMERA)).toBeTruthy();
   expect(mockCamera).toEqual({ mounts: 0, permissionQueries: 0 });
 });
 

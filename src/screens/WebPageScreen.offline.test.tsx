@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
+import { setClock } from '../clock';
 import { siteBaseUrl } from '../config';
 import { openPage } from '../navigation';
 import { openExternal } from '../platform/externalLinks';
@@ -47,7 +48,9 @@ const site = (path: string) => `${siteBaseUrl}${path}`;
 const web = () => currentAndroidWebView();
 const SHOP_HTML =
   '<!DOCTYPE html><html lang="en"><head><title>The Shop · Mapora</title><meta name="mapora-pin" content="shop"><meta name="mapora-name" content="The Shop"></head><body><h1>The Shop</h1><a href="/AB12">Corner Café</a></body></html>';
+// The copy was taken at 14:05 local time, and the phone's clock says it is later that day.
 const taken = new Date(2026, 11, 20, 14, 5).getTime();
+const laterThatDay = new Date(2026, 11, 20, 18, 30).getTime();
 
 /** Every address answers as a page, except that offline nothing answers at all. */
 function serve(pages: Record<string, FakeResponse> = {}) {
@@ -60,6 +63,7 @@ beforeEach(() => {
   fakePreferences.reset();
   fakeOfflineStore.reset();
   jest.useRealTimers();
+  setClock(laterThatDay);
   serve();
 });
 
@@ -206,8 +210,10 @@ test('removing a page from Saved removes its copy', async () => {
     [site('/shop')]: { kind: 'page', title: 'The Shop · Mapora', meta: { 'mapora-pin': 'shop', 'mapora-name': 'The Shop' } },
   });
   await open('/shop');
+  // The page has loaded and declared its PIN once the toggle offers the removal.
+  const remove = await screen.findByLabelText('Remove from Saved');
   await act(async () => {
-    await fireEvent.press(screen.getByLabelText('Remove from Saved'));
+    await fireEvent.press(remove);
   });
   await settle();
   expect(screen.getByLabelText('Save')).toBeTruthy();

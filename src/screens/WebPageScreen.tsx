@@ -1,6 +1,7 @@
 // The full-screen page that shows one site page, with a save toggle for pages that
 // declare a PIN and a refresh that puts a fresh web container in place. A saved page keeps an
 // offline copy each time it loads, and opens from that copy while the phone is offline.
+import { now } from '../clock';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -39,7 +40,7 @@ async function keepCopy(handle: WebViewHandle, address: string, pin: string): Pr
     if (!(await isOnline())) return;
     const html = await handle.runScript(CAPTURE_SCRIPT);
     if (html === '' || html === 'null') return;
-    await OfflineCopies.keep({ pin, address, savedAt: Date.now(), html });
+    await OfflineCopies.keep({ pin, address, savedAt: now(), html });
   } catch {
     // No copy this time.
   }
@@ -93,7 +94,7 @@ function WebPageScreenView({ route }: Props) {
   const showCopyState = useCallback((next: OfflineCopy | null) => {
     shownCopy.current = next;
     setCopy(next);
-    if (next) setNoticeText(copyNotice(next.savedAt, Date.now()));
+    if (next) setNoticeText(copyNotice(next.savedAt, now()));
     setReloadCount((n) => n + 1);
   }, []);
 

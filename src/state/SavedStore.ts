@@ -1,5 +1,6 @@
 // The pages the user saved, kept on the phone in the preferences store. No copy is held in
 // memory: every operation reads the stored text afresh.
+import { now } from '../clock';
 import { preferences } from '../platform/preferences';
 import { hasPin, parseSaved, serializeSaved, withoutPin, withSaved, type SavedEntry } from './savedList';
 
@@ -21,7 +22,7 @@ function queued<T>(operation: () => Promise<T>): Promise<T> {
 // An unreadable value is kept under a key of its own, never over an earlier copy, and
 // the list goes on from what could be read, instead of failing every operation for good.
 async function keepAside(text: string): Promise<void> {
-  let stamp = Date.now();
+  let stamp = now();
   while ((await preferences.getItem(DAMAGED_PREFIX + stamp)) !== null) stamp++;
   await preferences.setItem(DAMAGED_PREFIX + stamp, text);
 }

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { setClock } from '../clock';
 import { siteBaseUrl } from '../config';
 import { openExternal, openIntent } from '../platform/externalLinks';
 import { packageInfo, packageInfoNow } from '../platform/packageInfo';
@@ -57,7 +58,6 @@ const bar = () => screen.queryByTestId('page-progress');
 const shims = () => web().injected.filter((script) => script.includes('/*shim ')).length;
 
 let now = 1_000_000;
-const clock = () => now;
 
 beforeEach(() => {
   resetAndroidWebViews();
@@ -65,13 +65,14 @@ beforeEach(() => {
   mockApi.token.mockResolvedValue(null);
   mockApi.webSessionUrl.mockImplementation(async (path) => sessionAddress(path));
   now = 1_000_000;
+  setClock(() => now);
 });
 
 async function show(props: Partial<MaporaWebViewProps> & { path: string }) {
   const onLoginRequired = props.onLoginRequired ?? jest.fn(async () => {});
   const view = await render(
     <PaperProvider>
-      <MaporaWebView clock={clock} {...props} onLoginRequired={onLoginRequired} />
+      <MaporaWebView {...props} onLoginRequired={onLoginRequired} />
     </PaperProvider>,
   );
   // Configuration and the first load settle.
@@ -898,7 +899,7 @@ describe('a lost renderer', () => {
     expect(web().loads).toEqual([]);
     await view.rerender(
       <PaperProvider>
-        <MaporaWebView clock={clock} path="/AB12" focused onLoginRequired={onLoginRequired} />
+        <MaporaWebView path="/AB12" focused onLoginRequired={onLoginRequired} />
       </PaperProvider>,
     );
     await settle();

@@ -2,6 +2,7 @@
 // in MaporaWebView.tsx. It wires the surface's events to the modules beside it, one concern
 // each: the start and session load, the policy's follow-ups, downloads, the page's channel, the
 // page's progress and back state, and a lost renderer's recovery.
+import { now } from '../clock';
 import { siteHost, siteOrigin } from '../config';
 import type { SurfaceError, SurfaceNavigation } from '../platform/WebSurface';
 import { configure, type FirstState } from './containerStart';
@@ -42,7 +43,6 @@ export function createContainer(initialProps: MaporaWebViewProps, first: FirstSt
   let started = false;
   const props = () => latestProps;
   const isShown = () => shown;
-  const now = () => (latestProps.clock ?? Date.now)();
   function snack(text: string): void {
     if (isShown()) view.showSnack(text);
   }

@@ -18,8 +18,6 @@ export type MaporaWebViewProps = {
   onLoginRequired: () => Promise<void>;
   /** Whether the owning screen or tab is focused; the back guard acts only then. */
   focused?: boolean;
-  /** Wall clock in milliseconds, for the automatic retry window; tests give their own. */
-  clock?: () => number;
   /** Shown instead of loading `path`: a page's offline copy, with the page's address as its base. */
   offlineCopy?: { html: string; baseUrl: string };
   /** Called each time the load-failure panel shows. */

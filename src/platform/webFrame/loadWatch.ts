@@ -1,6 +1,8 @@
 // While a page loads in the preview frame, its document is watched, to report the page's start
 // and progress as the phone's web view does; a frame's load event comes only at the end.
 
+import { now } from '../../clock';
+
 export const WATCH_MS = 40;
 // A navigation that never ends in a page (a download, a stalled server) stops being watched.
 export const WATCH_LIMIT_MS = 30_000;
@@ -14,7 +16,7 @@ export type LoadWatch = {
 export function createLoadWatch(
   check: () => void,
   progress: (percent: number) => void,
-  clock: () => number = Date.now,
+  clock: () => number = now,
 ): LoadWatch {
   let timer: ReturnType<typeof setInterval> | null = null;
   let startedAt = 0;
