@@ -1,5 +1,6 @@
 // Jest setup shared by every unit and component test.
 import { configure } from '@testing-library/react-native';
+import { format } from 'node:util';
 import { setClock } from './src/clock';
 
 // Safe-area metrics never arrive in Jest; the library's own mock gives fixed ones.
@@ -24,3 +25,32 @@ beforeEach(() => {
   setClock();
   jest.requireMock<typeof import('./src/testing/network')>('./src/platform/network').fakeNetwork.reset();
 });
+
+// A passing test prints nothing: a warning from React, a library or the app is a fault to mend
+// at its cause, so each one fails the test that printed it. A test that expects one spies on the
+// console itself. Messages that stay are listed here, each with why it is harmless.
+const ALLOWED_CONSOLE: { pattern: RegExp; why: string }[] = [
+  {
+    pattern: /^An update to VirtualizedList inside a test was not wrapped in act/,
+    why:
+      "a list renders its further rows on a batch timer of its own (VirtualizedList's cell batcher, 50 ms); " +
+      'on a busy machine it fires between two steps of a test. The update is the list filling in rows it already has.',
+  },
+];
+const printed: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const original = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    const text = format(...args);
+    if (ALLOWED_CONSOLE.some(({ pattern }) => pattern.test(text))) return;
+    printed.push(`console.${level}: ${text}`);
+    original(...args);
+  };
+}
+function failOnPrinted(): void {
+  if (printed.length === 0) return;
+  const report = printed.splice(0).join('\n\n');
+  throw new Error(`The test printed to the console:\n\n${report}`);
+}
+afterEach(failOnPrinted);
+afterAll(failOnPrinted);

@@ -2,7 +2,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { MaporaApp } from './MaporaApp';
 import { navigatorKey } from './navigation';
 import { fakeAuth, TEST_USER } from './testing/auth';
@@ -155,8 +155,11 @@ test('the back action on the shell is left to the system: it never switches tabs
   await fireEvent.press(screen.getByTestId('tab-Profile'));
   expect(selected('Profile')).toBe(true);
   expect(navigatorKey.canGoBack()).toBe(false);
-  await act(async () => navigatorKey.goBack());
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
   expect(selected('Profile')).toBe(true);
+  expect(exitApp).toHaveBeenCalledTimes(1);
+  exitApp.mockRestore();
 });
 
 test('the shell shows the start-up notice of a check that could not reach the server', async () => {

@@ -63,10 +63,16 @@ async function goToStepTwo(auth: FakeAuth, identifier = 'ann@example.com') {
   await screen.findByText('Enter your code');
 }
 
-/** Presses without waiting for the handler's work, for answers a test holds back. */
-async function pressNow(...elements: ReturnType<typeof button>[]) {
+/**
+ * Taps without waiting for the handler's work, for answers a test holds back; several taps come
+ * in one frame, before the first one's work can re-render anything. React Native's Pressability
+ * turns each click event of the view into a press (its `onClick` handler).
+ */
+async function pressNow(element: ReturnType<typeof button>, taps = 1) {
+  const click = { nativeEvent: {}, target: element, currentTarget: element, stopPropagation() {} };
+  const onClick = element.props.onClick as (event: typeof click) => void;
   await act(async () => {
-    for (const element of elements) void fireEvent.press(element);
+    for (let tap = 0; tap < taps; tap++) onClick(click);
   });
 }
 
@@ -168,7 +174,7 @@ describe('step one', () => {
     await openLogin(auth);
     await type('Email or phone', 'ann@example.com');
     const send = button('Send code');
-    await pressNow(send, send);
+    await pressNow(send, 2);
     await act(async () => pending.resolve({ sent: true, error: null, channel: null }));
     expect(auth.requestOtp).toHaveBeenCalledTimes(1);
   });
@@ -248,7 +254,7 @@ describe('step two', () => {
     await goToStepTwo(auth);
     await type('6-digit code', '123456');
     const verify = button('Verify & continue');
-    await pressNow(verify, verify);
+    await pressNow(verify, 2);
     expect(button('Verify & continue')).toBeDisabled();
     await act(async () => pending.resolve({ error: 'Invalid code.', isNew: false }));
     expect(auth.verifyOtp).toHaveBeenCalledTimes(1);
@@ -262,7 +268,7 @@ describe('step two', () => {
     const pending = deferred<OtpResult>();
     auth.requestOtp.mockReturnValue(pending.promise);
     const resend = button('Resend code');
-    await pressNow(resend, resend);
+    await pressNow(resend, 2);
     await act(async () => pending.resolve({ sent: true, error: null, channel: null }));
     expect(auth.requestOtp).toHaveBeenCalledTimes(3);
     expect(screen.getByText('Code resent.')).toBeTruthy();

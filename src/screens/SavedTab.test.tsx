@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeAuth } from '../testing/auth';
 import { PageStack } from '../testing/pageStack';
 import { fakePreferences } from '../testing/preferences';
+import { SavedStore } from '../state/SavedStore';
 import { currentWebView, finishLoad, resetFakeWebViews } from '../testing/webView';
 import { SavedTab } from './SavedTab';
 
@@ -150,5 +151,7 @@ test('the top bar sits below the status bar, its white reaching under it', async
     </SafeAreaProvider>,
   );
   expect(await screen.findByText(EMPTY)).toBeTruthy();
+  // The store answers in order: once a later read is done, the tab's own read has landed too.
+  await act(() => SavedStore.all());
   expect(screen.getByTestId('top-bar')).toHaveStyle({ paddingTop: 24, backgroundColor: '#FFFFFF' });
 });
