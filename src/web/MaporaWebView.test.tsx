@@ -15,6 +15,7 @@ import {
   settle,
   type FakeResponse,
 } from '../testing/androidWebView';
+import { fakeAppState } from '../testing/appState';
 import { fakeNetwork } from '../testing/network';
 import { MaporaWebView, type MaporaWebViewProps } from './MaporaWebView';
 import { onDownload, onPageMessage } from './pageHooks';
@@ -24,6 +25,7 @@ jest.mock(
   'react-native-webview/src/RNCWebViewNativeComponent',
   () => jest.requireActual('../testing/androidWebView').nativeComponent,
 );
+jest.mock('../platform/appState', () => jest.requireActual('../testing/appState'));
 jest.mock('../platform/packageInfo', () => ({
   packageInfoNow: jest.fn((): { version: string; buildNumber: string } | null => ({ version: '2.3.4', buildNumber: '17' })),
   packageInfo: jest.fn(async () => ({ version: '2.3.4', buildNumber: '17' })),
@@ -61,6 +63,7 @@ const clock = () => now;
 
 beforeEach(() => {
   resetAndroidWebViews();
+  fakeAppState.reset();
   jest.clearAllMocks();
   mockApi.token.mockResolvedValue(null);
   mockApi.webSessionUrl.mockImplementation(async (path) => sessionAddress(path));
@@ -904,6 +907,55 @@ describe('a lost renderer', () => {
     await settle();
     expect(web().loads).toEqual([site('/AB12')]);
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+});
+
+describe('a lost renderer while the app is in the background', () => {
+  async function showAndLoseBehind(focused: boolean) {
+    const { view } = await show({ path: '/AB12', focused });
+    await web().follow(site('/CD34'));
+    await fakeAppState.setInFront(false);
+    await web().renderProcessGone(false);
+    expect(androidWebViews).toHaveLength(2);
+    expect(web().loads).toEqual([]);
+    return view;
+  }
+
+  test('the screen in front shows no panel and loads the page it showed once the app is back', async () => {
+    await showAndLoseBehind(true);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    await fakeAppState.setInFront(true);
+    await settle();
+    expect(web().loads).toEqual([site('/CD34')]);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    // Once only: the next return to the front loads nothing more.
+    await fakeAppState.setInFront(false);
+    await fakeAppState.setInFront(true);
+    expect(web().loads).toEqual([site('/CD34')]);
+  });
+
+  test('a hidden screen waits, after the return to the front, for its own focus', async () => {
+    const view = await showAndLoseBehind(false);
+    await fakeAppState.setInFront(true);
+    await settle();
+    expect(web().loads).toEqual([]);
+    await view.rerender(
+      <PaperProvider>
+        <MaporaWebView clock={clock} path="/AB12" focused onLoginRequired={async () => {}} />
+      </PaperProvider>,
+    );
+    await settle();
+    expect(web().loads).toEqual([site('/CD34')]);
+  });
+
+  test('a renderer lost after the return is lost in sight again: the panel; an unmounted container stops listening', async () => {
+    const { view } = await show({ path: '/AB12' });
+    await fakeAppState.setInFront(false);
+    await fakeAppState.setInFront(true);
+    await web().renderProcessGone(true);
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    await view.unmount();
+    expect(fakeAppState.listenerCount).toBe(0);
   });
 });
 

@@ -40,6 +40,10 @@ export function createContainer(initialProps: MaporaWebViewProps, first: FirstSt
   // Whether the container is still shown; every change after a wait checks it first.
   let shown = false;
   let started = false;
+  // A screen behind the app's back is out of sight too: Android reclaims the renderer of an
+  // app in the background, and the front screen then recovers as a hidden one does.
+  let appInFront = true;
+  const inSight = (focused: boolean) => focused && appInFront;
   const props = () => latestProps;
   const isShown = () => shown;
   const now = () => (latestProps.clock ?? Date.now)();
@@ -95,11 +99,11 @@ export function createContainer(initialProps: MaporaWebViewProps, first: FirstSt
       if (error.mainFrame !== false) session.loadFailed();
     },
     onMessage: channel.message,
-    /** The dead view gives way to a new one, which loads on "Try again" or on the next focus. */
+    /** The dead view gives way to a new one, which loads on "Try again" or once back in sight. */
     onRendererGone() {
       page.reset();
       view.replaceSurface();
-      if (recovery.lost(latestProps.focused ?? true) === 'panel') view.setError(LOAD_FAILED);
+      if (recovery.lost(inSight(latestProps.focused ?? true)) === 'panel') view.setError(LOAD_FAILED);
     },
     /** A response the web view does not show, fetched unless the policy already did. */
     onDownloadRequest(url: string) {
@@ -125,7 +129,11 @@ export function createContainer(initialProps: MaporaWebViewProps, first: FirstSt
     },
     retry,
     focusChanged(focused: boolean) {
-      if (recovery.focusChanged(focused)) void retry();
+      if (recovery.focusChanged(inSight(focused))) void retry();
+    },
+    appFrontChanged(inFront: boolean) {
+      appInFront = inFront;
+      if (recovery.focusChanged(inSight(latestProps.focused ?? true))) void retry();
     },
     /** A step back in the page's history starts another page: the panel gives way to it. */
     goBack: () => {
