@@ -1006,7 +1006,7 @@ describe('a lost renderer while the app is in the background', () => {
     expect(web().loads).toEqual([]);
     await view.rerender(
       <PaperProvider>
-        <MaporaWebView clock={clock} path="/AB12" focused onLoginRequired={async () => {}} />
+        <MaporaWebView path="/AB12" focused onLoginRequired={async () => {}} />
       </PaperProvider>,
     );
     await settle();

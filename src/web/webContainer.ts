@@ -40,16 +40,17 @@ export function createContainer(initialProps: MaporaWebViewProps, first: FirstSt
   // Whether the container is still shown; every change after a wait checks it first.
   let shown = false;
   let started = false;
-  // A screen behind the app's back is out of sight too: Android reclaims the renderer of an
-  // app in the background, and the front screen then recovers as a hidden one does.
-  let appInFront = true;
-  const inSight = (focused: boolean) => focused && appInFront;
   const props = () => latestProps;
   const isShown = () => shown;
   const now = () => (latestProps.clock ?? Date.now)();
   function snack(text: string): void {
     if (isShown()) view.showSnack(text);
   }
+
+  // A screen behind the app's back is out of sight too: Android reclaims the renderer of an
+  // app in the background, and the front screen then recovers as a hidden one does.
+  let appInFront = true;
+  const inSight = (focused: boolean) => focused && appInFront;
 
   const slot = createSurfaceSlot();
   const channel = createPageChannel(slot.current, snack, isShown);
