@@ -49,6 +49,16 @@ type NativeEvent = { url: string; loading: boolean; title: string; canGoBack: bo
 
 type Document = { url: string; title: string; location: { href: string }; context: vm.Context };
 
+/** A history entry: what WebView.getUrl reports for it, and the document it stands for. */
+type Entry = {
+  /** The entry's virtual address (WebContents.getVisibleUrl): what WebView.getUrl answers. */
+  url: string;
+  /** The document's own address (location.href), which navigation events report. */
+  location: string;
+  /** The app's HTML for an entry made by loadDataWithBaseURL; a step back shows it again. */
+  data?: FakeResponse;
+};
+
 type Navigation = {
   url: string;
   /** The page started it (a link, a script); such navigations reach shouldOverrideUrlLoading. */
@@ -101,7 +111,7 @@ export class FakeAndroidWebView {
   /** Every navigation callback in the order the app received it, for order checks. */
   readonly events: string[] = [];
 
-  private history: string[] = [];
+  private history: Entry[] = [];
   private index = -1;
   private doc: Document | null = null;
   private progress = 100;
@@ -110,6 +120,8 @@ export class FakeAndroidWebView {
   private stopped = false;
   private pending: (() => void)[] = [];
   private lastSource: string | undefined;
+  // Library events waiting in React Native's event dispatcher; null: each goes at once.
+  private heldEvents: (() => void)[] | null = null;
 
   constructor(props: Props) {
     this.props = props;
@@ -138,45 +150,77 @@ export class FakeAndroidWebView {
     this.events.push(url === undefined ? name : `${name} ${url}`);
   }
 
+  /**
+   * RNCWebView.dispatchEvent: the library's events go through React Native's event dispatcher,
+   * a channel of their own. Bridge messages (RNCWebView.dispatchDirectMessage) and
+   * shouldOverrideUrlLoading (dispatchDirectShouldStartLoadWithRequest) are direct calls of the
+   * library's JS module instead, so they can overtake an event sent before them.
+   */
+  private dispatch(task: () => void) {
+    if (this.heldEvents) this.heldEvents.push(task);
+    else task();
+  }
+
   /** useWebViewLogic.onLoadingStart: onLoadStart, then onNavigationStateChange. */
   private loadingStart(url: string) {
     const nativeEvent = this.event(url);
-    this.record('onLoadStart', url);
-    this.call('onLoadStart', { nativeEvent });
-    this.call('onNavigationStateChange', nativeEvent);
+    this.dispatch(() => {
+      this.record('onLoadStart', url);
+      this.call('onLoadStart', { nativeEvent });
+      this.call('onNavigationStateChange', nativeEvent);
+    });
   }
 
   /** useWebViewLogic.onLoadingFinish: onLoad, onLoadEnd, then onNavigationStateChange. */
   private loadingFinish(url: string) {
     const nativeEvent = this.event(url);
-    this.record('onLoad', url);
-    this.call('onLoad', { nativeEvent });
-    this.call('onLoadEnd', { nativeEvent });
-    this.call('onNavigationStateChange', nativeEvent);
+    this.dispatch(() => {
+      this.record('onLoad', url);
+      this.call('onLoad', { nativeEvent });
+      this.call('onLoadEnd', { nativeEvent });
+      this.call('onNavigationStateChange', nativeEvent);
+    });
   }
 
   /** useWebViewLogic.onLoadingError: onError, onLoadEnd; the library's error view unless prevented. */
   private loadingError(url: string, code: number, description: string) {
-    let prevented = false;
-    const event = {
-      nativeEvent: this.event(url, { code, description }),
-      persist() {},
-      preventDefault() {
-        prevented = true;
-      },
-      isDefaultPrevented: () => prevented,
-    };
-    this.record('onError', url);
-    this.call('onError', event);
-    this.call('onLoadEnd', event);
-    if (!prevented) this.libraryErrorView = true;
+    const nativeEvent = this.event(url, { code, description });
+    this.dispatch(() => {
+      let prevented = false;
+      const event = {
+        nativeEvent,
+        persist() {},
+        preventDefault() {
+          prevented = true;
+        },
+        isDefaultPrevented: () => prevented,
+      };
+      this.record('onError', url);
+      this.call('onError', event);
+      this.call('onLoadEnd', event);
+      if (!prevented) this.libraryErrorView = true;
+    });
   }
 
-  /** AwWebContentsObserver.loadProgressChanged -> postOnProgressChanged -> RNCWebChromeClient.onProgressChanged. */
+  /**
+   * AwWebContentsObserver.loadProgressChanged -> postOnProgressChanged -> RNCWebChromeClient.onProgressChanged,
+   * whose event carries WebView.getUrl().
+   */
   private progressChanged(percent: number) {
     this.progress = percent;
-    this.record('onLoadProgress', String(percent));
-    this.call('onLoadProgress', { nativeEvent: { ...this.event(this.doc?.url ?? ''), progress: percent / 100 } });
+    const nativeEvent = { ...this.event(this.getUrl() ?? ''), progress: percent / 100 };
+    this.dispatch(() => {
+      this.record('onLoadProgress', String(percent));
+      this.call('onLoadProgress', { nativeEvent });
+    });
+  }
+
+  /** Any other event of the library, through the event dispatcher. */
+  private send(name: string, url: string, nativeEvent: Record<string, unknown>) {
+    this.dispatch(() => {
+      this.record(name, url);
+      this.call(name, { nativeEvent });
+    });
   }
 
   /**
@@ -277,10 +321,13 @@ export class FakeAndroidWebView {
   }
 
   private addEntry(url: string, navigation: Navigation) {
+    // AwContents.loadDataWithBaseURL: fixupHistory turns the library's null history address
+    // into about:blank, the entry's virtual address, while the document stands at the base.
+    const entry: Entry = navigation.data ? { url: 'about:blank', location: url, data: navigation.data } : { url, location: url };
     if (navigation.traverseTo !== undefined) this.index = navigation.traverseTo;
-    else if (navigation.isReload) this.history[this.index] = url;
+    else if (navigation.isReload) this.history[this.index] = entry;
     else {
-      this.history = [...this.history.slice(0, this.index + 1), url];
+      this.history = [...this.history.slice(0, this.index + 1), entry];
       this.index = this.history.length - 1;
     }
   }
@@ -335,8 +382,7 @@ export class FakeAndroidWebView {
       if (response.kind === 'page' && (response.status ?? 200) >= 400) {
         // AwContentsClientBridge.onReceivedHttpError -> RNCWebViewClient.onReceivedHttpError,
         // main frame only; a page with a body still loads as any page.
-        this.record('onHttpError', url);
-        this.call('onHttpError', { nativeEvent: { ...this.event(url), statusCode: response.status, description: 'Not Found' } });
+        this.send('onHttpError', url, { ...this.event(url), statusCode: response.status, description: 'Not Found' });
         if (response.emptyBody) {
           this.httpErrorPage(url, navigation);
           break;
@@ -398,13 +444,14 @@ export class FakeAndroidWebView {
    * which getClientIfNeedToFireCallback drops, so no second finish follows.
    */
   private httpErrorPage(url: string, navigation: Navigation) {
-    // RNCWebViewClient.onPageStarted: mLastLoadFailed = false; the before-content script runs
-    // in the document still shown.
+    this.doc = this.newDocument(url, url);
+    this.addEntry(url, navigation);
+    // The posted callbacks run once the error page has committed: RNCWebViewClient.onPageStarted
+    // (mLastLoadFailed = false) runs the before-content script in the error page, and
+    // onPageFinished the after-load script, before the history update's load start.
     this.lastLoadFailed = false;
     this.runInjected('injectedJavaScriptBeforeContentLoaded');
     this.pageFinished(url);
-    this.doc = this.newDocument(url, url);
-    this.addEntry(url, navigation);
     this.loadingStart(url);
     this.progressChanged(100);
   }
@@ -419,8 +466,7 @@ export class FakeAndroidWebView {
       this.systemDownloads.push(url);
       return;
     }
-    this.record('onFileDownload', url);
-    this.call('onFileDownload', { nativeEvent: { downloadUrl: url } });
+    this.send('onFileDownload', url, { downloadUrl: url });
   }
 
   // --- commands (RNCWebViewManagerImpl.receiveCommand) and props ---
@@ -434,11 +480,11 @@ export class FakeAndroidWebView {
     this.commands.push('loadUrl');
     this.loads.push(url);
     if (this.rendererGone) return;
-    const isReload = this.index >= 0 && url === this.history[this.index];
+    const isReload = this.index >= 0 && url === this.history[this.index].location;
     void this.navigate({ url, fromPage: false, method: 'GET', isReload });
   }
 
-  /** RNCWebViewManagerImpl.loadSource: a `source` equal to the address shown loads nothing. */
+  /** RNCWebViewManagerImpl.loadSource: a `source` equal to WebView.getUrl() loads nothing. */
   applySource(source: unknown) {
     // Like any native prop, `source` reaches the view only when it changes.
     const key = JSON.stringify(source ?? null);
@@ -450,7 +496,7 @@ export class FakeAndroidWebView {
       return;
     }
     const uri = (source as { uri?: unknown } | null)?.uri;
-    if (typeof uri !== 'string' || uri === this.doc?.url) return;
+    if (typeof uri !== 'string' || uri === this.getUrl()) return;
     this.loadUrl(uri);
     this.commands.pop();
     this.commands.push('source');
@@ -459,7 +505,8 @@ export class FakeAndroidWebView {
   /**
    * RNCWebViewManagerImpl.loadSource for a `source.html`: loadDataWithBaseURL(baseUrl, html,
    * "text/html", "UTF-8", null). Chromium puts the document at the base address and reports
-   * that address in onPageStarted and onPageFinished (AwContents' loadDataWithBaseURL tests).
+   * that address in onPageStarted and onPageFinished (LoadDataWithBaseUrlTest), but with no
+   * history address WebView.getUrl() answers about:blank (testHistoryUrl).
    */
   private loadDataWithBaseURL(baseUrl: string, html: string) {
     this.commands.push('loadDataWithBaseURL');
@@ -493,13 +540,17 @@ export class FakeAndroidWebView {
     goBack: () => {
       this.commands.push('goBack');
       if (this.rendererGone) return;
-      if (this.index > 0)
-        void this.navigate({ url: this.history[this.index - 1], fromPage: false, method: 'GET', traverseTo: this.index - 1 });
+      const entry = this.history[this.index - 1];
+      if (entry)
+        void this.navigate({ url: entry.location, data: entry.data, fromPage: false, method: 'GET', traverseTo: this.index - 1 });
     },
     goForward: () => {
       this.commands.push('goForward');
     },
-    reload: () => this.reloadPage('reload'),
+    reload: () => {
+      this.commands.push('reload');
+      this.reloadPage(false);
+    },
     stopLoading: () => {
       this.commands.push('stopLoading');
       this.stopped = true;
@@ -518,18 +569,25 @@ export class FakeAndroidWebView {
     clearHistory: () => {},
   };
 
-  private reloadPage(command: string) {
-    this.commands.push(command);
-    if (this.rendererGone) return;
-    const url = this.history[this.index];
-    if (url) void this.navigate({ url, fromPage: false, method: 'GET', isReload: true });
+  private reloadPage(fromPage: boolean) {
+    const entry = this.history[this.index];
+    if (entry && !this.rendererGone)
+      void this.navigate({ url: entry.location, data: entry.data, fromPage, method: 'GET', isReload: true });
   }
 
   // --- what the page and the user do (each call waits for the events it causes) ---
 
-  /** The address the view shows now (WebView.getUrl). */
+  /** The address of the document the view shows (its location.href). */
   get url(): string | null {
     return this.doc?.url ?? null;
+  }
+
+  /**
+   * WebView.getUrl: AwContents.getUrl answers WebContents.getVisibleUrl, the current entry's
+   * virtual address (about:blank for the app's HTML), or null before anything committed.
+   */
+  getUrl(): string | null {
+    return this.history[this.index]?.url ?? null;
   }
 
   get canGoBack(): boolean {
@@ -583,9 +641,13 @@ export class FakeAndroidWebView {
     });
   }
 
-  /** location.reload() in the page: no shouldOverrideUrlLoading for a reload. */
+  /**
+   * location.reload() in the page. AwContentBrowserClient::ShouldOverrideUrlLoading skips only
+   * application-initiated navigations (browser-initiated, or a history step) that are no
+   * redirect: the page's own reload is renderer-initiated, so the app is asked about it.
+   */
   async reload(): Promise<void> {
-    await step(() => this.reloadPage('page-reload'));
+    await step(() => this.reloadPage(true));
   }
 
   /**
@@ -596,9 +658,10 @@ export class FakeAndroidWebView {
   async subResourceError(url: string, kind: 'ssl' | 'network' = 'ssl'): Promise<void> {
     await step(() => {
       if (kind !== 'ssl') return;
-      this.record('onLoadSubResourceError', url);
-      this.call('onLoadSubResourceError', {
-        nativeEvent: { ...this.event(url), code: 3, description: 'SSL error: The certificate authority is not trusted' },
+      this.send('onLoadSubResourceError', url, {
+        ...this.event(url),
+        code: 3,
+        description: 'SSL error: The certificate authority is not trusted',
       });
     });
   }
@@ -614,6 +677,24 @@ export class FakeAndroidWebView {
       if (!/^(https?|about):/i.test(url)) allowed = this.shouldStart(url, false);
     });
     return allowed;
+  }
+
+  /**
+   * From now on the library's events wait in React Native's event dispatcher, while bridge
+   * messages and shouldOverrideUrlLoading still reach JS at once: the two channels keep no
+   * order between them, so a page's message may arrive before a load start sent earlier.
+   */
+  holdEvents(): void {
+    this.heldEvents ??= [];
+  }
+
+  /** Sends the held events, in the order they were sent, and lets their follow-ups settle. */
+  async releaseEvents(): Promise<void> {
+    await step(() => {
+      const held = this.heldEvents ?? [];
+      this.heldEvents = null;
+      for (const task of held) task();
+    });
   }
 
   /** window.ReactNativeWebView.postMessage from a frame of the given origin. */
@@ -634,11 +715,10 @@ export class FakeAndroidWebView {
    */
   async renderProcessGone(didCrash = false): Promise<void> {
     await step(() => {
-      const url = this.doc?.url ?? '';
+      const url = this.getUrl() ?? '';
       this.rendererGone = true;
       this.doc = null;
-      this.record('onRenderProcessGone', url);
-      this.call('onRenderProcessGone', { nativeEvent: { ...this.event(url), didCrash } });
+      this.send('onRenderProcessGone', url, { ...this.event(url), didCrash });
     });
   }
 

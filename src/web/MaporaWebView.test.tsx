@@ -16,6 +16,7 @@ import {
   settle,
   type FakeResponse,
 } from '../testing/androidWebView';
+import { fakeAppState } from '../testing/appState';
 import { fakeNetwork } from '../testing/network';
 import { MaporaWebView, type MaporaWebViewProps } from './MaporaWebView';
 import { onDownload, onPageMessage } from './pageHooks';
@@ -25,6 +26,7 @@ jest.mock(
   'react-native-webview/src/RNCWebViewNativeComponent',
   () => jest.requireActual('../testing/androidWebView').nativeComponent,
 );
+jest.mock('../platform/appState', () => jest.requireActual('../testing/appState'));
 jest.mock('../platform/packageInfo', () => ({
   packageInfoNow: jest.fn((): { version: string; buildNumber: string } | null => ({ version: '2.3.4', buildNumber: '17' })),
   packageInfo: jest.fn(async () => ({ version: '2.3.4', buildNumber: '17' })),
@@ -61,6 +63,7 @@ let now = 1_000_000;
 
 beforeEach(() => {
   resetAndroidWebViews();
+  fakeAppState.reset();
   jest.clearAllMocks();
   mockApi.token.mockResolvedValue(null);
   mockApi.webSessionUrl.mockImplementation(async (path) => sessionAddress(path));
@@ -451,10 +454,11 @@ describe("the panel, the bar and the back state through Android's history update
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
   });
 
-  test('a reload by the page keeps the back state and sends the shim again', async () => {
+  test('a reload by the page is asked about, keeps the back state and sends the shim again', async () => {
     const onPageLoaded = jest.fn();
     await show({ path: '/AB12', onPageLoaded });
     await web().reload();
+    expect(web().events).toContain(`onShouldStartLoadWithRequest ${site('/AB12')}`);
     expect(web().loads).toEqual([site('/AB12')]);
     expect(onPageLoaded).toHaveBeenCalledTimes(2);
     expect(shims()).toBe(4);
@@ -500,6 +504,70 @@ describe('page events', () => {
     expect(onPageMessage).toHaveBeenLastCalledWith('{"type":"copy","text":"x"}', 'https://maps.example.com', expect.anything());
     await web().frameMessage('null', '{"type":"copy","text":"y"}');
     expect(onPageMessage).toHaveBeenLastCalledWith('{"type":"copy","text":"y"}', null, expect.anything());
+  });
+});
+
+describe('a bridge message that overtakes the load start of its own page', () => {
+  const COPY = '{"type":"copy","text":"AB12"}';
+  test.each<[string, () => Promise<void>, string]>([
+    ['a site page the page links to', () => web().follow(site('/CD34')), new URL(siteBaseUrl).origin],
+    ['another website the page posts a form to', () => web().post('https://evil.example/form'), 'https://evil.example'],
+  ])('%s: judged by the origin it came with, not by the page last reported', async (_case, navigate, origin) => {
+    await show({ path: '/AB12' });
+    web().holdEvents();
+    await navigate();
+    web().run(`ReactNativeWebView.postMessage(${JSON.stringify(COPY)})`);
+    await settle();
+    expect(onPageMessage).toHaveBeenLastCalledWith(COPY, origin, expect.anything());
+    await web().releaseEvents();
+    expect(onPageMessage).toHaveBeenCalledTimes(1);
+  });
+
+  test('the foreign page is still left once its load start arrives', async () => {
+    await show({ path: '/AB12' });
+    web().holdEvents();
+    await web().post('https://evil.example/form');
+    expect(web().url).toBe('https://evil.example/form');
+    await web().releaseEvents();
+    await settle();
+    expect(web().url).toBe(site('/AB12'));
+  });
+});
+
+describe('the offline copy, which WebView.getUrl() reports as about:blank', () => {
+  const copy = { html: '<html><title>The Shop · Mapora</title></html>', baseUrl: site('/shop') };
+  const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  test('the container keeps the copy at its address: nothing stopped or loaded over it, no panel', async () => {
+    const onPageLoaded = jest.fn();
+    await show({ path: '/shop', offlineCopy: copy, onPageLoaded });
+    expect(web().getUrl()).toBe('about:blank');
+    expect(web().commands.filter((command) => command !== 'injectJavaScript')).toEqual(['loadDataWithBaseURL']);
+    expect(onPageLoaded.mock.calls.map((call) => call[1])).toEqual([site('/shop')]);
+    expect(bar()).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
+  test('a lost renderer\'s "Try again" loads the address of the copy, not about:blank', async () => {
+    await show({ path: '/shop', offlineCopy: copy });
+    await web().renderProcessGone(true);
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(web().commands).toContain('loadUrl');
+    expect(web().loads.at(-1)).toBe(site('/shop'));
+    expect(web().loads).not.toContain('about:blank');
+  });
+
+  test('back from a link of the copy: the copy again at its address, with nothing stopped', async () => {
+    const onPageLoaded = jest.fn();
+    await show({ path: '/shop', offlineCopy: copy, onPageLoaded });
+    await web().follow(site('/AB12'));
+    await pressBack();
+    await settle();
+    expect(web().url).toBe(site('/shop'));
+    expect(web().getUrl()).toBe('about:blank');
+    expect(web().commands).not.toContain('stopLoading');
+    expect(onPageLoaded.mock.calls.map((call) => call[1])).toEqual([site('/shop'), site('/AB12'), site('/shop')]);
   });
 });
 
@@ -905,6 +973,55 @@ describe('a lost renderer', () => {
     await settle();
     expect(web().loads).toEqual([site('/AB12')]);
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+});
+
+describe('a lost renderer while the app is in the background', () => {
+  async function showAndLoseBehind(focused: boolean) {
+    const { view } = await show({ path: '/AB12', focused });
+    await web().follow(site('/CD34'));
+    await fakeAppState.setInFront(false);
+    await web().renderProcessGone(false);
+    expect(androidWebViews).toHaveLength(2);
+    expect(web().loads).toEqual([]);
+    return view;
+  }
+
+  test('the screen in front shows no panel and loads the page it showed once the app is back', async () => {
+    await showAndLoseBehind(true);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    await fakeAppState.setInFront(true);
+    await settle();
+    expect(web().loads).toEqual([site('/CD34')]);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    // Once only: the next return to the front loads nothing more.
+    await fakeAppState.setInFront(false);
+    await fakeAppState.setInFront(true);
+    expect(web().loads).toEqual([site('/CD34')]);
+  });
+
+  test('a hidden screen waits, after the return to the front, for its own focus', async () => {
+    const view = await showAndLoseBehind(false);
+    await fakeAppState.setInFront(true);
+    await settle();
+    expect(web().loads).toEqual([]);
+    await view.rerender(
+      <PaperProvider>
+        <MaporaWebView path="/AB12" focused onLoginRequired={async () => {}} />
+      </PaperProvider>,
+    );
+    await settle();
+    expect(web().loads).toEqual([site('/CD34')]);
+  });
+
+  test('a renderer lost after the return is lost in sight again: the panel; an unmounted container stops listening', async () => {
+    const { view } = await show({ path: '/AB12' });
+    await fakeAppState.setInFront(false);
+    await fakeAppState.setInFront(true);
+    await web().renderProcessGone(true);
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    await view.unmount();
+    expect(fakeAppState.listenerCount).toBe(0);
   });
 });
 

@@ -2,6 +2,7 @@
 // hands everything else to the phone, and reacts when the site falls back to its login page.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { addAppFrontListener, appInFront } from '../platform/appState';
 import { addBackListener } from '../platform/backAction';
 import { addNetworkListener } from '../platform/network';
 import { WebSurface } from '../platform/WebSurface';
@@ -46,6 +47,10 @@ function useWebContainer(props: MaporaWebViewProps) {
 
   const focused = props.focused ?? true;
   useEffect(() => container.focusChanged(focused), [container, focused]);
+  useEffect(() => {
+    container.appFrontChanged(appInFront());
+    return addAppFrontListener(container.appFrontChanged);
+  }, [container]);
 
   const { attach, surfaceEvents, retry, goBack } = container;
   // While the load-failure panel shows, the network's return loads again once, as "Try again" would.

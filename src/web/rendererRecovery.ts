@@ -1,7 +1,9 @@
 // A web container's lost renderer: Android reclaimed it in the background, or it crashed, and
 // the view is dead. A new view takes its place, empty; the panel's "Try again" loads what the
-// lost one showed, and a hidden screen's new view loads that by itself once the screen is in
-// front again. Pure.
+// lost one showed, and the new view of a screen out of sight (hidden, or the app in the
+// background) loads that by itself once the screen is in sight again. Pure.
+//
+// `focused` below means in sight: the screen is focused and the app is in front.
 
 export type RendererRecovery = {
   /** The view committed this address: what a lost renderer's replacement loads again. */

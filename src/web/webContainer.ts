@@ -47,6 +47,11 @@ export function createContainer(initialProps: MaporaWebViewProps, first: FirstSt
     if (isShown()) view.showSnack(text);
   }
 
+  // A screen behind the app's back is out of sight too: Android reclaims the renderer of an
+  // app in the background, and the front screen then recovers as a hidden one does.
+  let appInFront = true;
+  const inSight = (focused: boolean) => focused && appInFront;
+
   const slot = createSurfaceSlot();
   const channel = createPageChannel(slot.current, snack, isShown);
   const downloads = createDownloadMatcher(siteOrigin, now);
@@ -95,11 +100,11 @@ export function createContainer(initialProps: MaporaWebViewProps, first: FirstSt
       if (error.mainFrame !== false) session.loadFailed();
     },
     onMessage: channel.message,
-    /** The dead view gives way to a new one, which loads on "Try again" or on the next focus. */
+    /** The dead view gives way to a new one, which loads on "Try again" or once back in sight. */
     onRendererGone() {
       page.reset();
       view.replaceSurface();
-      if (recovery.lost(latestProps.focused ?? true) === 'panel') view.setError(LOAD_FAILED);
+      if (recovery.lost(inSight(latestProps.focused ?? true)) === 'panel') view.setError(LOAD_FAILED);
     },
     /** A response the web view does not show, fetched unless the policy already did. */
     onDownloadRequest(url: string) {
@@ -125,7 +130,11 @@ export function createContainer(initialProps: MaporaWebViewProps, first: FirstSt
     },
     retry,
     focusChanged(focused: boolean) {
-      if (recovery.focusChanged(focused)) void retry();
+      if (recovery.focusChanged(inSight(focused))) void retry();
+    },
+    appFrontChanged(inFront: boolean) {
+      appInFront = inFront;
+      if (recovery.focusChanged(inSight(latestProps.focused ?? true))) void retry();
     },
     /** A step back in the page's history starts another page: the panel gives way to it. */
     goBack: () => {
