@@ -36,6 +36,12 @@ const ALLOWED_CONSOLE: { pattern: RegExp; why: string }[] = [
       "a list renders its further rows on a batch timer of its own (VirtualizedList's cell batcher, 50 ms); " +
       'on a busy machine it fires between two steps of a test. The update is the list filling in rows it already has.',
   },
+  {
+    pattern: /^An update to BottomTabView inside a test was not wrapped in act/,
+    why:
+      'the tab navigator clears its transition state on a timer of its own, 32 ms after a tab change ends ' +
+      '(BottomTabView, setLastUpdate); on a busy machine it fires between two steps of a test.',
+  },
 ];
 const printed: string[] = [];
 for (const level of ['error', 'warn'] as const) {

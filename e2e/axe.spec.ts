@@ -37,6 +37,8 @@ async function seriousViolations(page: Page, alsoLeftOut: string[] = []): Promis
 
 async function expectAccessible(page: Page, alsoLeftOut: string[] = []) {
   await page.mouse.move(0, 0);
+  // A tooltip of the last hover lingers a moment, also behind a sheet's scrim that dims it.
+  await expect(page.getByTestId('tooltip-container')).toHaveCount(0);
   expect(await seriousViolations(page, alsoLeftOut)).toEqual([]);
 }
 
@@ -128,6 +130,11 @@ test.describe('signed in on Locations', () => {
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Confirm this location', exact: true }).click();
+    // A dialog from its first frame, sliding in or not, with the focus already inside it.
+    await expect(page.getByRole('dialog', { name: 'Add Location' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('[role="dialog"]')?.contains(document.activeElement) ?? false))
+      .toBe(true);
     await expect(page.getByText('Add Location', { exact: true })).toBeVisible();
     await page.getByLabel('Business, place or person name').fill('Corner Café');
     await expectAccessible(page);
@@ -135,6 +142,8 @@ test.describe('signed in on Locations', () => {
     await page.getByLabel('Unique ID (for sharing your address)').fill('x');
     await page.getByRole('button', { name: 'Create location' }).click();
     await expect(page.getByText(/A handle has 3 to 30 letters/)).toBeVisible();
+    // The message fades in: its colours are its own once it stands at full opacity.
+    await expect(page.getByTestId('sheet-message')).toHaveCSS('opacity', '1');
     await expectAccessible(page);
   });
 

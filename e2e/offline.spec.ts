@@ -62,6 +62,10 @@ test('a saved page opens from its copy while offline, with its notice; back onli
   await openPreview(page);
   await saveShop(page);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
+  // The reload must find the shell's own history entry: the page's entry is stepped back over
+  // after the page has closed, and a reload before that would start on the page's entry.
+  await expect(page.getByLabel('Enter a PIN or @handle')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (history.state as { maporaStep?: number } | null)?.maporaStep ?? 0)).toBe(0);
   // A fresh start reads the saved list for the Saved tab.
   await page.reload();
   await tab(page, 'Saved').click();

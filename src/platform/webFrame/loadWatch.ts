@@ -13,11 +13,7 @@ export type LoadWatch = {
   stop(): void;
 };
 
-export function createLoadWatch(
-  check: () => void,
-  progress: (percent: number) => void,
-  clock: () => number = now,
-): LoadWatch {
+export function createLoadWatch(check: () => void, progress: (percent: number) => void, clock: () => number = now): LoadWatch {
   let timer: ReturnType<typeof setInterval> | null = null;
   let startedAt = 0;
   function stop(): void {
