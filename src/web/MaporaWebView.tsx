@@ -1,12 +1,14 @@
 // The app's one web container: shows one site page, keeps the site's own pages in the view,
 // hands everything else to the phone, and reacts when the site falls back to its login page.
-import React, { useEffect, useState } from 'react';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import React, { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addBackListener } from '../platform/backAction';
 import { addNetworkListener } from '../platform/network';
 import { WebSurface } from '../platform/WebSurface';
 import { PAGE_BACKGROUND } from '../theme';
-import { ErrorPanel, Message, ProgressBar, Spinner, useMessage } from '../ui';
+import { ErrorPanel, Message, ProgressBar, Spinner, keyboardOverlap, useKeyboardInset, useMessage } from '../ui';
 import { LOAD_FAILED } from './sessionLoad';
 import { firstState } from './containerStart';
 import { createContainer } from './webContainer';
@@ -74,6 +76,20 @@ function useWebContainer(props: MaporaWebViewProps) {
   };
 }
 
+/**
+ * How much of the container the keyboard covers. The container ends where the screen around it
+ * ends: above the tab bar in a tab, above the navigation bar on a page of its own. Ending the
+ * view above the keyboard is what adjustResize did before edge to edge: Chromium's
+ * ImeAdapterImpl keeps the frame it saw when the keyboard was shown (RESULT_SHOWN) and scrolls
+ * the focused editable node into view on the view's next resize.
+ */
+function useKeyboardArea(): number {
+  const keyboard = useKeyboardInset();
+  const { bottom } = useSafeAreaInsets();
+  const tabBar = useContext(BottomTabBarHeightContext);
+  return keyboardOverlap(keyboard, bottom, tabBar ?? bottom);
+}
+
 export function MaporaWebView(props: MaporaWebViewProps) {
   const { focused = true, offlineCopy } = props;
   const {
@@ -103,6 +119,8 @@ export function MaporaWebView(props: MaporaWebViewProps) {
     return () => subscription.remove();
   }, [focused, canGoBack, goBack]);
 
+  const keyboard = useKeyboardArea();
+
   if (!ready) {
     return (
       <View style={styles.centre}>
@@ -112,7 +130,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
   }
 
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, keyboard > 0 && { marginBottom: keyboard }]} testID="web-container">
       <WebSurface
         key={surfaceKey}
         ref={attach}
