@@ -3,7 +3,7 @@ import { Keyboard, Platform } from 'react-native';
 
 // A browser makes room for its own keyboard (and react-native-web's Keyboard never reports one),
 // so the preview's layout never changes.
-const REPORTED = Platform.OS === 'android';
+const reported = () => Platform.OS === 'android';
 
 /**
  * The soft keyboard's height above the navigation bar, in dp; 0 while it is hidden.
@@ -17,9 +17,9 @@ const REPORTED = Platform.OS === 'android';
  * changes height.
  */
 export function useKeyboardInset(): number {
-  const [height, setHeight] = useState(() => (REPORTED ? shownHeight() : 0));
+  const [height, setHeight] = useState(() => (reported() ? shownHeight() : 0));
   useEffect(() => {
-    if (!REPORTED) return;
+    if (!reported()) return;
     const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(Math.max(0, event.endCoordinates.height)));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
     return () => {
