@@ -1,7 +1,7 @@
 // The sheet's layout with the keyboard up; the creation flow itself is tested with its tab.
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeKeyboard } from '../testing/keyboard';
@@ -10,7 +10,7 @@ import { AddLocationSheet } from './AddLocationSheet';
 jest.mock('../api/client', () => ({ ApiClient: { instance: { post: jest.fn() } } }));
 
 const NAVIGATION_BAR = 24;
-const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
 
 afterEach(() => fakeKeyboard.hide());
 

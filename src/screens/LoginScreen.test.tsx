@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigatorKey, openPage, type RootStackParamList } from '../navigation';
@@ -395,7 +395,8 @@ describe('alerts', () => {
 
 describe('the keyboard', () => {
   const NAVIGATION_BAR = 24;
-  const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+  const style = (element: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
   const alertLayer = async () => absoluteLayer((await screen.findByTestId('login-alert')).parent)!;
 
   afterEach(() => fakeKeyboard.hide());

@@ -26,13 +26,13 @@ const KEYBOARD = 300;
 
 afterEach(() => fakeKeyboard.hide());
 
-async function show(tabBar: number | undefined) {
+async function show(tabBar: number | undefined, focused = true) {
   const insets = { top: 24, left: 0, right: 0, bottom: NAVIGATION_BAR };
   await render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 320, height: 640 }, insets }}>
       <PaperProvider>
         <BottomTabBarHeightContext.Provider value={tabBar}>
-          <MaporaWebView path="/app/locations/7/edit" onLoginRequired={async () => {}} />
+          <MaporaWebView path="/app/locations/7/edit" focused={focused} onLoginRequired={async () => {}} />
         </BottomTabBarHeightContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>,
@@ -48,8 +48,9 @@ test.each([
   // The tab bar holds the navigation bar and stands 80 above it.
   ['in a tab, above the tab bar', 80 + NAVIGATION_BAR, KEYBOARD - 80],
   ['in a tab whose bar is taller than the keyboard', KEYBOARD + NAVIGATION_BAR + 10, 0],
-])('%s the container ends above the keyboard', async (_case, tabBar, covered) => {
-  await show(tabBar);
+  ['in a hidden tab', 80 + NAVIGATION_BAR, 0, false],
+])('%s the container ends above the keyboard', async (_case, tabBar, covered, focused = true) => {
+  await show(tabBar, focused);
   expect(marginBottom()).toBe(0);
   await fakeKeyboard.show(KEYBOARD, NAVIGATION_BAR);
   expect(marginBottom()).toBe(covered);

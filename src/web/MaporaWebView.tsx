@@ -119,7 +119,10 @@ export function MaporaWebView(props: MaporaWebViewProps) {
     return () => subscription.remove();
   }, [focused, canGoBack, goBack]);
 
-  const keyboard = useKeyboardArea();
+  // A container behind another screen or in a hidden tab keeps its size: no relayout of pages
+  // nobody sees each time a keyboard comes up.
+  const keyboardArea = useKeyboardArea();
+  const keyboard = focused ? keyboardArea : 0;
 
   if (!ready) {
     return (
