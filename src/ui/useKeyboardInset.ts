@@ -3,7 +3,7 @@ import { Keyboard, Platform } from 'react-native';
 
 // A browser makes room for its own keyboard (and react-native-web's Keyboard never reports one),
 // so the preview's layout never changes.
-const reported = () => Platform.OS === 'android';
+const reported = () => Platform.OS !== 'web';
 
 /**
  * The soft keyboard's height above the navigation bar, in dp; 0 while it is hidden.
