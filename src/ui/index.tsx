@@ -15,4 +15,4 @@ export { ProgressBar } from './ProgressBar';
 export { SmallFab } from './SmallFab';
 export { Spinner } from './Spinner';
 export { TopBar } from './TopBar';
-export { keyboardOverlap, useKeyboardInset } from './useKeyboardInset';
+export { keyboardOverlap, useKeyboardInset, useKeyboardOverlap } from './useKeyboardInset';

@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { useContext, useEffect, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // A browser makes room for its own keyboard (and react-native-web's Keyboard never reports one),
 // so the preview's layout never changes.
@@ -34,6 +36,17 @@ export function useKeyboardInset(): number {
 export function keyboardOverlap(keyboardHeight: number, bottomInset: number, below: number): number {
   if (keyboardHeight <= 0) return 0;
   return Math.max(0, keyboardHeight + bottomInset - below);
+}
+
+/**
+ * How much of a screen's content the keyboard covers, where the content ends where its screen
+ * ends: above the tab bar in a tab, above the navigation bar on a page of its own.
+ */
+export function useKeyboardOverlap(): number {
+  const keyboard = useKeyboardInset();
+  const { bottom } = useSafeAreaInsets();
+  const tabBar = useContext(BottomTabBarHeightContext);
+  return keyboardOverlap(keyboard, bottom, tabBar ?? bottom);
 }
 
 // A screen that opens while the keyboard is up (a sheet over a focused field) starts above it.

@@ -1,14 +1,12 @@
 // The app's one web container: shows one site page, keeps the site's own pages in the view,
 // hands everything else to the phone, and reacts when the site falls back to its login page.
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addBackListener } from '../platform/backAction';
 import { addNetworkListener } from '../platform/network';
 import { WebSurface } from '../platform/WebSurface';
 import { PAGE_BACKGROUND } from '../theme';
-import { ErrorPanel, Message, ProgressBar, Spinner, keyboardOverlap, useKeyboardInset, useMessage } from '../ui';
+import { ErrorPanel, Message, ProgressBar, Spinner, useKeyboardOverlap, useMessage } from '../ui';
 import { LOAD_FAILED } from './sessionLoad';
 import { firstState } from './containerStart';
 import { createContainer } from './webContainer';
@@ -76,20 +74,6 @@ function useWebContainer(props: MaporaWebViewProps) {
   };
 }
 
-/**
- * How much of the container the keyboard covers. The container ends where the screen around it
- * ends: above the tab bar in a tab, above the navigation bar on a page of its own. Ending the
- * view above the keyboard is what adjustResize did before edge to edge: Chromium's
- * ImeAdapterImpl keeps the frame it saw when the keyboard was shown (RESULT_SHOWN) and scrolls
- * the focused editable node into view on the view's next resize.
- */
-function useKeyboardArea(): number {
-  const keyboard = useKeyboardInset();
-  const { bottom } = useSafeAreaInsets();
-  const tabBar = useContext(BottomTabBarHeightContext);
-  return keyboardOverlap(keyboard, bottom, tabBar ?? bottom);
-}
-
 export function MaporaWebView(props: MaporaWebViewProps) {
   const { focused = true, offlineCopy } = props;
   const {
@@ -119,10 +103,12 @@ export function MaporaWebView(props: MaporaWebViewProps) {
     return () => subscription.remove();
   }, [focused, canGoBack, goBack]);
 
-  // A container behind another screen or in a hidden tab keeps its size: no relayout of pages
-  // nobody sees each time a keyboard comes up.
-  const keyboardArea = useKeyboardArea();
-  const keyboard = focused ? keyboardArea : 0;
+  // Ending the view above the keyboard is what adjustResize did before edge to edge: Chromium's
+  // ImeAdapterImpl keeps the frame it saw when the keyboard was shown (RESULT_SHOWN) and scrolls
+  // the focused editable node into view on the view's next resize. A container behind another
+  // screen or in a hidden tab keeps its size: no relayout of pages nobody sees.
+  const keyboardOverlap = useKeyboardOverlap();
+  const keyboard = focused ? keyboardOverlap : 0;
 
   if (!ready) {
     return (
