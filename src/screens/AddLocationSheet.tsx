@@ -1,17 +1,7 @@
 // The modal bottom sheet of the location-creation form, drawn over the Locations tab after a
 // point has been picked on the map.
 import React, { useState } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Modal,
-  PanResponder,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient, type ApiResponse } from '../api/client';
@@ -20,7 +10,7 @@ import { siteAddressHost } from '../config';
 import { locationRequestBody } from '../location/addressText';
 import { logCaught } from '../log';
 import { BLACK, GREY_TEXT, HANDLE_GREY, SCRIM_OPACITY, WHITE, withOpacity } from '../theme';
-import { FilledButton, Field, Message, useMessage } from '../ui';
+import { FilledButton, Field, Message, useKeyboardInset, useMessage } from '../ui';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
 import { useIsShown } from '../useIsShown';
 
@@ -41,6 +31,7 @@ export function AddLocationSheet({
   onClose: (id: number | undefined) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardInset();
   const [name, setName] = useState('');
   const [address, setAddress] = useState(point.address ?? '');
   const [handle, setHandle] = useState('');
@@ -103,7 +94,10 @@ export function AddLocationSheet({
           accessibilityLabel="Close"
           testID="sheet-scrim"
         />
-        <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.sheetHolder}>
+        {/* The footer keeps clear of the navigation bar itself, so the holder adds only the
+            keyboard's height above it (KeyboardAvoidingView's padding, from the keyboard's top,
+            counted that bar twice). The form scrolls in what is left. */}
+        <View style={[styles.sheetHolder, { paddingBottom: keyboard }]} testID="sheet-holder">
           <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]}>
             <View {...dragToClose.panHandlers} style={styles.handleArea}>
               <View style={styles.handle} />
@@ -146,7 +140,7 @@ export function AddLocationSheet({
             </View>
             <Message message={message.message} onDismiss={message.hide} bottom={footerHeight} testID="sheet-message" />
           </Animated.View>
-        </KeyboardAvoidingView>
+        </View>
       </View>
     </Modal>
   );

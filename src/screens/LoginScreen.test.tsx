@@ -2,14 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigatorKey, openPage, type RootStackParamList } from '../navigation';
 import { AuthProvider } from '../state/AuthState';
 import { fakeAuth, type FakeAuth } from '../testing/auth';
 import { deferred } from '../testing/deferred';
-import { passTime } from '../testing/rendered';
+import { fakeKeyboard } from '../testing/keyboard';
+import { absoluteLayer, passTime } from '../testing/rendered';
 import { buildMaporaTheme } from '../theme';
 import { LoginScreen } from './LoginScreen';
 
@@ -23,9 +24,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const Shell = () => <Text>Home shell</Text>;
 const OtherPage = () => <Text>Account page</Text>;
 
-async function openLogin(auth: FakeAuth, { over }: { over?: boolean } = {}) {
+async function openLogin(auth: FakeAuth, { over, bottomInset = 0 }: { over?: boolean; bottomInset?: number } = {}) {
+  const insets = { top: 24, left: 0, right: 0, bottom: bottomInset };
   await render(
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 320, height: 640 }, insets }}>
       <PaperProvider theme={buildMaporaTheme()}>
         <AuthProvider create={() => auth}>
           <NavigationContainer ref={navigatorKey}>
@@ -394,6 +396,43 @@ describe('alerts', () => {
     expect(content().paddingBottom).toBe(24 + 72);
     await fireEvent(layer!, 'layout', { nativeEvent: { layout: { x: 0, y: 772, width: 360, height: 0 } } });
     expect(content().paddingBottom).toBe(24);
+  });
+});
+
+describe('the keyboard', () => {
+  const NAVIGATION_BAR = 24;
+  const style = (element: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
+  const alertLayer = async () => absoluteLayer((await screen.findByTestId('login-alert')).parent)!;
+
+  afterEach(() => fakeKeyboard.hide());
+
+  test('the content ends above the keyboard, and "Verify & continue" stays a scroll and one tap away', async () => {
+    const auth = fakeAuth();
+    auth.verifyOtp.mockResolvedValue({ error: 'That code is not right.', isNew: false });
+    await openLogin(auth, { bottomInset: NAVIGATION_BAR });
+    await type('Email or phone', 'ann@example.com');
+    await fireEvent.press(button('Send code'));
+    await screen.findByText('Enter your code');
+    const content = screen.getByTestId('login-content');
+    expect(style(content).marginBottom ?? 0).toBe(0);
+
+    await fakeKeyboard.show(300, NAVIGATION_BAR);
+    // The safe area already clears the navigation bar: the keyboard adds only its own height.
+    expect(style(content).marginBottom).toBe(300);
+    expect(content).toHaveProp('keyboardShouldPersistTaps', 'handled');
+    for (const lower of [field('6-digit code'), button('Verify & continue'), button('Change email/phone')]) {
+      expect(content).toContainElement(lower);
+    }
+    await type('6-digit code', '123456');
+    await fireEvent.press(button('Verify & continue'));
+    expect(auth.verifyOtp).toHaveBeenCalledTimes(1);
+    // The alert stands on the keyboard, not behind it.
+    expect(style(await alertLayer()).bottom).toBe(300 + NAVIGATION_BAR);
+
+    await fakeKeyboard.hide();
+    expect(style(content).marginBottom ?? 0).toBe(0);
+    expect(style(await alertLayer()).bottom).toBe(0);
   });
 });
 

@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closeAllPages } from '../navigation';
 import { FALLBACK_MESSAGE } from '../api/protocol';
 import { logCaught } from '../log';
 import { GOOGLE_UNREACHABLE, STARTUP_ERROR, useAuthReader } from '../state/AuthState';
 import { ALERT_RED, ERROR_RED, FIELD_OUTLINE, GREY_TEXT } from '../theme';
-import { FilledButton, Field, Message, OutlinedButton, useMessage } from '../ui';
+import { FilledButton, Field, Message, OutlinedButton, useKeyboardInset, useMessage } from '../ui';
 import { useIsShown } from '../useIsShown';
 
 const ICON = require('../../assets/images/mapora_icon.png');
@@ -40,6 +40,8 @@ export function LoginScreen() {
   const alert = useMessage();
   // While the alert shows, the content makes room for it, so it never covers a button.
   const [alertHeight, setAlertHeight] = useState(0);
+  const keyboard = useKeyboardInset();
+  const insets = useSafeAreaInsets();
 
   const isShown = useIsShown();
   const resendTimer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -272,8 +274,12 @@ export function LoginScreen() {
   return (
     <View style={styles.screen}>
       <SafeAreaView style={styles.screen}>
+        {/* The safe area already clears the navigation bar; the keyboard's own height ends the
+            scroll view above it. Android's ScrollView.onSizeChanged then scrolls a field that was
+            on screen back into view, and "Verify & continue" stays a scroll away on a small phone. */}
         <ScrollView
           testID="login-content"
+          style={{ marginBottom: keyboard }}
           contentContainerStyle={[styles.content, { paddingBottom: 24 + alertHeight }]}
           keyboardShouldPersistTaps="handled"
         >
@@ -287,6 +293,7 @@ export function LoginScreen() {
         message={alert.message}
         onDismiss={alert.hide}
         onHeight={setAlertHeight}
+        bottom={keyboard > 0 ? keyboard + insets.bottom : undefined}
         style={styles.alert}
       />
     </View>

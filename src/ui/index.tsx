@@ -15,3 +15,4 @@ export { ProgressBar } from './ProgressBar';
 export { SmallFab } from './SmallFab';
 export { Spinner } from './Spinner';
 export { TopBar } from './TopBar';
+export { keyboardOverlap, useKeyboardInset, useKeyboardOverlap } from './useKeyboardInset';

@@ -7,7 +7,7 @@ import { addBackListener } from '../platform/backAction';
 import { addNetworkListener } from '../platform/network';
 import { WebSurface } from '../platform/WebSurface';
 import { PAGE_BACKGROUND } from '../theme';
-import { ErrorPanel, Message, ProgressBar, Spinner, useMessage } from '../ui';
+import { ErrorPanel, Message, ProgressBar, Spinner, useKeyboardOverlap, useMessage } from '../ui';
 import { LOAD_FAILED } from './sessionLoad';
 import { firstState } from './containerStart';
 import { createContainer } from './webContainer';
@@ -108,6 +108,13 @@ export function MaporaWebView(props: MaporaWebViewProps) {
     return () => subscription.remove();
   }, [focused, canGoBack, goBack]);
 
+  // Ending the view above the keyboard is what adjustResize did before edge to edge: Chromium's
+  // ImeAdapterImpl keeps the frame it saw when the keyboard was shown (RESULT_SHOWN) and scrolls
+  // the focused editable node into view on the view's next resize. A container behind another
+  // screen or in a hidden tab keeps its size: no relayout of pages nobody sees.
+  const keyboardOverlap = useKeyboardOverlap();
+  const keyboard = focused ? keyboardOverlap : 0;
+
   if (!ready) {
     return (
       <View style={styles.centre}>
@@ -117,7 +124,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
   }
 
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, keyboard > 0 && { marginBottom: keyboard }]} testID="web-container">
       <WebSurface
         key={surfaceKey}
         ref={attach}

@@ -1,0 +1,46 @@
+// The sheet's layout with the keyboard up; the creation flow itself is tested with its tab.
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fakeKeyboard } from '../testing/keyboard';
+import { AddLocationSheet } from './AddLocationSheet';
+
+jest.mock('../api/client', () => ({ ApiClient: { instance: { post: jest.fn() } } }));
+
+const NAVIGATION_BAR = 24;
+const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
+
+afterEach(() => fakeKeyboard.hide());
+
+test('the sheet stands on the keyboard, counting the navigation bar once, and its lower field scrolls above it', async () => {
+  const insets = { top: 24, left: 0, right: 0, bottom: NAVIGATION_BAR };
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 320, height: 640 }, insets }}>
+      <PaperProvider>
+        <AddLocationSheet point={{ lat: 12.97, lng: 77.59, address: '12 MG Road' }} onClose={() => {}} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  const holder = screen.getByTestId('sheet-holder');
+  const footer = screen.getByTestId('sheet-footer');
+  expect(style(holder).paddingBottom).toBe(0);
+  expect(style(footer).paddingBottom).toBe(NAVIGATION_BAR + 16);
+
+  await fakeKeyboard.show(280, NAVIGATION_BAR);
+  // The footer keeps its own room for the navigation bar, which the keyboard's height leaves out.
+  expect(style(holder).paddingBottom).toBe(280);
+  expect(style(footer).paddingBottom).toBe(NAVIGATION_BAR + 16);
+  expect(holder).toContainElement(footer);
+  expect(footer).toContainElement(screen.getByText('Create location'));
+  // The lowest field lives in the form's scroll view, which ends at the footer; a tap in it with
+  // the keyboard up reaches its target at once.
+  let form = screen.getByLabelText('Unique ID (for sharing your address)').parent;
+  while (form && form.props.keyboardShouldPersistTaps === undefined) form = form.parent;
+  expect(form?.props.keyboardShouldPersistTaps).toBe('handled');
+  expect(holder).toContainElement(form);
+
+  await fakeKeyboard.hide();
+  expect(style(holder).paddingBottom).toBe(0);
+});
