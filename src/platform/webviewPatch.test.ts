@@ -74,12 +74,16 @@ test('every hunk of every patch is in the installed source', () => {
       );
       for (const { lines } of hunks) {
         const after = lines.filter((line) => line.startsWith(' ') || line.startsWith('+')).map((line) => line.slice(1));
-        // A hunk's result appears as written, unless a later patch changed part of it: then the
-        // rest of the lines it added must still be there.
+        // A hunk's result appears as written, unless a later patch changed it: then its lines that
+        // no later patch took out again still appear in the same order.
         if (installed.includes(after.join('\n'))) continue;
-        const added = lines.filter((line) => line.startsWith('+')).map((line) => line.slice(1));
-        expect(added.some((line) => replacedLater.has(line))).toBe(true);
-        for (const line of added) if (line.trim() !== '' && !replacedLater.has(line)) expect(installed).toContain(line);
+        const kept = after.filter((line) => line.trim() !== '' && !replacedLater.has(line));
+        const installedLines = installed.split('\n');
+        let at = installedLines.indexOf(kept[0]);
+        for (const line of kept) {
+          at = installedLines.indexOf(line, at);
+          expect([line, at >= 0]).toEqual([line, true]);
+        }
       }
     }
   });
@@ -151,4 +155,26 @@ test("a view's explicit cacheMode wins over cacheEnabled, whichever the library 
     /if \(cacheModeString == null\) explicitCacheModes\.remove\(view\) else explicitCacheModes\[view\] = cacheMode\s*view\.settings\.cacheMode = cacheMode/,
   );
   expect(mode).toContain('"LOAD_CACHE_ELSE_NETWORK" -> WebSettings.LOAD_CACHE_ELSE_NETWORK');
+});
+
+test("the before-content script also runs at document start where the WebView offers it, in the site's origin only", () => {
+  const body = methodBody(
+    managerImpl,
+    /fun setInjectedJavaScriptBeforeContentLoaded\(viewWrapper: RNCWebViewWrapper, value: String\?\)/,
+  );
+  // Today's path stays: RNCWebViewClient.onPageStarted evaluates the script the view keeps.
+  expect(body).toContain('view.injectedJSBeforeContentLoaded = value');
+  expect(client).toContain('reactWebView.callInjectedJavaScriptBeforeContentLoaded();');
+  // A new script replaces the view's earlier one.
+  expect(body.indexOf('documentStartScripts.remove(view)?.remove()')).toBeGreaterThan(0);
+  expect(body).toContain(
+    'if (value.isNullOrEmpty() || site == null || !WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) return',
+  );
+  expect(body).toContain(
+    'documentStartScripts[view] = WebViewCompat.addDocumentStartJavaScript(view, "(function() {\\n$value;\\n})();", setOf(site))',
+  );
+  // The one origin rule is the site's origin the manifest names for the chrome client.
+  const site = methodBody(managerImpl, /private fun siteOrigin\(context: Context\): String\? = try/);
+  expect(site).toContain('.metaData?.getString(RNCWebChromeClient.SITE_ORIGIN_META_DATA)');
+  expect(body.indexOf('val site = siteOrigin(view.context)')).toBeGreaterThan(0);
 });
