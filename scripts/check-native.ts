@@ -91,7 +91,7 @@ function compileStubs(work: string): string[] {
   return [kotlinOut, javaOut];
 }
 
-/** React Native's codegen for the library: the view manager's interface and delegate, the module's spec. */
+/** React Native's codegen for the library: the view manager's interface and delegate, the module's abstract base class. */
 function generateCodegen(work: string, webviewRoot: string): string[] {
   const schema = path.join(work, 'schema.json');
   const out = path.join(work, 'codegen');
