@@ -61,30 +61,35 @@ describe('the chrome client', () => {
     expect(appClient).toContain('static final String SITE_ORIGIN_META_DATA = "com.mapora.SITE_ORIGIN";');
   });
 
-  test('answers a second request while the dialog is up together with the first, each once', () => {
+  test("keeps every web view's request in one queue while the one dialog is up, asking only for the first", () => {
+    expect(appClient).toContain('private static final List<WaitingLocation> waitingLocations = new ArrayList<>();');
     const body = methodBody(appClient, /public void onGeolocationPermissionsShowPrompt\(/);
     const queued = body.indexOf(
-      'if (waitingLocation != null) {\n            waitingLocation.add(origin, callback);\n            return;',
+      'if (!waitingLocations.isEmpty()) {\n            waitingLocations.add(new WaitingLocation(origin, callback));\n            // Held already (an answer that went to another listener): nothing left to wait for.\n            if (locationHeld()) settleWaitingLocation();\n            return;',
     );
     expect(queued).toBeGreaterThan(0);
     expect(body.indexOf('super.onGeolocationPermissionsShowPrompt')).toBeGreaterThan(queued);
+    // The dialog's request leaves the library's one field for the queue.
     expect(body).toMatch(
-      /if \(geolocationPermissionCallback == callback\) \{\s*waitingLocation = new WaitingLocation\(origin, callback\);\s*geolocationPermissionCallback = waitingLocation;/,
-    );
-    const answer = methodBody(appClient, /public void invoke\(String origin, boolean allow, boolean retain\)/);
-    expect(answer).toMatch(
-      /origins\.clear\(\);\s*callbacks\.clear\(\);\s*for \(int i = 0; i < answers\.size\(\); i\+\+\) answers\.get\(i\)\.invoke\(askedBy\.get\(i\), allow, false\);/,
+      /if \(geolocationPermissionCallback == callback\) \{\s*geolocationPermissionCallback = null;\s*geolocationPermissionOrigin = null;\s*waitingLocations\.add\(new WaitingLocation\(origin, callback\)\);/,
     );
   });
 
-  test('refuses the waiting location request when the dialog ends without an answer', () => {
+  test('settles the whole queue on every answer, empty or not, from what the phone holds', () => {
     const listener = methodBody(chromeClient, /webviewPermissionsListener = \(requestCode, permissions, grantResults\) ->/);
-    expect(listener).toMatch(
-      /permissionsRequestShown = false;\s*\/\/[^\n]*\n\s*if \(permissions\.length == 0\) refuseWaitingLocation\(\);/,
+    expect(listener).toMatch(/permissionsRequestShown = false;\s*\/\/[^\n]*\n\s*settleWaitingLocation\(\);/);
+    expect(listener).not.toContain('permissions.length == 0');
+    const settle = methodBody(appClient, /protected void settleWaitingLocation\(\)/);
+    expect(settle).toMatch(
+      /List<WaitingLocation> settled = new ArrayList<>\(waitingLocations\);\s*waitingLocations\.clear\(\);\s*boolean allow = !settled\.isEmpty\(\) && locationHeld\(\);\s*for \(WaitingLocation waiting : settled\) waiting\.callback\.invoke\(waiting\.origin, allow, false\);/,
     );
-    const refuse = methodBody(chromeClient, /protected void refuseWaitingLocation\(\)/);
-    expect(refuse).toMatch(
-      /geolocationPermissionCallback = null;[\s\S]*if \(waiting != null\) waiting\.invoke\(origin, false, false\);/,
+    const held = methodBody(appClient, /private boolean locationHeld\(\)/);
+    expect(held).toMatch(
+      /checkSelfPermission\(context, Manifest\.permission\.ACCESS_FINE_LOCATION\) == PackageManager\.PERMISSION_GRANTED\s*\|\| ContextCompat\.checkSelfPermission\(context, Manifest\.permission\.ACCESS_COARSE_LOCATION\) == PackageManager\.PERMISSION_GRANTED/,
+    );
+    // The library's own class keeps nothing waiting: the app's client does.
+    expect(methodBody(chromeClient, /protected void settleWaitingLocation\(\)/)).toBe(
+      'protected void settleWaitingLocation() { }',
     );
   });
 });
@@ -97,7 +102,12 @@ describe('the file chooser', () => {
 
   test('opens the image gallery only: no capture intents, no document picker, whatever the input accepts', () => {
     expect(body).toContain('new Intent(MediaStore.ACTION_PICK_IMAGES)');
-    expect(body).toContain('new Intent(Intent.ACTION_PICK, MediaStore.Images.Media.EXTERNAL_CONTENT_URI)');
+    // Before Android 11 (no photo picker) the gallery gets the images' address and type together:
+    // setType after the constructor's address would clear it.
+    expect(body).toMatch(
+      /gallery = new Intent\(Intent\.ACTION_PICK\);\s*gallery\.setDataAndType\(MediaStore\.Images\.Media\.EXTERNAL_CONTENT_URI, "image\/\*"\);/,
+    );
+    expect(body).not.toContain('new Intent(Intent.ACTION_PICK, ');
     for (const offered of [
       'ACTION_IMAGE_CAPTURE',
       'ACTION_VIDEO_CAPTURE',
@@ -127,6 +137,24 @@ describe('the file chooser', () => {
     expect(body).toMatch(
       /resolveActivity\(activity\.getPackageManager\(\)\) == null\) \{\s*callback\.onReceiveValue\(null\);\s*return true;/,
     );
+  });
+
+  test("handles only its own request codes and answers the callback it clears, leaving the other's", () => {
+    const result = methodBody(
+      moduleImpl,
+      /public void onActivityResult\(Activity activity, int requestCode, int resultCode, Intent data\)/,
+    );
+    expect(result).toMatch(
+      /if \(!\(requestCode == PICKER && mFilePathCallback != null\)\s*&& !\(requestCode == PICKER_LEGACY && mFilePathCallbackLegacy != null\)\) \{\s*return;\s*\}/,
+    );
+    expect(result).toMatch(
+      /if \(requestCode == PICKER\) \{\s*mFilePathCallback = null;\s*\} else \{\s*mFilePathCallbackLegacy = null;\s*\}/,
+    );
+    // Every path of the switch answers the callback it is for.
+    expect(result).toContain('mFilePathCallback.onReceiveValue(null);');
+    expect(result).toContain('mFilePathCallback.onReceiveValue(getSelectedFiles(data, resultCode));');
+    expect(result).toContain('mFilePathCallbackLegacy.onReceiveValue(null);');
+    expect(result).toContain('mFilePathCallbackLegacy.onReceiveValue(data == null ? null : data.getData());');
   });
 });
 

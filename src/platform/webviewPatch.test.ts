@@ -5,7 +5,7 @@
 // next to the library's { url, loading, title, canGoBack, canGoForward, target, lockIdentifier };
 // a page's location request asks for FINE with COARSE, an approximate grant answering it; and
 // the download listener sends onFileDownload { downloadUrl } to JS instead of handing the
-// address to Android's DownloadManager. Without them the field is missing and downloads leave
+// address to Android's DownloadManager; and a view's explicit cacheMode wins over cacheEnabled. Without them the field is missing and downloads leave
 // the app's way. An upgrade that drops a patch fails here.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -39,26 +39,54 @@ test('the patches are made for the installed version', () => {
   for (const name of patchFiles) expect(name.split('+')[1].replace(/\.patch$/, '')).toBe(version);
 });
 
+type Hunk = { lines: string[] };
+type Section = { file: string; hunks: Hunk[] };
+
+/** Each patch's diff sections, in the order patch-package applies the patches. */
+const patches: Section[][] = patchFiles.sort().map((name) =>
+  fs
+    .readFileSync(path.join(patchesDir, name), 'utf8')
+    .split(/^diff --git /m)
+    .slice(1)
+    .map((section) => ({
+      file: /^\+\+\+ b\/node_modules\/react-native-webview\/(.+)$/m.exec(section)?.[1] ?? '',
+      hunks: section
+        .split(/^@@.*@@.*$/m)
+        .slice(1)
+        .map((hunk) => ({ lines: hunk.split('\n') })),
+    })),
+);
+
 test('every hunk of every patch is in the installed source', () => {
-  for (const name of patchFiles) {
-    const patch = fs.readFileSync(path.join(patchesDir, name), 'utf8');
-    // One file per diff section; each hunk's result must appear in that file as written.
-    for (const section of patch.split(/^diff --git /m).slice(1)) {
-      const file = /^\+\+\+ b\/node_modules\/react-native-webview\/(.+)$/m.exec(section)?.[1];
-      expect(file).toBeDefined();
-      const installed = fs.readFileSync(path.join(libraryRoot, file as string), 'utf8');
-      const hunks = section.split(/^@@.*@@.*$/m).slice(1);
+  patches.forEach((sections, index) => {
+    for (const { file, hunks } of sections) {
+      expect(file).not.toBe('');
       expect(hunks.length).toBeGreaterThan(0);
-      for (const hunk of hunks) {
-        const after = hunk
-          .split('\n')
-          .filter((line) => line.startsWith(' ') || line.startsWith('+'))
-          .map((line) => line.slice(1))
-          .join('\n');
-        expect(installed).toContain(after);
+      const installed = fs.readFileSync(path.join(libraryRoot, file), 'utf8');
+      // Lines a later patch takes out of this file again.
+      const replacedLater = new Set(
+        patches
+          .slice(index + 1)
+          .flat()
+          .filter((later) => later.file === file)
+          .flatMap((later) => later.hunks.flatMap((hunk) => hunk.lines.filter((line) => line.startsWith('-'))))
+          .map((line) => line.slice(1)),
+      );
+      for (const { lines } of hunks) {
+        const after = lines.filter((line) => line.startsWith(' ') || line.startsWith('+')).map((line) => line.slice(1));
+        // A hunk's result appears as written, unless a later patch changed it: then its lines that
+        // no later patch took out again still appear in the same order.
+        if (installed.includes(after.join('\n'))) continue;
+        const kept = after.filter((line) => line.trim() !== '' && !replacedLater.has(line));
+        const installedLines = installed.split('\n');
+        let at = installedLines.indexOf(kept[0]);
+        for (const line of kept) {
+          at = installedLines.indexOf(line, at);
+          expect([line, at >= 0]).toEqual([line, true]);
+        }
       }
     }
-  }
+  });
 });
 
 test('the request overload passes isForMainFrame() on', () => {
@@ -114,4 +142,39 @@ test('the download listener sends the address to JS: no download manager, no sto
     'utf8',
   );
   expect(manager).toContain('export.put(TopFileDownloadEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFileDownload"));');
+});
+
+test("a view's explicit cacheMode wins over cacheEnabled, whichever the library sets last", () => {
+  expect(managerImpl).toContain('private val explicitCacheModes = java.util.WeakHashMap<RNCWebView, Int>()');
+  const enabled = methodBody(managerImpl, /fun setCacheEnabled\(viewWrapper: RNCWebViewWrapper, enabled: Boolean\)/);
+  expect(enabled).toContain(
+    'view.settings.cacheMode = explicitCacheModes[view] ?: if (enabled) WebSettings.LOAD_DEFAULT else WebSettings.LOAD_NO_CACHE',
+  );
+  const mode = methodBody(managerImpl, /fun setCacheMode\(viewWrapper: RNCWebViewWrapper, cacheModeString: String\?\)/);
+  expect(mode).toMatch(
+    /if \(cacheModeString == null\) explicitCacheModes\.remove\(view\) else explicitCacheModes\[view\] = cacheMode\s*view\.settings\.cacheMode = cacheMode/,
+  );
+  expect(mode).toContain('"LOAD_CACHE_ELSE_NETWORK" -> WebSettings.LOAD_CACHE_ELSE_NETWORK');
+});
+
+test("the before-content script also runs at document start where the WebView offers it, in the site's origin only", () => {
+  const body = methodBody(
+    managerImpl,
+    /fun setInjectedJavaScriptBeforeContentLoaded\(viewWrapper: RNCWebViewWrapper, value: String\?\)/,
+  );
+  // Today's path stays: RNCWebViewClient.onPageStarted evaluates the script the view keeps.
+  expect(body).toContain('view.injectedJSBeforeContentLoaded = value');
+  expect(client).toContain('reactWebView.callInjectedJavaScriptBeforeContentLoaded();');
+  // A new script replaces the view's earlier one.
+  expect(body.indexOf('documentStartScripts.remove(view)?.remove()')).toBeGreaterThan(0);
+  expect(body).toContain(
+    'if (value.isNullOrEmpty() || site == null || !WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) return',
+  );
+  expect(body).toContain(
+    'documentStartScripts[view] = WebViewCompat.addDocumentStartJavaScript(view, "(function() {\\n$value;\\n})();", setOf(site))',
+  );
+  // The one origin rule is the site's origin the manifest names for the chrome client.
+  const site = methodBody(managerImpl, /private fun siteOrigin\(context: Context\): String\? = try/);
+  expect(site).toContain('.metaData?.getString(RNCWebChromeClient.SITE_ORIGIN_META_DATA)');
+  expect(body.indexOf('val site = siteOrigin(view.context)')).toBeGreaterThan(0);
 });

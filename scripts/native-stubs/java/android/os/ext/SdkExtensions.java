@@ -1,0 +1,4 @@
+package android.os.ext;
+public class SdkExtensions {
+  public static int getExtensionVersion(int extension) { return 0; }
+}

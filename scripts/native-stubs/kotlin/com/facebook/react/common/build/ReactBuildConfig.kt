@@ -1,0 +1,5 @@
+package com.facebook.react.common.build
+
+public object ReactBuildConfig {
+  @JvmField public val DEBUG: Boolean = false
+}

@@ -1,0 +1,39 @@
+package expo.modules.kotlin.modules
+
+import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.functions.AsyncFunctionComponent
+
+class ModuleDefinitionData(val name: String)
+
+class ModuleDefinitionBuilder(@PublishedApi internal val module: Module? = null) {
+  @PublishedApi internal var name: String? = null
+
+  fun Name(name: String) {
+    this.name = name
+  }
+
+  @JvmName("AsyncFunctionWithoutArgs")
+  inline fun AsyncFunction(name: String, crossinline body: () -> Any?): AsyncFunctionComponent = AsyncFunctionComponent(name)
+
+  inline fun <reified R> AsyncFunction(name: String, crossinline body: () -> R): AsyncFunctionComponent = AsyncFunctionComponent(name)
+
+  inline fun <reified R, reified P0> AsyncFunction(name: String, crossinline body: (p0: P0) -> R): AsyncFunctionComponent =
+    AsyncFunctionComponent(name)
+
+  inline fun <reified R, reified P0, reified P1> AsyncFunction(
+    name: String,
+    crossinline body: (p0: P0, p1: P1) -> R
+  ): AsyncFunctionComponent = AsyncFunctionComponent(name)
+
+  fun buildModule(): ModuleDefinitionData = ModuleDefinitionData(requireNotNull(name))
+}
+
+abstract class Module {
+  val appContext: AppContext get() = AppContext()
+
+  abstract fun definition(): ModuleDefinitionData
+}
+
+inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData {
+  return ModuleDefinitionBuilder(this).also { it.block() }.buildModule()
+}
