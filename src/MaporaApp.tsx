@@ -9,6 +9,7 @@ import { navigatorKey, pageIdOf, settlePage, type PageName, type PageProps, type
 import { prepareIconFont } from './platform/iconFont';
 import { AuthProvider, AuthState, useAuth } from './state/AuthState';
 import { installFocusRing } from './platform/focusRing';
+import { DarkStatusBar } from './platform/statusBar';
 import { buildMaporaTheme, PAGE_BACKGROUND, VIOLET, WHITE } from './theme';
 import { HomeShell } from './screens/HomeShell';
 import { LocationMapPickerPage, ScanPage } from './screens/lazyPages';
@@ -72,6 +73,7 @@ export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
   useState(prepareIconFont);
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
+      <DarkStatusBar />
       <PaperProvider theme={theme} settings={{ icon: ({ direction, ...props }) => <MaterialCommunityIcons {...props} /> }}>
         <AuthProvider create={createAuth}>
           <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => 'Mapora' }}>
