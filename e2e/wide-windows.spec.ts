@@ -73,6 +73,16 @@ for (const window of WINDOWS) {
       await expect(button(page, 'Refresh')).toBeVisible();
     });
 
+    test('the scanner\'s "Try again" and torch stay in reach', async ({ page, service }) => {
+      void service;
+      await openPreview(page);
+      await button(page, 'Scan a QR code').click();
+      // This browser has no camera, so starting fails and the panel shows.
+      const retry = button(page, 'Try again');
+      await expect(retry).toBeVisible();
+      await checkControls(page, [{ target: retry }, { target: button(page, 'Torch'), measure: window.width }]);
+    });
+
     test('Saved lists its rows in the column, the last one in reach', async ({ page, service }) => {
       void service;
       const saved = Array.from({ length: 8 }, (_, i) => ({ pin: `P${i}`, name: `Place ${i}` }));
