@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withAndroidStyles, type ConfigPlugin } from 'expo/config-plugins';
 
 const siteBaseUrl = (process.env.EXPO_PUBLIC_SITE_BASE_URL || 'http://localhost:8080').replace(/\/+$/, '');
 const siteHost = new URL(siteBaseUrl).hostname.toLowerCase();
@@ -28,6 +28,35 @@ const withLeftToRightOnly: ConfigPlugin = (expoConfig) =>
   withAndroidManifest(expoConfig, (mod) => {
     const application = mod.modResults.manifest.application?.[0];
     if (application) application.$['android:supportsRtl'] = 'false';
+    return mod;
+  });
+
+/**
+ * The app is always light. The template's AppTheme is DayNight, which a phone in dark mode turns
+ * dark before expo-system-ui's night mode applies; its isLightTheme is what Android System WebView
+ * (apps targeting 33+) answers prefers-color-scheme and algorithmic darkening by. A light parent
+ * keeps it true whatever the phone's setting, forceDarkAllowed false keeps the system from
+ * darkening the views itself, and the light navigation bar gives the gesture bar dark icons
+ * from the first frame.
+ */
+const withLightTheme: ConfigPlugin = (expoConfig) =>
+  withAndroidStyles(expoConfig, (mod) => {
+    const { Styles } = AndroidConfig;
+    const theme = Styles.getStyleParent(mod.modResults, Styles.getAppThemeGroup());
+    if (theme) theme.$.parent = 'Theme.AppCompat.Light.NoActionBar';
+    // Attributes newer than minSdk 24: older phones skip them (tools:targetApi tells lint so).
+    for (const [name, value, targetApi] of [
+      ['android:forceDarkAllowed', 'false', '29'],
+      ['android:windowLightNavigationBar', 'true', '27'],
+    ]) {
+      mod.modResults = Styles.assignStylesValue(mod.modResults, {
+        add: true,
+        parent: Styles.getAppThemeGroup(),
+        name,
+        value,
+        targetApi,
+      });
+    }
     return mod;
   });
 
@@ -67,6 +96,10 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/mapora_icon.png' },
   experiments: { baseUrl: '/_preview' },
   plugins: [
+    // Dark icons on the white top bars; the app's StatusBar says the same once JavaScript runs.
+    ['expo-status-bar', { style: 'dark' }],
+    // Reads userInterfaceStyle: the app's night mode is "no" whatever the phone's setting.
+    'expo-system-ui',
     'expo-secure-store',
     'expo-web-browser',
     'expo-sharing',
@@ -88,4 +121,4 @@ const config: ExpoConfig = {
   extra: { siteHost, buildNumber: String(versionCode) },
 };
 
-export default withLeftToRightOnly(withSiteOrigin(config, new URL(siteBaseUrl).origin));
+export default withLightTheme(withLeftToRightOnly(withSiteOrigin(config, new URL(siteBaseUrl).origin)));

@@ -20,7 +20,6 @@ const SOURCES = [
   'patches',
   'index.ts',
   'app.config.ts',
-  'app.json',
   'package.json',
   'package-lock.json',
   // npm rewrites it on every install, so a changed node_modules counts too.

@@ -1,7 +1,8 @@
 /**
  * Generates the Android project the way a device build does (`expo prebuild`) and checks what
  * the phone will really get: permissions, cleartext traffic, the App Links filter, the launch
- * mode and the autolinked intent module. The project is generated in a copy under the system's
+ * mode, the autolinked intent module, and the window's look (dark status-bar icons, an always
+ * light theme). The project is generated in a copy under the system's
  * temporary folder, never in the work tree. `--keep` leaves the copy for a look.
  */
 import { spawnSync } from 'node:child_process';
@@ -32,7 +33,7 @@ const notCopied = new Set([
   'playwright-report',
 ]);
 
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): string {
+function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): { stdout: string; stderr: string } {
   const result = spawnSync(command, args, {
     cwd,
     encoding: 'utf8',
@@ -45,7 +46,7 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
       `${command} ${args.join(' ')} failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`,
     );
   }
-  return result.stdout;
+  return { stdout: result.stdout, stderr: result.stderr };
 }
 
 function copyProject(): string {
@@ -58,12 +59,20 @@ function copyProject(): string {
   return copy;
 }
 
-async function prebuild(copy: string, siteBaseUrl: string): Promise<Manifest> {
+type Prebuilt = { manifest: Manifest; output: string };
+
+async function prebuild(copy: string, siteBaseUrl: string): Promise<Prebuilt> {
   fs.rmSync(path.join(copy, 'android'), { recursive: true, force: true });
-  run(process.execPath, [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'], copy, {
-    EXPO_PUBLIC_SITE_BASE_URL: siteBaseUrl,
-  });
-  return AndroidConfig.Manifest.readAndroidManifestAsync(path.join(copy, 'android/app/src/main/AndroidManifest.xml'));
+  const { stdout, stderr } = run(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
+    copy,
+    { EXPO_PUBLIC_SITE_BASE_URL: siteBaseUrl },
+  );
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(copy, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  return { manifest, output: `${stdout}\n${stderr}` };
 }
 
 type Attributes = Record<string, string | undefined>;
@@ -132,11 +141,14 @@ function appLinksCover(manifest: Manifest, host: string): Check {
   };
 }
 
-type Autolinked = { modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[] };
+type Autolinked = {
+  modules: { packageName: string; projects: { name: string; sourceDir: string; modules: { classifier: string }[] }[] }[];
+  configuration?: { buildFromSource?: string[] };
+};
 
 /** What autolinking resolves in the copy: the command the Gradle settings plugin runs (expo-autolinking-settings, SettingsManager.config). */
 function resolveAutolinking(copy: string): Autolinked {
-  const output = run(
+  const { stdout } = run(
     process.execPath,
     [
       '--no-warnings',
@@ -150,7 +162,7 @@ function resolveAutolinking(copy: string): Autolinked {
     ],
     copy,
   );
-  return JSON.parse(output) as Autolinked;
+  return JSON.parse(stdout) as Autolinked;
 }
 
 function autolinkedIntentModule(resolved: Autolinked): Check {
@@ -188,6 +200,85 @@ function autolinkedLibraries(resolved: Autolinked): Check[] {
         : `resolved: ${resolved.modules.map((item) => item.packageName).join(', ')}`,
     };
   });
+}
+
+type Resources = AndroidConfig.Resources.ResourceXML;
+type Style = NonNullable<Resources['resources']['style']>[number];
+
+async function readResources(copy: string, folder: string, name: string): Promise<Resources> {
+  const file = path.join(copy, 'android/app/src/main/res', folder, `${name}.xml`);
+  return AndroidConfig.Resources.readResourcesXMLAsync({ path: file, fallback: '<resources></resources>' });
+}
+
+function styleNamed(xml: Resources, name: string): Style | undefined {
+  return (xml.resources.style ?? []).find((style) => style.$.name === name);
+}
+
+function styleItem(style: Style | undefined, name: string): string | undefined {
+  return style?.item?.find((item) => item.$.name === name)?._;
+}
+
+/**
+ * The window's look, read from the generated resources: dark status-bar icons from the first
+ * frame (expo-status-bar's plugin), and a theme that stays light whatever the phone's setting
+ * (a light AppTheme parent, which Android System WebView's dark mode follows, no force dark, and
+ * expo-system-ui's night mode from userInterfaceStyle).
+ */
+async function windowChecks(copy: string, prebuildOutput: string, resolved: Autolinked): Promise<Check[]> {
+  const styles = await readResources(copy, 'values', 'styles');
+  const nightStyles = await readResources(copy, 'values-night', 'styles');
+  const strings = await readResources(copy, 'values', 'strings');
+  const theme = styleNamed(styles, 'AppTheme');
+  const parent = theme?.$.parent;
+  const item = (name: string, wanted: string): Check => ({
+    name: `AppTheme sets ${name} to ${wanted}`,
+    ok: styleItem(theme, name) === wanted,
+    detail: `${name}=${styleItem(theme, name)}`,
+  });
+  const style = (strings.resources.string ?? []).find((entry) => entry.$.name === 'expo_system_ui_user_interface_style');
+  const launchParent = styleNamed(styles, 'Theme.App.SplashScreen')?.$.parent;
+  const systemUi = resolved.modules.find((entry) => entry.packageName === 'expo-system-ui')?.projects[0]?.name;
+  const fromSource = resolved.configuration?.buildFromSource ?? [];
+  return [
+    item('android:windowLightStatusBar', 'true'),
+    item('android:windowLightNavigationBar', 'true'),
+    item('android:forceDarkAllowed', 'false'),
+    {
+      name: "AppTheme's parent is a light theme, not DayNight",
+      ok: parent !== undefined && /\.Light\b/.test(parent) && !/DayNight/.test(parent),
+      detail: `parent=${parent}`,
+    },
+    {
+      name: 'no night resources redefine AppTheme',
+      ok: styleNamed(nightStyles, 'AppTheme') === undefined,
+    },
+    { name: 'the launch theme inherits AppTheme', ok: launchParent === 'AppTheme', detail: `parent=${launchParent}` },
+    {
+      name: "expo-system-ui's user interface style is light (strings.xml, from userInterfaceStyle)",
+      ok: style?._ === 'light',
+      detail: `expo_system_ui_user_interface_style=${style?._}`,
+    },
+    {
+      name: 'prebuild gives no userInterfaceStyle warning',
+      ok: !/userInterfaceStyle/.test(prebuildOutput),
+      detail: prebuildOutput
+        .split('\n')
+        .filter((line) => /userInterfaceStyle/.test(line))
+        .join('\n'),
+    },
+    {
+      // Its patch (patches/) sets the night mode before the first activity; the prebuilt
+      // library in its local Maven repository has no patch.
+      name: 'expo-system-ui builds from its patched source',
+      ok: systemUi !== undefined && fromSource.some((pattern) => new RegExp(`^(?:${pattern})$`).test(systemUi)),
+      detail: `project ${systemUi}, buildFromSource ${JSON.stringify(fromSource)}`,
+    },
+    {
+      // app.config.ts exports an object, so Expo never reads an app.json beside it.
+      name: 'no app.json whose settings the config would ignore',
+      ok: !fs.existsSync(path.join(projectRoot, 'app.json')),
+    },
+  ];
 }
 
 function httpsChecks(manifest: Manifest): Check[] {
@@ -234,7 +325,7 @@ async function main(): Promise<number> {
   const keep = process.argv.includes('--keep');
   const copy = copyProject();
   try {
-    const https = await prebuild(copy, httpsSite);
+    const { manifest: https, output } = await prebuild(copy, httpsSite);
     process.stdout.write(
       `Permissions for ${httpsSite}:\n${permissionLines(https)
         .map((line) => `  ${line}\n`)
@@ -245,8 +336,9 @@ async function main(): Promise<number> {
       ...httpsChecks(https),
       autolinkedIntentModule(autolinked),
       ...autolinkedLibraries(autolinked),
+      ...(await windowChecks(copy, output, autolinked)),
     ]);
-    const http = await prebuild(copy, httpSite);
+    const { manifest: http } = await prebuild(copy, httpSite);
     const httpOk = report(httpSite, [
       { name: 'cleartext traffic is on', ok: cleartext(http) === 'true', detail: `usesCleartextTraffic=${cleartext(http)}` },
       siteOriginMetaData(http, httpSite),

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories may only require */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, DeviceEventEmitter, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { MaporaApp } from './MaporaApp';
@@ -78,6 +78,14 @@ test('a spinner alone shows until the session check ends, then the five-tab shel
   expect(selected('Home')).toBe(true);
   // All five are made at once, before any is opened.
   expect([...mounts.keys()].sort()).toEqual(['Home', 'My Events', 'My Locations', 'Profile', 'Saved']);
+});
+
+test('the status bar asks Android for dark icons, from the spinner on', async () => {
+  const statusBar = require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid').default;
+  const setStyle = jest.spyOn(statusBar, 'setStyle');
+  await render(<MaporaApp createAuth={() => fakeAuth({ holdLoading: true })} />);
+  await waitFor(() => expect(setStyle).toHaveBeenLastCalledWith('dark-content'));
+  setStyle.mockRestore();
 });
 
 test("the spinner takes the theme's primary colour", async () => {

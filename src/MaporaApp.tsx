@@ -2,18 +2,20 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Dimensions, View } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider, useTheme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { navigatorKey, pageIdOf, settlePage, type PageName, type PageProps, type RootStackParamList } from './navigation';
 import { prepareIconFont } from './platform/iconFont';
 import { AuthProvider, AuthState, useAuth } from './state/AuthState';
 import { installFocusRing } from './platform/focusRing';
+import { DarkStatusBar } from './platform/statusBar';
 import { buildMaporaTheme, PAGE_BACKGROUND, VIOLET, WHITE } from './theme';
 import { HomeShell } from './screens/HomeShell';
 import { LocationMapPickerPage, ScanPage } from './screens/lazyPages';
 import { LoginPage } from './screens/lazyStart';
 import { WebPageScreen } from './screens/WebPageScreen';
+import { ReadableColumn } from './ui';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -49,19 +51,28 @@ function RootRouter() {
   return <HomeShell />;
 }
 
-/** Wraps a pushed page so whoever opened it learns when it goes away. */
-function asPage<N extends PageName>(Screen: React.ComponentType<PageProps<N>>) {
+/**
+ * Wraps a pushed page so whoever opened it learns when it goes away. A `column` page (a form) keeps
+ * to the readable width in a wide window; the others take the window's width.
+ */
+function asPage<N extends PageName>(Screen: React.ComponentType<PageProps<N>>, { column = false } = {}) {
   function Page(props: PageProps<N>) {
     const pageId = pageIdOf(props.route);
     useEffect(() => () => settlePage(pageId), [pageId]);
-    return <Screen {...props} />;
+    return column ? (
+      <ReadableColumn style={styles.column}>
+        <Screen {...props} />
+      </ReadableColumn>
+    ) : (
+      <Screen {...props} />
+    );
   }
   Page.displayName = `Page(${Screen.displayName ?? Screen.name})`;
   return Page;
 }
 
 const pages = {
-  Login: asPage(LoginPage),
+  Login: asPage(LoginPage, { column: true }),
   WebPage: asPage(WebPageScreen),
   Scan: asPage(ScanPage),
   LocationMapPicker: asPage(LocationMapPickerPage),
@@ -72,6 +83,7 @@ export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
   useState(prepareIconFont);
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
+      <DarkStatusBar />
       <PaperProvider theme={theme} settings={{ icon: ({ direction, ...props }) => <MaterialCommunityIcons {...props} /> }}>
         <AuthProvider create={createAuth}>
           <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => 'Mapora' }}>
@@ -88,3 +100,7 @@ export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+});

@@ -10,7 +10,7 @@ import { siteAddressHost } from '../config';
 import { locationRequestBody } from '../location/addressText';
 import { logCaught } from '../log';
 import { BLACK, GREY_TEXT, HANDLE_GREY, SCRIM_OPACITY, WHITE, withOpacity } from '../theme';
-import { FilledButton, Field, Message, useKeyboardInset, useMessage } from '../ui';
+import { FilledButton, Field, Message, READABLE_SHEET, useKeyboardInset, useMessage } from '../ui';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
 import { useIsShown } from '../useIsShown';
 
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   sheetLayer: { flex: 1, justifyContent: 'flex-end' },
   scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: withOpacity(BLACK, SCRIM_OPACITY) },
   sheetHolder: { maxHeight: '100%', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: WHITE, borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%' },
+  sheet: { ...READABLE_SHEET, backgroundColor: WHITE, borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%' },
   handleArea: { alignItems: 'center', paddingVertical: 12 },
   handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: HANDLE_GREY },
   form: { paddingHorizontal: 20, gap: 14, alignItems: 'stretch' },

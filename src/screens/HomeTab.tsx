@@ -6,7 +6,7 @@ import { SLOGAN, sloganPieces } from '../home/slogan';
 import { openPage } from '../navigation';
 import { searchTarget } from '../pins';
 import { SLOGAN_INK, SLOGAN_ORANGE } from '../theme';
-import { Field, FieldAction, FieldIcon, FilledButton, OutlinedButton, type FieldHandle } from '../ui';
+import { Field, FieldAction, FieldIcon, FilledButton, OutlinedButton, READABLE_COLUMN, type FieldHandle } from '../ui';
 import { WebPageScreen } from './WebPageScreen';
 import { useIsShown } from '../useIsShown';
 
@@ -105,7 +105,8 @@ const sloganStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   safe: { flex: 1 },
-  column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 16 },
+  // Scrolls when the window is too short for it (a phone in landscape).
+  column: { ...READABLE_COLUMN, flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 16 },
   logo: { width: 120, height: 120, alignSelf: 'center' },
   tagLine: { fontWeight: '700', textAlign: 'center' },
   form: { gap: 12, marginTop: 8 },

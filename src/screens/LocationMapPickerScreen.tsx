@@ -15,7 +15,7 @@ import {
   reverseGeocode,
 } from '../platform/location';
 import { GREY_TEXT, PAGE_BACKGROUND, VIOLET, WHITE } from '../theme';
-import { AppCard, FilledButton, Message, SmallFab, Spinner, TopBar, useMessage } from '../ui';
+import { AppCard, FilledButton, Message, READABLE_COLUMN, SmallFab, Spinner, TopBar, useMessage } from '../ui';
 import { PAGE_TITLES } from './pageTitles';
 import { useIsShown } from '../useIsShown';
 
@@ -243,8 +243,9 @@ const styles = StyleSheet.create({
   // The space below lifts the glyph so that its tip, not its middle, marks the centre.
   pin: { paddingBottom: 32 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, pointerEvents: 'box-none' },
-  locateRow: { alignItems: 'flex-end', marginBottom: 12, pointerEvents: 'box-none' },
-  card: {},
+  // The map takes the whole window; the card and its locate button keep to the readable column.
+  locateRow: { ...READABLE_COLUMN, alignItems: 'flex-end', marginBottom: 12, pointerEvents: 'box-none' },
+  card: READABLE_COLUMN,
   cardContent: { padding: 16, gap: 8 },
   coordinates: { fontWeight: '600' },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

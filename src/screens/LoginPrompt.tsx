@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SLOGAN } from '../home/slogan';
 import { GREY_TEXT, PLACEHOLDER_GREY } from '../theme';
-import { FilledButton } from '../ui';
+import { FilledButton, READABLE_COLUMN } from '../ui';
 
 /** Stands in for signed-in content to a guest; the owner decides what signing in opens. */
 export function LoginPrompt({ onLogin }: { onLogin: () => void }) {
@@ -21,7 +21,7 @@ export function LoginPrompt({ onLogin }: { onLogin: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  panel: { ...READABLE_COLUMN, flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   message: { textAlign: 'center', marginTop: 16 },
   slogan: { fontSize: 12, color: GREY_TEXT, textAlign: 'center', marginTop: 4 },
   button: { marginTop: 24 },

@@ -9,7 +9,7 @@ import { packageInfo } from '../platform/packageInfo';
 import { avatarLetter, versionLine } from '../profile/profileText';
 import { useAuth, type User } from '../state/AuthState';
 import { GREY_TEXT, PALE_VIOLET, QUIET_GREY, VIOLET } from '../theme';
-import { FilledButton, ListItem, OutlinedButton, TopBar } from '../ui';
+import { FilledButton, ListItem, OutlinedButton, READABLE_COLUMN, TopBar } from '../ui';
 import { useShownOnce } from './shownOnce';
 
 const GREY = GREY_TEXT;
@@ -47,8 +47,9 @@ function VersionFooter() {
 }
 
 function GuestView() {
+  // Scrolls when the window is too short for it (a phone in landscape).
   return (
-    <View style={styles.guest}>
+    <ScrollView contentContainerStyle={styles.guest}>
       <MaterialCommunityIcons name="account-outline" size={96} color={QUIET_GREY} style={styles.centred} />
       <Text variant="titleMedium" style={styles.centredText}>
         You&apos;re browsing as a guest.
@@ -58,7 +59,7 @@ function GuestView() {
         Log in / Sign up
       </FilledButton>
       <VersionFooter />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -116,8 +117,8 @@ export function ProfileTab() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  guest: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 8 },
-  signedIn: { padding: 24 },
+  guest: { ...READABLE_COLUMN, flexGrow: 1, justifyContent: 'center', padding: 24, gap: 8 },
+  signedIn: { ...READABLE_COLUMN, padding: 24 },
   details: { gap: 4 },
   centred: { alignSelf: 'center' },
   centredText: { textAlign: 'center' },

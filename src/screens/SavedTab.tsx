@@ -11,7 +11,7 @@ import { RefreshControl } from '../platform/refreshControl';
 import { SavedStore, type SavedEntry } from '../state/SavedStore';
 import { BLACK, CARD_BORDER, GREY_TEXT, PALE_VIOLET, VIOLET, WHITE, overlay, withOpacity } from '../theme';
 import { TONAL_SPOT_COLORS } from '../themeColors';
-import { TopBar } from '../ui';
+import { READABLE_COLUMN, TopBar } from '../ui';
 import { useShownOnce } from './shownOnce';
 import { WebPageScreen } from './WebPageScreen';
 
@@ -202,8 +202,8 @@ export function SavedTab() {
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   glyph: { fontFamily: ICON_FONT_FAMILY, fontSize: 24, color: VIOLET, fontWeight: 'normal', fontStyle: 'normal' },
-  content: { paddingHorizontal: EDGE, paddingTop: LIST_TOP, paddingBottom: EDGE },
-  emptyContent: { flexGrow: 1 },
+  content: { ...READABLE_COLUMN, paddingHorizontal: EDGE, paddingTop: LIST_TOP, paddingBottom: EDGE },
+  emptyContent: { ...READABLE_COLUMN, flexGrow: 1 },
   cell: { height: CELL_HEIGHT, paddingTop: GAP },
   card: {
     height: CARD_HEIGHT,

@@ -12,6 +12,7 @@ export { Message, MESSAGE_MS, useMessage, type MessageState } from './Message';
 export { NavigationBar, LABEL_MAX_FONT_SCALE } from './NavigationBar';
 export { OutlinedButton } from './OutlinedButton';
 export { ProgressBar } from './ProgressBar';
+export { READABLE_COLUMN, READABLE_SHEET, READABLE_WIDTH, ReadableColumn, SHEET_WIDTH } from './ReadableColumn';
 export { SmallFab } from './SmallFab';
 export { Spinner } from './Spinner';
 export { TopBar } from './TopBar';
