@@ -184,16 +184,16 @@ describe('sessions', () => {
     expect(siteUser).toBeNull();
   });
 
-  test('the web-session address is on the request origin, works once, and sets an HttpOnly cookie for the path', async () => {
+  test('the web-session address is on the own origin asked, works once, and sets an HttpOnly cookie for the path', async () => {
     const { app, call, newUser } = setup();
     const { token } = await newUser();
-    const res = await app.request('http://127.0.0.1:9999/api/v1/me/web-session', {
+    const res = await app.request('http://127.0.0.1:8080/api/v1/me/web-session', {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/app/locations?tab=1' }),
     });
     const { url } = await res.json();
-    expect(url.startsWith('http://127.0.0.1:9999/')).toBe(true);
+    expect(url.startsWith('http://127.0.0.1:8080/api/v1/web-session/')).toBe(true);
 
     const first = await call('GET', new URL(url).pathname);
     expect(first.status).toBe(302);

@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { setCookie } from 'hono/cookie';
+import { ownOrigin, type StandInHosts } from './hosts';
 import { identifierKind, SITE_SESSION_COOKIE, type DevState, type DevUser, type StateHolder } from './state';
 
 type Body = Record<string, unknown>;
@@ -38,7 +39,7 @@ function isAccountPath(path: unknown): path is string {
 const HANDLE = /^[a-z0-9](?:[a-z0-9_.-]{1,28}[a-z0-9])$/i;
 
 /** The JSON API, mounted at /api/v1, speaking the app's protocol. */
-export function mountApi(holder: StateHolder): Hono {
+export function mountApi(holder: StateHolder, hosts: StandInHosts): Hono {
   const api = new Hono();
   const state = (): DevState => holder.state;
 
@@ -128,8 +129,7 @@ export function mountApi(holder: StateHolder): Hono {
     if (!body) return fail(c, 400, 'The request body must be a JSON object.');
     if (!isAccountPath(body.path)) return fail(c, 422, 'The path must be an account page under /app.');
     const code = state().createWebSession(session.token, body.path);
-    const origin = new URL(c.req.url).origin;
-    return c.json({ url: `${origin}/api/v1/web-session/${code}`, expires_in: 60 });
+    return c.json({ url: `${ownOrigin(hosts, c)}/api/v1/web-session/${code}`, expires_in: 60 });
   });
 
   // The one-time address itself: sets the site session and opens the page; used or stale, the login page.

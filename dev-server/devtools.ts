@@ -1,5 +1,6 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono } from 'hono';
+import { ownOrigin, type StandInHosts } from './hosts';
 import { escapeHtml } from './site';
 import { createState, GOOGLE_ACCOUNTS, type StateHolder } from './state';
 
@@ -26,14 +27,14 @@ function clientAddress(c: Context): { inProcess: true } | { inProcess: false; ad
  * A POST that a browser sends from a page of another origin (or from an opaque one, "null").
  * Browsers send Origin with every POST; a client without it is not a page.
  */
-function isCrossSitePost(c: Context): boolean {
+function isCrossSitePost(c: Context, hosts: StandInHosts): boolean {
   if (c.req.method !== 'POST') return false;
   const origin = c.req.header('origin');
-  return origin !== undefined && origin !== new URL(c.req.url).origin;
+  return origin !== undefined && origin !== ownOrigin(hosts, c);
 }
 
 /** Test hooks under /_dev, and the request log that tests read back. */
-export function mountDevTools(app: Hono, holder: StateHolder) {
+export function mountDevTools(app: Hono, holder: StateHolder, hosts: StandInHosts) {
   // The hooks hand out sessions and the log of every Authorization header: they answer only
   // this machine (HOST=0.0.0.0 opens the site and the API to the LAN, never these), and no
   // page of another site can make them act.
@@ -41,7 +42,7 @@ export function mountDevTools(app: Hono, holder: StateHolder) {
     const client = clientAddress(c);
     if (!client.inProcess && !isLoopbackAddress(client.address))
       return c.json({ message: 'Only this machine may use /_dev.' }, 403);
-    if (isCrossSitePost(c)) return c.json({ message: 'Cross-site requests are refused.' }, 403);
+    if (isCrossSitePost(c, hosts)) return c.json({ message: 'Cross-site requests are refused.' }, 403);
     await next();
   });
 

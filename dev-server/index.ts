@@ -1,10 +1,12 @@
 import { serve } from '@hono/node-server';
 import path from 'node:path';
 import { createDevApp } from './app';
+import { standInHostsFromEnv } from './hosts';
 
-const port = Number(process.env.PORT || 8080);
+const hosts = standInHostsFromEnv();
+const port = hosts.port;
 const previewDir = path.resolve(process.env.PREVIEW_DIR || path.join(__dirname, '..', 'dist', 'web'));
-const { app } = createDevApp({ previewDir });
+const { app } = createDevApp({ previewDir, hosts });
 
 serve({ fetch: app.fetch, port, hostname: process.env.HOST || 'localhost' }, () => {
   console.log(`Mapora stand-in service on http://localhost:${port}`);

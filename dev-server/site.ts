@@ -3,6 +3,7 @@
 // session, and a few files to download.
 import { createHash } from 'node:crypto';
 import type { Context, Hono } from 'hono';
+import { ownOrigin, ownOriginNamed, type StandInHosts } from './hosts';
 import type { StateHolder } from './state';
 
 type Page = {
@@ -54,9 +55,9 @@ fetch(this.action,{method:'POST',body:new FormData(this),headers:{Accept:'applic
 .catch(function(){out.textContent='The upload failed.';});});
 document.querySelector('#photos input[type=file]').addEventListener('change',function(){if(this.files&&this.files.length)document.getElementById('photos').requestSubmit();});</script></section>`;
 
-function linkList(c: Context): string {
-  const url = new URL(c.req.url);
-  const subdomain = `${url.protocol}//shop.${url.host}/`;
+function linkList(c: Context, hosts: StandInHosts): string {
+  const own = new URL(ownOrigin(hosts, c));
+  const subdomain = `${own.protocol}//shop.${own.host}/`;
   const fallback = encodeURIComponent('https://example.com/scanner');
   const links: [string, string, string?][] = [
     ['tel:+15551234567', 'Call us'],
@@ -117,7 +118,7 @@ const NAV = '<p><a href="/">Mapora</a> · <a href="/about">About</a></p>';
  */
 export const PUBLIC_CACHE = 'public, no-cache';
 
-export function mountSite(app: Hono, holder: StateHolder) {
+export function mountSite(app: Hono, holder: StateHolder, hosts: StandInHosts) {
   const html = (c: Context, page: Page, status: 200 | 404 = 200) => {
     c.header('Cache-Control', 'no-store');
     return c.html(renderPage(page), status);
@@ -147,7 +148,7 @@ export function mountSite(app: Hono, holder: StateHolder) {
       pin: 'AB12',
       name: 'Corner Café',
       body: `${NAV}<h1>Corner Café</h1><p>PIN AB12 · 12 Market Street</p>
-${shareAndCopy('Corner Café', 'AB12', 'Copy PIN')}${UPLOAD_FORM}${linkList(c)}`,
+${shareAndCopy('Corner Café', 'AB12', 'Copy PIN')}${UPLOAD_FORM}${linkList(c, hosts)}`,
     }),
   );
 
@@ -174,9 +175,8 @@ ${shareAndCopy('Corner Café', 'AB12', 'Copy PIN')}${UPLOAD_FORM}${linkList(c)}`
   // the other loopback name (localhost and 127.0.0.1 are two origins). The widget tries to put
   // a page of its own into the top window, as a hostile frame would.
   app.get('/embed', (c) => {
-    const url = new URL(c.req.url);
-    const other = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
-    const widget = `${url.protocol}//${other}${url.port ? `:${url.port}` : ''}/widget`;
+    const other = new URL(ownOrigin(hosts, c)).hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    const widget = `${ownOriginNamed(hosts, other)}/widget`;
     return html(c, {
       title: 'Embedded widget · Mapora',
       body: `${NAV}<h1>Embedded widget</h1><p>A widget of another site:</p>

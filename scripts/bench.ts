@@ -13,6 +13,7 @@
 // its runs interleaved with this tree's and the floor's, and printed beside it.
 import { serve } from '@hono/node-server';
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -92,18 +93,25 @@ class Service {
   static async start(target: TargetOptions): Promise<Service> {
     // The checkout's own stand-in, so a baseline is served as it was then.
     const module = (await import(pathToFileURL(path.join(target.root, 'dev-server', 'app.ts')).href)) as {
-      createDevApp: (o: { previewDir: string }) => {
+      createDevApp: (o: { previewDir: string; hosts?: unknown }) => {
         app: { fetch: (r: globalThis.Request, env: unknown) => Response | Promise<Response> };
       };
     };
-    const { app } = module.createDevApp({ previewDir: target.previewDir });
+    const hostsModule = path.join(target.root, 'dev-server', 'hosts.ts');
+    // The service answers only the names of its port, known once it listens; a baseline from
+    // before that rule has no hosts module and ignores the option.
+    const standInHosts = fs.existsSync(hostsModule)
+      ? ((await import(pathToFileURL(hostsModule).href)) as { standInHosts: (port: number) => unknown }).standInHosts
+      : () => undefined;
+    let app: ReturnType<typeof module.createDevApp>['app'] | null = null;
     let service: Service | null = null;
     const fetch = (request: globalThis.Request, env: unknown) => {
       service?.arrived({ method: request.method, path: new URL(request.url).pathname, at: performance.now() });
-      return app.fetch(request, env);
+      return app ? app.fetch(request, env) : new Response(null, { status: 503 });
     };
     return new Promise((resolve) => {
       const server = serve({ fetch, port: target.port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
+        app = module.createDevApp({ previewDir: target.previewDir, hosts: standInHosts(info.port) }).app;
         service = new Service(`http://localhost:${info.port}`, () => server.close());
         resolve(service);
       });
