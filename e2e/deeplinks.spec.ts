@@ -1,4 +1,4 @@
-import { expect, openPreview, ORIGIN, tab, test, type Service } from './fixtures';
+import { expect, openPreview, ORIGIN, siteShows, tab, test, type Service } from './fixtures';
 
 /** Whether the stand-in has served GET `path` (with its query) since the last reset. */
 async function served(service: Service, path: string): Promise<boolean> {
@@ -19,6 +19,41 @@ test('a launch link to the site that the app does not show opens in a browser ta
   await expect.poll(() => tabPage.url()).toBe(`${ORIGIN}/login`);
   // The app itself stays on its shell.
   await expect(tab(page, 'Home')).toBeVisible();
+});
+
+test('an account link at a cold start waits for a slow session check and never asks a signed-in user to log in', async ({
+  page,
+  service,
+}) => {
+  const { token } = await service.createUser({ name: 'Ada Lovelace' });
+  // "/me" is held until the test lets it through: the start-up check is as slow as it needs.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let checked = false;
+  await page.route('**/api/v1/me', async (route) => {
+    checked = true;
+    await held;
+    await route.continue();
+  });
+  // Notes any moment the prompt is drawn, however short.
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const seen = window as Window & { __promptSeen?: boolean };
+    seen.__promptSeen = false;
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes('Log in / Sign up')) seen.__promptSeen = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await openPreview(page, { token, query: `?link=${ORIGIN}/app/locations` });
+
+  await expect.poll(() => checked).toBe(true);
+  await expect(page.getByTestId('container-loading')).toBeVisible();
+  await expect(page.getByText('Log in / Sign up')).toHaveCount(0);
+
+  release();
+  await expect.poll(() => siteShows(page, '/app/locations', 'Signed in as Ada Lovelace')).toBe(true);
+  await expect(page.getByTestId('container-loading')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as Window & { __promptSeen?: boolean }).__promptSeen)).toBe(false);
 });
 
 test('after "Logout" an account page asks to log in again, and the site session is gone too', async ({ page, service }) => {

@@ -74,6 +74,37 @@ test('a signed-in user adds a location through the picker and the sheet and land
   await expect(page.getByText('Edit location')).toBeHidden();
 });
 
+test('a double tap on "Create location" creates one location, the button busy meanwhile', async ({ page, service }) => {
+  const { token } = await service.createUser({ name: 'Ada Lovelace' });
+  // The creation is held until the test lets it through, so the second tap lands while it runs.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let posts = 0;
+  await page.route('**/api/v1/me/locations', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    posts++;
+    await held;
+    await route.continue();
+  });
+  await openLocations(page, token);
+  await openPickerAtPhone(page);
+  await page.getByText('Confirm this location').click();
+  await page.getByLabel('Business, place or person name').fill('Corner Café');
+
+  const create = page.getByRole('button', { name: 'Create location' });
+  await create.dblclick();
+  await expect(create).toHaveAttribute('aria-busy', 'true');
+  await expect(create).toBeDisabled();
+  await create.click({ force: true });
+  expect(posts).toBe(1);
+
+  release();
+  await expect(page.getByText('Edit location')).toBeVisible();
+  expect(posts).toBe(1);
+  const created = (await service.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/me/locations');
+  expect(created).toHaveLength(1);
+});
+
 test('a drag of the map moves the pinned point and looks up the address there', async ({ page, service }) => {
   const { token } = await service.createUser({ name: 'Ada Lovelace' });
   await openLocations(page, token);

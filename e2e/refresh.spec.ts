@@ -1,20 +1,18 @@
 // Pull-to-refresh in the preview: the Saved tab's list and its empty state read the store
 // again when pulled down, by touch or by mouse drag, with the refresh circle meanwhile.
+// Switching to the tab reads the store too (saved.spec.ts), so these tests change the store
+// behind the tab in front, as the preview's store keeps it.
 import type { Page } from '@playwright/test';
 import { expect, openPreview, tab, test } from './fixtures';
 
 test.use({ hasTouch: true });
 
-/** Saves the page of `text` from a search on the Home tab, while the Saved tab stays mounted. */
-async function saveFromSearch(page: Page, text: string, name: string) {
-  await tab(page, 'Home').click();
-  await page.getByLabel('Enter a PIN or @handle').fill(text);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Remove from Saved', exact: true })).toBeVisible();
-  await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await tab(page, 'Saved').click();
+const SHOP = { pin: 'shop', name: 'The Shop' };
+const LAKE = { pin: 'CD34', name: 'Lake View' };
+
+/** Writes the saved list straight into the preview's store, with the Saved tab in front. */
+async function storeSaved(page: Page, list: { pin: string; name: string }[]) {
+  await page.evaluate((text) => localStorage.setItem('saved_locations', text), JSON.stringify(list));
 }
 
 /** A point a little below the top of the Saved list. */
@@ -50,7 +48,7 @@ const pulls: [string, Pull][] = [
 ];
 
 for (const [how, pull] of pulls) {
-  test(`a page saved while the Saved tab is open shows after ${how}, on the empty state and on the list`, async ({
+  test(`a change to the store while the Saved tab is in front shows after ${how}, on the empty state and on the list`, async ({
     page,
     service,
   }) => {
@@ -59,8 +57,7 @@ for (const [how, pull] of pulls) {
     await tab(page, 'Saved').click();
     await expect(page.getByText('Nothing saved yet.')).toBeVisible();
 
-    await saveFromSearch(page, '@shop', 'The Shop');
-    // Switching to the tab reads nothing: the empty state stays until a pull.
+    await storeSaved(page, [SHOP]);
     await expect(page.getByText('Nothing saved yet.')).toBeVisible();
     await pull(page, await listTop(page), async () => {
       await expect(page.getByRole('progressbar', { name: 'Pull to refresh' })).toBeVisible();
@@ -68,7 +65,7 @@ for (const [how, pull] of pulls) {
     await expect(page.getByRole('button', { name: 'The Shop, shop' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
 
-    await saveFromSearch(page, 'CD34', 'Lake View');
+    await storeSaved(page, [SHOP, LAKE]);
     await expect(page.getByRole('button', { name: 'Lake View, CD34' })).toBeHidden();
     // The pull starts on a row: it refreshes and does not open that row.
     await pull(page, await listTop(page), async () => {});

@@ -1,17 +1,21 @@
-// Saving a page found by search and finding it again on the Saved tab, in the preview. Here
-// the tab's fresh read comes from a restart of the preview, which makes the tab anew, and from
-// coming back from one of its own pages; the pull-down is in refresh.spec.ts.
+// Saving a page found by search and finding it again on the Saved tab, in the preview. The tab
+// reads the store each time it is shown and when one of its own pages closes; the pull-down
+// is in refresh.spec.ts.
 import { metaScript, readMetaResult } from '../src/web/pageMeta';
 import { expect, openPreview, tab, test } from './fixtures';
 
 const stored = (page: import('@playwright/test').Page) => page.evaluate(() => localStorage.getItem('saved_locations'));
 
-test('a page saved from search lists on Saved after a fresh read; un-saving it from there removes its row', async ({
+test('a page saved from search lists on Saved as soon as the tab is shown; un-saving it from there removes its row', async ({
   page,
   service,
 }) => {
   void service;
   await openPreview(page);
+  // The tab has been shown and has read the store before the save.
+  await tab(page, 'Saved').click();
+  await expect(page.getByText('Nothing saved yet.')).toBeVisible();
+  await tab(page, 'Home').click();
   await page.getByLabel('Enter a PIN or @handle').fill('@shop');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
 
@@ -25,11 +29,7 @@ test('a page saved from search lists on Saved after a fresh read; un-saving it f
   expect(await stored(page)).toBe('[{"pin":"shop","name":"The Shop"}]');
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await tab(page, 'Saved').click();
-  // The tab read the store when it was made, before the save; switching to it reads nothing.
-  await expect(page.getByText('Nothing saved yet.')).toBeVisible();
-
-  await page.reload();
+  await expect(page.getByLabel('Enter a PIN or @handle')).toBeVisible();
   await tab(page, 'Saved').click();
   const row = page.getByText('The Shop', { exact: true });
   await expect(row).toBeVisible();

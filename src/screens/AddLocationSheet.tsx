@@ -1,6 +1,6 @@
 // The modal bottom sheet of the location-creation form, drawn over the Locations tab after a
 // point has been picked on the map.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,6 +40,9 @@ export function AddLocationSheet({
   const [footerHeight, setFooterHeight] = useState(0);
   const isShown = useIsShown();
   const [drag] = useState(() => new Animated.Value(0));
+  // One tap, one location: the ref stops a second tap before the busy button is drawn.
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
 
   const [dragToClose] = useState(() =>
     PanResponder.create({
@@ -54,18 +57,27 @@ export function AddLocationSheet({
   );
 
   const create = async () => {
+    if (sending.current) return;
     const body = locationRequestBody(name, address, point.lat, point.lng, handle);
     if (!body) return;
+    sending.current = true;
+    setBusy(true);
     let response: ApiResponse;
     try {
       response = await ApiClient.instance.post('/me/locations', body);
     } catch (error) {
       // No reply at all (no connection, a reply that is not JSON): say so and keep the form.
       logCaught('adding a location', error);
-      if (isShown()) message.show(NO_CONNECTION);
+      sending.current = false;
+      if (isShown()) {
+        setBusy(false);
+        message.show(NO_CONNECTION);
+      }
       return;
     }
+    sending.current = false;
     if (!isShown()) return;
+    setBusy(false);
     if (!isSuccess(response.status)) {
       message.show(response.message);
       return;
@@ -136,7 +148,9 @@ export function AddLocationSheet({
               onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
               testID="sheet-footer"
             >
-              <FilledButton onPress={() => void create()}>Create location</FilledButton>
+              <FilledButton onPress={() => void create()} loading={busy}>
+                Create location
+              </FilledButton>
             </View>
             <Message message={message.message} onDismiss={message.hide} bottom={footerHeight} testID="sheet-message" />
           </Animated.View>

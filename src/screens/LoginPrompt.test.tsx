@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { buildMaporaTheme } from '../theme';
 import { LoginPrompt } from './LoginPrompt';
@@ -27,4 +28,10 @@ test('"Log in / Sign up" is always enabled and runs the owner\'s action on each 
   await fireEvent.press(button);
   expect(onLogin).toHaveBeenCalledTimes(2);
   expect(button).toBeEnabled();
+});
+
+test("the button hugs its label with Material's 24 at each side, where a full-width button has 0", async () => {
+  await renderPrompt(() => {});
+  const button = screen.getByRole('button', { name: 'Log in / Sign up' });
+  expect(StyleSheet.flatten(button.props.style)).toMatchObject({ paddingHorizontal: 24, paddingVertical: 16 });
 });

@@ -13,7 +13,7 @@ export function LoginPrompt({ onLogin }: { onLogin: () => void }) {
       <MaterialCommunityIcons name="lock-outline" size={48} color={PLACEHOLDER_GREY} />
       <Text style={styles.message}>Log in to manage your Mapora.</Text>
       <Text style={styles.slogan}>{SLOGAN}</Text>
-      <FilledButton onPress={onLogin} style={styles.button}>
+      <FilledButton onPress={onLogin} inline style={styles.button}>
         Log in / Sign up
       </FilledButton>
     </View>

@@ -10,7 +10,7 @@ import { AuthProvider } from '../state/AuthState';
 import { fakeAuth, type FakeAuth } from '../testing/auth';
 import { deferred } from '../testing/deferred';
 import { fakeKeyboard } from '../testing/keyboard';
-import { absoluteLayer, passTime } from '../testing/rendered';
+import { absoluteLayer, passTime, pressNow } from '../testing/rendered';
 import { buildMaporaTheme } from '../theme';
 import { LoginScreen } from './LoginScreen';
 
@@ -63,19 +63,6 @@ async function goToStepTwo(auth: FakeAuth, identifier = 'ann@example.com') {
   await type('Email or phone', identifier);
   await fireEvent.press(button('Send code'));
   await screen.findByText('Enter your code');
-}
-
-/**
- * Taps without waiting for the handler's work, for answers a test holds back; several taps come
- * in one frame, before the first one's work can re-render anything. React Native's Pressability
- * turns each click event of the view into a press (its `onClick` handler).
- */
-async function pressNow(element: ReturnType<typeof button>, taps = 1) {
-  const click = { nativeEvent: {}, target: element, currentTarget: element, stopPropagation() {} };
-  const onClick = element.props.onClick as (event: typeof click) => void;
-  await act(async () => {
-    for (let tap = 0; tap < taps; tap++) onClick(click);
-  });
 }
 
 // The shared after-each step waits on setImmediate, so that one stays real.
@@ -169,16 +156,18 @@ describe('step one', () => {
     expect(within(screen.getByTestId('login-alert')).getByText('Google sign-in failed.')).toBeTruthy();
   });
 
-  test('two fast taps on "Send code" send one request', async () => {
+  test.each([
+    ['Send code', 'requestOtp'],
+    ['Continue with Google', 'signInWithGoogle'],
+  ] as const)('two fast taps on "%s" start one request', async (name, operation) => {
     const auth = fakeAuth();
-    const pending = deferred<OtpResult>();
-    auth.requestOtp.mockReturnValue(pending.promise);
+    const pending = deferred<never>();
+    auth[operation].mockReturnValue(pending.promise);
     await openLogin(auth);
     await type('Email or phone', 'ann@example.com');
-    const send = button('Send code');
-    await pressNow(send, 2);
-    await act(async () => pending.resolve({ sent: true, error: null, channel: null }));
-    expect(auth.requestOtp).toHaveBeenCalledTimes(1);
+    await pressNow(button(name), 2);
+    await pressNow(button(name));
+    expect(auth[operation]).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -230,7 +219,7 @@ describe('step two', () => {
     expect(button('Verify & continue')).toBeEnabled();
   });
 
-  test('"Change email/phone" goes back with every field kept, and the step-two error stays', async () => {
+  test('"Change email/phone" goes back with every field kept, and the step-two error goes', async () => {
     const auth = fakeAuth();
     auth.verifyOtp.mockResolvedValue({ error: 'That code is not right.', isNew: false });
     await goToStepTwo(auth, 'ann@example.com');
@@ -240,7 +229,9 @@ describe('step two', () => {
     await fireEvent.press(button('Change email/phone'));
     expect(screen.getByText('Log in or sign up')).toBeTruthy();
     expect(field('Email or phone')).toHaveDisplayValue('ann@example.com');
-    expect(screen.getAllByText('That code is not right.').length).toBeGreaterThan(0);
+    // Only the alert at the bottom still says it; the red line went with its step.
+    expect(screen.getAllByText('That code is not right.')).toHaveLength(1);
+    expect(within(screen.getByTestId('login-alert')).getByText('That code is not right.')).toBeTruthy();
 
     await type('Email or phone', 'ann@example.org');
     await fireEvent.press(button('Send code'));
@@ -274,6 +265,74 @@ describe('step two', () => {
     await act(async () => pending.resolve({ sent: true, error: null, channel: null }));
     expect(auth.requestOtp).toHaveBeenCalledTimes(3);
     expect(screen.getByText('Code resent.')).toBeTruthy();
+  });
+});
+
+describe('Enter in a field', () => {
+  test('Enter in "Email or phone" sends the code, once while the request runs', async () => {
+    const auth = fakeAuth();
+    const pending = deferred<OtpResult>();
+    auth.requestOtp.mockReturnValue(pending.promise);
+    await openLogin(auth);
+    expect(field('Email or phone')).toHaveProp('returnKeyType', 'send');
+    await type('Email or phone', ' ann@example.com ');
+    await fireEvent(field('Email or phone'), 'submitEditing');
+    expect(button('Send code')).toBeDisabled();
+    await fireEvent(field('Email or phone'), 'submitEditing');
+    await act(async () => pending.resolve({ sent: true, error: null, channel: null }));
+    expect(await screen.findByText('Enter your code')).toBeTruthy();
+    expect(auth.requestOtp.mock.calls).toEqual([['ann@example.com']]);
+  });
+
+  test('Enter in "6-digit code" verifies, once while the check runs', async () => {
+    const auth = fakeAuth();
+    const pending = deferred<VerifyResult>();
+    await goToStepTwo(auth);
+    auth.verifyOtp.mockReturnValue(pending.promise);
+    await type('6-digit code', '123456');
+    await fireEvent(field('6-digit code'), 'submitEditing');
+    expect(button('Verify & continue')).toBeDisabled();
+    await fireEvent(field('6-digit code'), 'submitEditing');
+    await act(async () => pending.resolve({ error: 'Invalid code.', isNew: false }));
+    expect(auth.verifyOtp.mock.calls).toEqual([['ann@example.com', '123456', '']]);
+  });
+
+  test.each([
+    ['Email or phone', 'ab', 'Enter a valid email or phone number.', openLogin],
+    ['6-digit code', '12345', 'Enter the 6-digit code.', goToStepTwo],
+  ])('Enter in "%s" checks %j as its button does', async (label, typed, message, open) => {
+    const auth = fakeAuth();
+    await open(auth);
+    const requested = auth.requestOtp.mock.calls.length;
+    await type(label, typed);
+    await fireEvent(field(label), 'submitEditing');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(auth.requestOtp).toHaveBeenCalledTimes(requested);
+    expect(auth.verifyOtp).not.toHaveBeenCalled();
+    expect(alertShown()).toBeNull();
+  });
+});
+
+describe('the red line', () => {
+  test('an edit of "Email or phone" takes its error away', async () => {
+    const auth = fakeAuth();
+    await openLogin(auth);
+    await type('Email or phone', 'ab');
+    await fireEvent.press(button('Send code'));
+    expect(screen.getByText('Enter a valid email or phone number.')).toBeTruthy();
+    await type('Email or phone', 'abc');
+    expect(screen.queryByText('Enter a valid email or phone number.')).toBeNull();
+  });
+
+  test('an edit of "6-digit code" takes its error away; an edit of the name does not', async () => {
+    const auth = fakeAuth();
+    await goToStepTwo(auth);
+    await type('6-digit code', '123');
+    await fireEvent.press(button('Verify & continue'));
+    await type('Your name (if new here)', 'Ann');
+    expect(screen.getByText('Enter the 6-digit code.')).toBeTruthy();
+    await type('6-digit code', '1234');
+    expect(screen.queryByText('Enter the 6-digit code.')).toBeNull();
   });
 });
 

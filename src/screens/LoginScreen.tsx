@@ -136,8 +136,22 @@ export function LoginScreen() {
 
   function changeIdentifier() {
     stopResendTimer();
+    // The red line spoke of the other step's field.
+    setError(null);
     setStep(1);
     setResendIn(0);
+  }
+
+  // The red line stands under the step's last field; editing that field answers it.
+  function editIdentifier(text: string) {
+    setIdentifier(text);
+    setError(null);
+  }
+
+  function editCode(text: string) {
+    // The native limit is the rule; this keeps a paste or a test's change to it as well.
+    setCode(text.length > CODE_LENGTH ? text.slice(0, CODE_LENGTH) : text);
+    setError(null);
   }
 
   async function verify() {
@@ -217,7 +231,10 @@ export function LoginScreen() {
         label="Email or phone"
         accessibilityLabel="Email or phone"
         value={identifier}
-        onChangeText={setIdentifier}
+        onChangeText={editIdentifier}
+        // Enter sends the code, as the button does, with the same guard.
+        onSubmitEditing={() => void sendCode()}
+        returnKeyType="send"
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -247,8 +264,9 @@ export function LoginScreen() {
         label="6-digit code"
         accessibilityLabel="6-digit code"
         value={code}
-        // The native limit is the rule; this keeps a paste or a test's change to it as well.
-        onChangeText={(text) => setCode(text.length > CODE_LENGTH ? text.slice(0, CODE_LENGTH) : text)}
+        onChangeText={editCode}
+        onSubmitEditing={() => void verify()}
+        returnKeyType="go"
         maxLength={CODE_LENGTH}
         keyboardType="number-pad"
         textAlign="center"

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { openPage } from '../navigation';
 import { authWrapper, fakeApi, fakeAuth, installFakeApi, TEST_USER, type FakeApi, type FakeReply } from '../testing/auth';
 import { deferred, type Deferred } from '../testing/deferred';
-import { absoluteLayer, isShown, passTime } from '../testing/rendered';
+import { absoluteLayer, isShown, passTime, pressNow } from '../testing/rendered';
 import { fakeWebViews, resetFakeWebViews } from '../testing/webView';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
 import { ManageTab } from './ManageTab';
@@ -324,6 +324,39 @@ describe('the creation flow', () => {
     expect(api.requests).toEqual([]);
     expect(fakeWebViews).toHaveLength(2);
     expect(pushed.map((page) => page.name)).toEqual(['LocationMapPicker']);
+  });
+
+  test.each<[string, FakeReply, boolean]>([
+    ['a refusal', { status: 422, body: { message: 'That handle is taken.' } }, true],
+    ['a success', { status: 201, body: { id: 7 } }, false],
+  ])('taps while the request runs send nothing more; the button is busy until %s', async (label, reply, staysOpen) => {
+    const answer = deferred<FakeReply>();
+    const api = fakeApi(() => answer.promise);
+    installFakeApi(api);
+    await showTab(LOCATIONS);
+    await openSheet();
+    await fill({ name: 'Shop' });
+    const createButton = () => screen.getByRole('button', { name: 'Create location' });
+    // Two taps in one frame, then one more on the busy button.
+    await pressNow(createButton(), 2);
+    expect(screen.getByRole('button', { name: 'Create location', busy: true })).toBeTruthy();
+    expect(screen.queryByText('Create location')).toBeNull();
+    await pressNow(createButton());
+    expect(api.requests).toHaveLength(1);
+
+    await act(async () => answer.resolve(reply));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(api.requests).toHaveLength(1);
+    if (staysOpen) {
+      expect(screen.getByText('That handle is taken.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Create location', busy: false })).toBeEnabled();
+      expect(screen.getByText('Create location')).toBeTruthy();
+    } else {
+      expect(screen.queryByText('Add Location')).toBeNull();
+      expect(pushed.map((page) => page.name)).toEqual(['LocationMapPicker', 'WebPage']);
+    }
   });
 
   test('an answer that arrives after the sheet was dismissed changes nothing', async () => {

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeAuth } from '../testing/auth';
 import { PageStack } from '../testing/pageStack';
 import { fakePreferences } from '../testing/preferences';
+import { openPage } from '../navigation';
 import { SavedStore } from '../state/SavedStore';
 import { currentWebView, finishLoad, resetFakeWebViews } from '../testing/webView';
 import { SavedTab } from './SavedTab';
@@ -75,9 +76,7 @@ test('the tab shows the empty state until its first read, then the rows in store
 
 test('pulling down on the empty state reads the store again, and the indicator stops', async () => {
   await renderTab();
-  await act(async () => {
-    await settle();
-  });
+  await act(() => SavedStore.all());
   fakePreferences.values.set(SAVED, `[${CAFE}]`);
   expect(screen.getByText(EMPTY)).toBeTruthy();
   await pullDown();
@@ -95,20 +94,36 @@ test('a failing read keeps the rows and stops the indicator', async () => {
   expect(list().props.refreshControl.props.refreshing).toBe(false);
 });
 
-test('switching back to the tab does not read the store; a pull-down does', async () => {
+test('switching to the tab reads the store again, and so does a pull-down', async () => {
   await renderTab();
-  await act(async () => {
-    await settle();
-  });
+  await act(() => SavedStore.all());
+  expect(screen.getByText(EMPTY)).toBeTruthy();
   await fireEvent.press(screen.getByLabelText('Other'));
   fakePreferences.values.set(SAVED, `[${SHOP}]`);
   await fireEvent.press(screen.getByLabelText('Saved'));
-  await act(async () => {
-    await settle();
-  });
-  expect(screen.getByText(EMPTY)).toBeTruthy();
+  await waitFor(() => expect(rows()).toEqual(['The Shop / shop']));
+
+  fakePreferences.values.set(SAVED, `[${CAFE},${SHOP}]`);
   await pullDown();
-  expect(rows()).toEqual(['The Shop / shop']);
+  expect(rows()).toEqual(['Corner Café / AB12', 'The Shop / shop']);
+});
+
+test('a page saved on a page opened over the shell shows when the tab is in front again', async () => {
+  await renderTab();
+  await act(() => SavedStore.all());
+  await act(async () => {
+    void openPage('WebPage', { path: '/CD34' });
+  });
+  expect(await screen.findByText('web:/CD34')).toBeTruthy();
+  await finishLoad({ title: 'Lake View · Mapora', meta: { 'mapora-pin': 'CD34' } });
+  const save = await screen.findByLabelText('Save');
+  await act(async () => {
+    await fireEvent.press(save);
+  });
+  expect(await screen.findByLabelText('Remove from Saved')).toBeTruthy();
+
+  await fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(rows()).toEqual(['Lake View / CD34']));
 });
 
 test('a row opens its page; un-saving it there and coming back removes the row', async () => {
@@ -136,11 +151,6 @@ test('a PIN with characters outside a path segment opens its encoded path', asyn
   await fireEvent.press(await screen.findByText('Mine'));
   expect(await screen.findByText('web:/my%20place')).toBeTruthy();
 });
-
-/** Lets store work started by the tab finish (the fake store answers within a few ms). */
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 20));
-}
 
 test('the top bar sits below the status bar, its white reaching under it', async () => {
   await render(

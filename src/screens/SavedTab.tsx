@@ -1,6 +1,8 @@
 // The saved pages, newest first, each opening its page again with one tap. The list is
-// read when the tab is made, on a pull-down, and when a page opened from here closes.
+// read when the tab is made, each time it is shown, on a pull-down, and when a page opened
+// from here closes.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text as PlainText, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
@@ -149,6 +151,14 @@ export function SavedTab() {
   useEffect(() => {
     void load();
   }, [load]);
+
+  // A page saved or un-saved from another tab (search, scan, a link) shows as soon as the
+  // user comes here, and so does one changed on a page over the shell.
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

@@ -23,8 +23,11 @@ beforeEach(() => {
   resetFakeWebViews();
 });
 
-async function openScreen(params: { path: string; title?: string }, options: { user?: typeof TEST_USER | null } = {}) {
-  const auth = fakeAuth({ user: options.user ?? null });
+async function openScreen(
+  params: { path: string; title?: string },
+  options: { user?: typeof TEST_USER | null; holdLoading?: boolean } = {},
+) {
+  const auth = fakeAuth({ user: options.user ?? null, holdLoading: options.holdLoading });
   await render(<PageStack root={Blank} auth={auth} />);
   let closed!: Promise<unknown>;
   await act(async () => {
@@ -212,6 +215,34 @@ describe('account pages', () => {
 
     await act(async () => auth.setUser(null));
     expect(screen.getByText('Log in / Sign up')).toBeTruthy();
+  });
+
+  test.each<[string, typeof TEST_USER | null, string | null]>([
+    ['a signed-in user', TEST_USER, null],
+    ['a guest', null, 'Log in / Sign up'],
+  ])('during the start-up check the page shows the loading state; %s then gets what is theirs', async (who, user, prompt) => {
+    const { auth } = await openScreen({ path: '/app/locations' }, { holdLoading: true });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByText('Log in / Sign up')).toBeNull();
+    expect(fakeWebViews).toEqual([]);
+
+    await act(async () => {
+      auth.user = user;
+      auth.finishLoading();
+    });
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    if (prompt) {
+      expect(screen.getByText(prompt)).toBeTruthy();
+      expect(fakeWebViews).toEqual([]);
+    } else {
+      expect(screen.queryByText('Log in / Sign up')).toBeNull();
+      expect(fakeWebViews.map((view) => view.props.path)).toEqual(['/app/locations']);
+    }
+  });
+
+  test('a page outside /app does not wait for the start-up check', async () => {
+    await openScreen({ path: '/AB12' }, { holdLoading: true });
+    expect(currentWebView().props.path).toBe('/AB12');
   });
 
   test('a page outside /app is shown to a guest, and asks for sign-in through the container', async () => {

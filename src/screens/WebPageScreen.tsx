@@ -18,6 +18,7 @@ import { PAGE_BACKGROUND } from '../theme';
 import { BarAction, TopBar } from '../ui';
 import { LoginPrompt } from './LoginPrompt';
 import { OfflineNotice } from './OfflineNotice';
+import { ContainerLoading } from '../web/ContainerLoading';
 import { MaporaWebView, type WebViewHandle } from '../web/MaporaWebView';
 import { cleanTitle, metaScript, readMetaResult } from '../web/pageMeta';
 import { useIsShown } from '../useIsShown';
@@ -203,7 +204,11 @@ function WebPageScreenView({ route }: Props) {
       </TopBar>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {copy ? <OfflineNotice text={noticeText} onTryAgain={() => showCopyState(null)} /> : null}
-        {isManagePage && !auth.isLoggedIn ? (
+        {/* An account link at a cold start opens over the start-up check: until it ends, a user
+            who is signed in looks like a guest, so the page waits instead of asking to sign in. */}
+        {isManagePage && auth.loading ? (
+          <ContainerLoading />
+        ) : isManagePage && !auth.isLoggedIn ? (
           <LoginPrompt onLogin={() => void login()} />
         ) : (
           <MaporaWebView

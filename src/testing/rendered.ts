@@ -13,6 +13,19 @@ export async function passTime(ms: number): Promise<void> {
   }
 }
 
+/**
+ * Taps without waiting for the handler's work, for answers a test holds back; several taps come
+ * in one frame, before the first one's work can re-render anything. React Native's Pressability
+ * turns each click event of the view into a press (its `onClick` handler).
+ */
+export async function pressNow(element: { props: Record<string, unknown> }, taps = 1): Promise<void> {
+  const click = { nativeEvent: {}, target: element, currentTarget: element, stopPropagation() {} };
+  const onClick = element.props.onClick as (event: typeof click) => void;
+  await act(async () => {
+    for (let tap = 0; tap < taps; tap++) onClick(click);
+  });
+}
+
 /** Whether no view from `element` up to `root` (the whole tree when none is given) is faded out. */
 export function isShown(element: Rendered | null, root?: unknown): boolean {
   for (let node = element; node && node !== root; node = node.parent as Rendered | null) {

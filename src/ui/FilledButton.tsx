@@ -12,6 +12,11 @@ type FilledButtonProps = {
   loading?: boolean;
   /** The spoken name; the label by default. */
   accessibilityLabel?: string;
+  /**
+   * Sized to its label rather than stretched: Material's 24 beside the label keeps it off the
+   * rounded corners. A full-width button keeps the theme's 0.
+   */
+  inline?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children: string;
@@ -35,6 +40,7 @@ export function FilledButton({
   disabled = false,
   loading = false,
   accessibilityLabel,
+  inline = false,
   testID,
   style,
   children,
@@ -52,6 +58,7 @@ export function FilledButton({
       {...focusHandlers}
       style={(state) => [
         styles.button,
+        inline ? styles.inline : null,
         LAYER[loading ? 'none' : interaction(state)],
         disabled ? { backgroundColor: colors.surfaceDisabled } : null,
         style,
@@ -81,6 +88,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     overflow: 'hidden',
   },
+  inline: { paddingHorizontal: 24 },
   label: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   standIn: { height: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,7 +7,8 @@ import { addBackListener } from '../platform/backAction';
 import { addNetworkListener } from '../platform/network';
 import { WebSurface } from '../platform/WebSurface';
 import { PAGE_BACKGROUND } from '../theme';
-import { ErrorPanel, Message, ProgressBar, Spinner, useKeyboardOverlap, useMessage } from '../ui';
+import { ErrorPanel, Message, ProgressBar, useKeyboardOverlap, useMessage } from '../ui';
+import { ContainerLoading } from './ContainerLoading';
 import { LOAD_FAILED } from './sessionLoad';
 import { firstState } from './containerStart';
 import { createContainer } from './webContainer';
@@ -115,13 +116,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
   const keyboardOverlap = useKeyboardOverlap();
   const keyboard = focused ? keyboardOverlap : 0;
 
-  if (!ready) {
-    return (
-      <View style={styles.centre}>
-        <Spinner accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (!ready) return <ContainerLoading />;
 
   return (
     <View style={[styles.fill, keyboard > 0 && { marginBottom: keyboard }]} testID="web-container">
@@ -159,7 +154,6 @@ export function MaporaWebView(props: MaporaWebViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: BACKGROUND },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BACKGROUND },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
   barTrack: { height: 2, backgroundColor: 'transparent' },
   panel: { ...StyleSheet.absoluteFill, backgroundColor: BACKGROUND, alignItems: 'center', justifyContent: 'center', padding: 8 },
