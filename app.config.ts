@@ -105,7 +105,6 @@ const config: ExpoConfig = {
     'expo-sharing',
     'expo-font',
     'expo-asset',
-    '@react-native-google-signin/google-signin',
     '@maplibre/maplibre-react-native',
     ['expo-camera', { cameraPermission: 'Mapora uses the camera to scan QR codes.', recordAudioAndroid: false }],
     // The picker opens only the gallery, in code. Its cameraPermission: false would block CAMERA

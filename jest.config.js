@@ -14,6 +14,6 @@ module.exports = {
   // every core busy and no transform cache that alone has taken over five seconds.
   testTimeout: 30_000,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|@maplibre/.*|graphemer|unicode-segmenter|@react-native-cookies/.*|@react-native-google-signin/.*|@react-native-async-storage/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|@maplibre/.*|graphemer|unicode-segmenter|@react-native-cookies/.*|@react-native-async-storage/.*))',
   ],
 };

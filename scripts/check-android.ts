@@ -1,8 +1,8 @@
 /**
  * Generates the Android project the way a device build does (`expo prebuild`) and checks what
  * the phone will really get: permissions, cleartext traffic, the App Links filter, the launch
- * mode, the autolinked intent module, and the window's look (dark status-bar icons, an always
- * light theme). The project is generated in a copy under the system's
+ * mode, the autolinked intent module, no legacy Google Sign-In, and the window's look (dark
+ * status-bar icons, an always light theme). The project is generated in a copy under the system's
  * temporary folder, never in the work tree. `--keep` leaves the copy for a look.
  */
 import { spawnSync } from 'node:child_process';
@@ -177,6 +177,83 @@ function autolinkedIntentModule(resolved: Autolinked): Check {
   };
 }
 
+/** What React Native's own autolinking links in the copy (the libraries that are not Expo modules). */
+function resolveReactNativeLibraries(copy: string): { name: string; sourceDir: string }[] {
+  const { stdout } = run(
+    process.execPath,
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'react-native-config',
+      '--platform',
+      'android',
+      '--json',
+    ],
+    copy,
+  );
+  const config = JSON.parse(stdout) as {
+    dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+  };
+  return Object.entries(config.dependencies).flatMap(([name, dependency]) =>
+    dependency.platforms.android ? [{ name, sourceDir: dependency.platforms.android.sourceDir }] : [],
+  );
+}
+
+function gradleFiles(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => /(^|\/)(build|settings)\.gradle(\.kts)?$/.test(name) && !name.split('/').includes('build'))
+    .map((name) => path.join(dir, name));
+}
+
+// Play services' GoogleSignInClient, the legacy sign-in; Credential Manager's Play services
+// provider (androidx.credentials:credentials-play-services-auth) brings its own parts of it.
+const legacyGoogleSignIn = /com\.google\.android\.gms:play-services-auth(?![\w-])|google-signin|GoogleSignIn(Client|Options)/;
+
+/**
+ * Google sign-in goes through Credential Manager only: no library and no Gradle file of the
+ * generated project or of a linked library asks for the legacy sign-in, and the intent module
+ * asks for Credential Manager with its Play services provider and Google's googleid library.
+ */
+function googleSignInChecks(copy: string, resolved: Autolinked): Check[] {
+  const libraries = resolveReactNativeLibraries(copy);
+  const sourceDirs = [
+    ...resolved.modules.flatMap((item) => item.projects.map((project) => project.sourceDir)),
+    ...libraries.map((library) => library.sourceDir),
+  ];
+  const offending = [...gradleFiles(path.join(copy, 'android')), ...sourceDirs.flatMap(gradleFiles)].filter((file) =>
+    legacyGoogleSignIn.test(fs.readFileSync(file, 'utf8')),
+  );
+  const intentProject = resolved.modules
+    .flatMap((item) => item.projects)
+    .find((item) => item.modules.some((m) => m.classifier === intentModule));
+  const intentGradle = intentProject ? fs.readFileSync(path.join(intentProject.sourceDir, 'build.gradle'), 'utf8') : '';
+  const wanted = [
+    'androidx.credentials:credentials:',
+    'androidx.credentials:credentials-play-services-auth:',
+    'com.google.android.libraries.identity.googleid:googleid:',
+  ];
+  return [
+    {
+      name: 'no linked library is a Google Sign-In library',
+      ok: !libraries.some((library) => /google-?signin/i.test(library.name)),
+      detail: libraries.map((library) => library.name).join(', '),
+    },
+    {
+      name: 'no Gradle file asks for the legacy Google Sign-In (play-services-auth)',
+      ok: offending.length === 0,
+      detail: offending.join(', '),
+    },
+    ...wanted.map((coordinates) => ({
+      name: `the intent module depends on ${coordinates.replace(/:$/, '')}`,
+      ok: intentGradle.includes(coordinates),
+    })),
+  ];
+}
+
 /** The origin the web view's chrome client lets ask for the location (patches/). */
 function siteOriginMetaData(manifest: Manifest, origin: string): Check {
   const application = AndroidConfig.Manifest.getMainApplication(manifest);
@@ -336,6 +413,7 @@ async function main(): Promise<number> {
       ...httpsChecks(https),
       autolinkedIntentModule(autolinked),
       ...autolinkedLibraries(autolinked),
+      ...googleSignInChecks(copy, autolinked),
       ...(await windowChecks(copy, output, autolinked)),
     ]);
     const { manifest: http } = await prebuild(copy, httpSite);

@@ -3,8 +3,11 @@
  * patches/ (its main and new-architecture sets, Java and Kotlin) and the Kotlin of modules/.
  * No Android SDK is reachable here, so they compile against React Native's codegen output for
  * the library (generated from node_modules, as the library's Gradle build does) and the small
- * hand-written stubs of the Android, androidx, React Native and Expo APIs in scripts/native-stubs/.
- * A stub declares only what these files use, with the SDK's own signatures.
+ * hand-written stubs of the Android, androidx, React Native, Expo, Credential Manager, googleid,
+ * OkHttp and MapLibre APIs in scripts/native-stubs/. A stub declares only what these files use,
+ * with the SDK's own signatures. A module's unit tests (android/src/test, JUnit 4 style) are
+ * compiled too and run on this machine's JVM with scripts/native-test-runner, against the stubs:
+ * so they test only the module's own pure decisions.
  *
  *   tsx scripts/check-native.ts                 the whole check
  *   tsx scripts/check-native.ts --webview DIR   a copy of the library in DIR instead, without modules/
@@ -57,9 +60,10 @@ function javac(label: string, sources: string[], classpath: string[], out: strin
   ]);
 }
 
-function kotlinc(label: string, sources: string[], classpath: string[], out: string): void {
+function kotlinc(label: string, sources: string[], classpath: string[], out: string, extra: string[] = []): void {
   // Java sources given with the Kotlin ones are read for their declarations only (javac compiles them).
   run(label, path.join(kotlinHome, 'bin/kotlinc'), [
+    ...extra,
     '-jvm-target',
     '17',
     '-no-reflect',
@@ -142,6 +146,34 @@ function checkWebView(work: string, stubs: string[], webviewRoot: string): void 
   javac('react-native-webview (Java)', java, [...stubs, kotlinOut, kotlinStdlib], path.join(work, 'webview-java'));
 }
 
+/** The test classes compiled into `dir`: every top-level class whose name ends in Test. */
+function testClasses(dir: string): string[] {
+  return filesUnder(dir, 'Test.class')
+    .map((file) =>
+      path
+        .relative(dir, file)
+        .replace(/\.class$/, '')
+        .split(path.sep)
+        .join('.'),
+    )
+    .filter((name) => !name.includes('$'));
+}
+
+function runModuleTests(work: string, name: string, tests: string, classpath: string[], moduleOut: string): void {
+  const testOut = path.join(work, `module-${name}-test`);
+  // As in Gradle, the tests see the module's internal declarations.
+  kotlinc(`modules/${name} unit tests (Kotlin)`, filesUnder(tests, '.kt'), classpath, testOut, [`-Xfriend-paths=${moduleOut}`]);
+  const runnerOut = path.join(work, 'test-runner');
+  if (!fs.existsSync(runnerOut))
+    kotlinc('test runner', filesUnder(path.join(__dirname, 'native-test-runner'), '.kt'), [], runnerOut);
+  run(`modules/${name} unit tests`, 'java', [
+    '-cp',
+    [...classpath, testOut, runnerOut, kotlinStdlib].join(path.delimiter),
+    'RunTestsKt',
+    ...testClasses(testOut),
+  ]);
+}
+
 function checkModules(work: string, stubs: string[]): void {
   const modulesRoot = path.join(projectRoot, 'modules');
   for (const name of fs.readdirSync(modulesRoot).sort()) {
@@ -150,9 +182,11 @@ function checkModules(work: string, stubs: string[]): void {
     const kotlin = filesUnder(sources, '.kt');
     const java = filesUnder(sources, '.java');
     const kotlinOut = path.join(work, `module-${name}-kotlin`);
+    const javaOut = path.join(work, `module-${name}-java`);
     if (kotlin.length > 0) kotlinc(`modules/${name} (Kotlin)`, [...kotlin, ...java], stubs, kotlinOut);
-    if (java.length > 0)
-      javac(`modules/${name} (Java)`, java, [...stubs, kotlinOut, kotlinStdlib], path.join(work, `module-${name}-java`));
+    if (java.length > 0) javac(`modules/${name} (Java)`, java, [...stubs, kotlinOut, kotlinStdlib], javaOut);
+    const tests = path.join(modulesRoot, name, 'android/src/test');
+    if (fs.existsSync(tests)) runModuleTests(work, name, tests, [...stubs, kotlinOut, javaOut], kotlinOut);
   }
 }
 

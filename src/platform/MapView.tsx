@@ -1,30 +1,16 @@
-import {
-  Camera,
-  Map,
-  TransformRequestManager,
-  type CameraRef,
-  type StyleSpecification,
-  type ViewStateChangeEvent,
-} from '@maplibre/maplibre-react-native';
-import React, { useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
+import { Camera, Map, type CameraRef, type StyleSpecification, type ViewStateChangeEvent } from '@maplibre/maplibre-react-native';
+import React, { useImperativeHandle, useMemo, useRef } from 'react';
 import type { NativeSyntheticEvent } from 'react-native';
-import { applicationId, tileHost } from '../config';
+import { tileHost } from '../config';
 import { rasterMapStyle, wrapLongitude } from '../location/mapStyle';
 import { MAPLIBRE_ZOOM_OFFSET, type MapViewProps } from './mapViewTypes';
 
 export type { CameraMoveEnd, MapPoint, MapViewHandle, MapViewProps } from './mapViewTypes';
 
-const USER_AGENT_HEADER_ID = 'mapora-tile-user-agent';
-
-/** Tile requests name the map component and the app, as the tile service's policy asks. */
-function installUserAgent(): void {
-  // Re-adding the same id updates the header in place, so mounting twice is harmless.
-  TransformRequestManager.addHeader({
-    id: USER_AGENT_HEADER_ID,
-    name: 'User-Agent',
-    value: `maplibre-react-native (${applicationId})`,
-  });
-}
+// Tile requests name the map component and the app ("maplibre-react-native (<application id>)"),
+// as the tile service's policy asks, from the app's own tile client (modules/mapora-intent,
+// TileRequests.kt), which also keeps MapLibre from retrying failed tiles. TransformRequestManager
+// must stay unused: its first header or transform replaces that client with the library's own.
 
 /** Slippy map of raster tiles (MapLibre Native); every gesture on, no pitch. */
 export function MapView({ initialCenter, initialZoom, onCameraMoveEnd, style, testID, ref }: MapViewProps) {
@@ -39,10 +25,6 @@ export function MapView({ initialCenter, initialZoom, onCameraMoveEnd, style, te
     }),
     [initialLng, initialLat, initialZoom],
   );
-
-  // Before the native map exists (it appears only after the first layout), so the first tile
-  // request already carries the header.
-  useLayoutEffect(installUserAgent, []);
 
   useImperativeHandle(ref, () => ({
     jumpTo(center, zoom) {

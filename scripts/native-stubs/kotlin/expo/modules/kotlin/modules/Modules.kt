@@ -1,6 +1,7 @@
 package expo.modules.kotlin.modules
 
 import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.functions.AsyncFunctionBuilder
 import expo.modules.kotlin.functions.AsyncFunctionComponent
 
 class ModuleDefinitionData(val name: String)
@@ -24,6 +25,10 @@ class ModuleDefinitionBuilder(@PublishedApi internal val module: Module? = null)
     name: String,
     crossinline body: (p0: P0, p1: P1) -> R
   ): AsyncFunctionComponent = AsyncFunctionComponent(name)
+
+  fun AsyncFunction(name: String): AsyncFunctionBuilder = AsyncFunctionBuilder(name)
+
+  inline fun OnCreate(crossinline body: () -> Unit) {}
 
   fun buildModule(): ModuleDefinitionData = ModuleDefinitionData(requireNotNull(name))
 }

@@ -4,6 +4,7 @@ import android.content.ActivityNotFoundException
 import android.content.Intent
 import android.content.pm.PackageManager
 import android.net.Uri
+import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -12,11 +13,17 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * Starts a view intent, optionally for one package, and answers whether an activity took it.
  * Trying the start (instead of asking the package manager first) needs no <queries> entries:
  * from Android 11 on the package manager hides apps the manifest does not name.
- * Also tells whether the phone has any camera, which expo-camera cannot report before it fails.
+ * Also tells whether the phone has any camera, which expo-camera cannot report before it fails,
+ * signs in with Google through Credential Manager, and gives the map its tile client.
  */
 class MaporaIntentModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("MaporaIntent")
+
+    // The registry creates every module when the app starts, before the map can ask for a tile.
+    OnCreate {
+      appContext.reactContext?.packageName?.let(::installTileClient)
+    }
 
     AsyncFunction("startViewIntent") { data: String, targetPackage: String? ->
       // The address comes from a web page: like a browser, reach only activities that accept
@@ -48,5 +55,13 @@ class MaporaIntentModule : Module() {
     AsyncFunction("hasAnyCamera") {
       appContext.reactContext?.packageManager?.hasSystemFeature(PackageManager.FEATURE_CAMERA_ANY)
     }
+
+    // Credential Manager shows its chooser over the current activity; without one there is nothing to show it on.
+    (
+      AsyncFunction("googleSignIn") Coroutine { serverClientId: String ->
+        val activity = appContext.currentActivity ?: return@Coroutine failedAnswer("NoActivity")
+        signInWithGoogle(activity, serverClientId)
+      }
+    ).runOnQueue(Queues.MAIN)
   }
 }
