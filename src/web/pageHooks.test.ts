@@ -93,29 +93,39 @@ describe('file inputs', () => {
     arrange();
     const ctx = recordingContext();
     await onPageMessage(pick(true), SITE, ctx);
-    expect(ctx.injected).toHaveLength(1);
-    expect(ctx.injected[0]).toContain(`.done("${PAGE_TOKEN}","f1",[])`);
+    expect(ctx.injected).toEqual([expect.stringContaining('.done("f1",[])')]);
   });
 
-  test.each<[string, string, string]>([
-    ['a bare message without a token', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1', multiple: true }), SITE],
-    ['a token the container never gave out', pick(true, { token: 'ffffffffffffffffffffffffffffffff' }), SITE],
-    ['an address of another origin than the sender', pick(true, { address: `https://shop.${siteHost}/x` }), SITE],
-    ['a frame of a subdomain naming the main page', pick(true), `https://shop.${siteHost}`],
-  ])('%s opens nothing', async (_case, text, origin) => {
+  const refused = (ctx: ReturnType<typeof recordingContext>, id = 'f1') =>
+    expect(ctx.injected).toEqual([expect.stringContaining(`.done(${JSON.stringify(id)},[])`)]);
+
+  test('a bare message without a token is no request: nothing opens, nothing is answered', async () => {
     const ctx = recordingContext();
-    await onPageMessage(text, origin, ctx);
+    await onPageMessage(JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1', multiple: true }), SITE, ctx);
     expect(imagePickerFake.pickImages).not.toHaveBeenCalled();
     expect(ctx.injected).toEqual([]);
   });
 
-  test('one picker at a time: a request while it is open is dropped, one after it is heard', async () => {
+  test.each<[string, string, string]>([
+    ['a token no document of the container named', pick(true, { token: 'ffffffffffffffffffffffffffffffff' }), SITE],
+    ['an address of another origin than the sender', pick(true, { address: `https://shop.${siteHost}/x` }), SITE],
+    ['a frame of a subdomain naming the main page', pick(true), `https://shop.${siteHost}`],
+  ])('%s opens nothing and is refused, so the input is free again', async (_case, text, origin) => {
+    const ctx = recordingContext();
+    await onPageMessage(text, origin, ctx);
+    expect(imagePickerFake.pickImages).not.toHaveBeenCalled();
+    refused(ctx);
+  });
+
+  test('one picker at a time: a request while it is open, from any container, is refused; one after it is heard', async () => {
     let finish!: () => void;
     imagePickerFake.pickImages.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve([]))));
     const ctx = recordingContext();
+    const other = recordingContext();
     const first = onPageMessage(pick(true), SITE, ctx);
-    await onPageMessage(pick(false, { id: 'f2' }), SITE, ctx);
+    await onPageMessage(pick(false, { id: 'f2' }), SITE, other);
     expect(imagePickerFake.pickImages).toHaveBeenCalledTimes(1);
+    refused(other, 'f2');
     finish();
     await first;
     await onPageMessage(pick(false, { id: 'f3' }), SITE, ctx);
@@ -130,24 +140,25 @@ describe('file inputs', () => {
     expect(imagePickerFake.pickImages).toHaveBeenCalledTimes(2);
   });
 
-  test('the reply names the token and checks the page address', async () => {
+  test('the reply goes by the request id and the origin, never with the token', async () => {
     imagePickerFake.pickImages.mockResolvedValue([{ name: 'a.jpg', type: 'image/jpeg', base64: 'AAAA' }]);
     const ctx = recordingContext();
     await onPageMessage(pick(true, { address: `${SITE}/AB12#gallery` }), SITE, ctx);
     for (const script of ctx.injected) {
-      expect(script).toContain(`"${PAGE_TOKEN}","f1"`);
-      expect(script).toContain(`!==${JSON.stringify(`${SITE}/AB12`)}`);
+      expect(script).toContain('("f1",');
+      expect(script).toContain(JSON.stringify(`${SITE}/`));
+      expect(script).not.toContain(PAGE_TOKEN);
     }
   });
 
-  test('a container closed during the pick gets nothing injected', async () => {
+  test('a container closed during the pick hands nothing over, but frees the input', async () => {
     const ctx = recordingContext();
     imagePickerFake.pickImages.mockImplementation(async () => {
       ctx.shown = false;
       return [{ name: 'a.jpg', type: 'image/jpeg', base64: 'AAAA' }];
     });
     await onPageMessage(pick(false), SITE, ctx);
-    expect(ctx.injected).toEqual([]);
+    refused(ctx);
   });
 });
 
