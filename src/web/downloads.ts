@@ -44,7 +44,7 @@ function lastPathSegment(address: string): string | null | undefined {
 
 /**
  * The parameters of a Content-Disposition header (RFC 6266), names in lower case, each with its
- * first value: a token, or a quoted string with its backslash escapes undone.
+ * first value: a token, or a quoted string with its escaped quotes and backslashes undone.
  */
 function dispositionParameters(header: string): Map<string, string> {
   const parameters = new Map<string, string>();
@@ -61,7 +61,8 @@ function dispositionParameters(header: string): Map<string, string> {
     let value = '';
     if (header[index] === '"') {
       for (index++; index < header.length && header[index] !== '"'; index++) {
-        if (header[index] === '\\' && index + 1 < header.length) index++;
+        // Only \" and \\ are undone: a Windows path's backslashes stay, and are refused later.
+        if (header[index] === '\\' && (header[index + 1] === '"' || header[index + 1] === '\\')) index++;
         value += header[index];
       }
       at = header.indexOf(';', index);

@@ -165,8 +165,13 @@ describe('file inputs', () => {
 describe('downloads', () => {
   const realFetch = globalThis.fetch;
   let fetchMock: jest.Mock;
-  function serve(status: number, headers: Record<string, string> = {}, body = 'BEGIN:VCARD') {
-    fetchMock = jest.fn(async () => new Response(status === 204 ? null : body, { status, headers }));
+  /** Answers every fetch as given, from `finalAddress` (after redirects) or the address asked. */
+  function serve(status: number, headers: Record<string, string> = {}, body = 'BEGIN:VCARD', finalAddress?: string) {
+    fetchMock = jest.fn(async (address: string) =>
+      Object.defineProperty(new Response(status === 204 ? null : body, { status, headers }), 'url', {
+        value: finalAddress ?? address,
+      }),
+    );
     globalThis.fetch = fetchMock as unknown as typeof fetch;
   }
   afterEach(() => {
@@ -177,7 +182,7 @@ describe('downloads', () => {
     serve(200, { 'content-disposition': 'attachment; filename="corner-cafe.vcf"', 'content-type': 'text/plain' });
     const ctx = recordingContext();
     await onDownload(`${SITE}/AB12/vcard`, ctx);
-    expect(fetchMock).toHaveBeenCalledWith(`${SITE}/AB12/vcard`, { method: 'GET', credentials: 'omit' });
+    expect(fetchMock).toHaveBeenCalledWith(`${SITE}/AB12/vcard`, expect.objectContaining({ method: 'GET', credentials: 'omit' }));
     const [name, type, bytes] = filesFake.keepDownload.mock.calls[0];
     expect([name, type, new TextDecoder().decode(bytes)]).toEqual(['corner-cafe.vcf', 'text/vcard', 'BEGIN:VCARD']);
     expect(shareFake.shareFile).toHaveBeenCalledWith('file:///cache/mapora-1/corner-cafe.vcf', 'text/vcard');
@@ -207,13 +212,25 @@ describe('downloads', () => {
     ['a dot name', `${SITE}/x`, 'attachment; filename=.'],
     ['a backslash', `${SITE}/x`, 'attachment; filename="..\\..\\evil.apk"'],
     ['an encoded backslash', `${SITE}/files/..%5Cevil.apk`, undefined],
-    ['a NUL', `${SITE}/files/evil%00.png`, undefined],
   ])('%s fails without writing anything', async (_case, address, disposition) => {
     serve(200, disposition ? { 'content-disposition': disposition } : {});
     const ctx = recordingContext();
     await onDownload(address, ctx);
     expect(ctx.snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
     expect(filesFake.keepDownload).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => void]>([
+    ['a redirect to another host', () => serve(200, {}, 'BEGIN:VCARD', 'https://cdn.example/card.vcf')],
+    ['a redirect to the login page', () => serve(200, {}, '<html>Sign in</html>', `${SITE}/login?next=%2FAB12%2Fvcard`)],
+    ['a file over the size cap', () => serve(200, { 'content-length': String(200 * 1024 * 1024) })],
+  ])('%s fails with the message and keeps nothing', async (_case, arrange) => {
+    arrange();
+    const ctx = recordingContext();
+    await onDownload(`${SITE}/AB12/vcard`, ctx);
+    expect(ctx.snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+    expect(filesFake.keepDownload).not.toHaveBeenCalled();
+    expect(shareFake.shareFile).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -1,16 +1,18 @@
 // What the web container hands to the page-side features: the scripts every page gets, the
 // channel messages the page posts, and the links the navigation policy sorted as downloads.
-import { siteOrigin } from '../config';
+import { siteHost, siteOrigin } from '../config';
 import { logCaught } from '../log';
 import { copyText } from '../platform/clipboard';
 import { keepDownload } from '../platform/files';
 import { pickImages } from '../platform/imagePicker';
 import { shareFile, shareText } from '../platform/share';
-import { downloadFileName, downloadMimeType, isSafeDownloadName } from './downloads';
+import { fetchDownload } from './downloadFetch';
+import { downloadMimeType, isSafeDownloadName } from './downloads';
 import { pickReplyScripts, readPickRequest, type PickedImage, type PickRequest } from './fileInputScript';
 import { isSiteOrigin, readBridgeEnvelope, readBridgeMessage } from './pageBridge';
 import { pageScript } from './pageScripts';
-import { webOriginOf } from '../webAddress';
+import { siteAddress, webOriginOf } from '../webAddress';
+import { decideNavigation } from './navigationPolicy';
 
 /** What the page-side features need from the container that shows the page. */
 export type PageContext = {
@@ -86,14 +88,15 @@ async function answerPick(request: PickRequest, senderOrigin: string | null, ctx
 
 /**
  * A navigation the policy sorted as a download: fetched on a connection of its own (no token,
- * no cookies), kept under its own name in a fresh directory and handed to the share sheet.
+ * no cookies), kept under its own name in a fresh directory and handed to the share sheet. A
+ * file that ends up anywhere but the site (after redirects) or at its login page, one too large
+ * or too slow, fails with the message and keeps nothing.
  */
 export async function onDownload(address: string, ctx: PageContext): Promise<void> {
   try {
-    const response = await fetch(address, { method: 'GET', credentials: 'omit' });
-    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const name = downloadFileName(address, response.headers.get('content-disposition'));
+    const { name, bytes } = await fetchDownload(address, {
+      acceptsFinal: (final) => siteAddress(final, siteOrigin) !== null && decideNavigation(final, siteHost).then !== 'login',
+    });
     if (!isSafeDownloadName(name)) throw new Error('Unusable file name');
     const type = downloadMimeType(name);
     const uri = await keepDownload(name, type, bytes);
