@@ -8,7 +8,7 @@ export const MAX_DOWNLOAD_BYTES = 100 * 1024 * 1024;
 /** How long a download may take from its request to its last byte. */
 export const DOWNLOAD_TIMEOUT_MS = 60_000;
 
-/** Calls `fire` once after `ms`, unless the returned function is called first. */
+/** Calls back once after `ms` milliseconds, unless the returned function is called first. */
 export type Timer = (ms: number, fire: () => void) => () => void;
 
 export const systemTimer: Timer = (ms, fire) => {
