@@ -67,7 +67,7 @@ describe('a file input of a site page', () => {
     expect(web.nativeChoosers).toBe(0);
   });
 
-  test('a new document is a new start: its input works, with no token of the one before', async () => {
+  test('the next page, after 40 load starts of the one before, fills its own input', async () => {
     const web = await showPage();
     for (let i = 0; i < 40; i++) await web.pushState(`/AB12?photo=${i}`);
     await web.follow('/CD34');
