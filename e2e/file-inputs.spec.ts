@@ -153,7 +153,7 @@ test('a real tap opens one picker, and a second tap while it is open opens none'
   await page.click('#one');
   await page.click('#many');
   await page.waitForTimeout(CHOOSER_REPORT_MS);
-  const requests = (await posted(page)).map(readPickRequest);
+  const requests = (await posted(page)).map(readPickRequest).filter((request) => request !== null);
   expect(requests).toEqual([{ id: expect.any(String), multiple: false, token: TOKEN, address: ADDRESS }]);
   expect(nativeChoosers).toBe(0);
 });

@@ -4,9 +4,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { pickReplyScripts, readPickRequest, type PickedImage, type PickRequest } from '../src/web/fileInputScript';
 import { BRIDGE_SCRIPT, readBridgeMessage } from '../src/web/pageBridge';
-import { pageScript } from '../src/web/pageScripts';
+import { pageScript, readDocumentToken } from '../src/web/pageScripts';
 
-const INJECTED_SCRIPT = pageScript('a1b2c3d4e5f60718293a4b5c6d7e8f90');
+const TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+const INJECTED_SCRIPT = pageScript(TOKEN);
 
 const SECURE_PAGE = 'https://mapora.test/AB12';
 // A plain-http page on another host is not a secure context: it has no clipboard object.
@@ -115,9 +116,10 @@ test.describe('file-input script', () => {
     await page.evaluate(INJECTED_SCRIPT);
   });
 
-  /** The one pick request the page has posted so far. */
+  /** The one pick request the page has posted so far, after the naming of its token. */
   async function pickRequest(page: Page) {
-    const messages = await posted(page);
+    const [naming, ...messages] = await posted(page);
+    expect(readDocumentToken(naming)).toBe(TOKEN);
     expect(messages).toHaveLength(1);
     const request = readPickRequest(messages[0]);
     expect(request).not.toBeNull();
@@ -230,6 +232,50 @@ test.describe('file-input script', () => {
     await reply(page, request, [smallImage]);
     expect(await page.evaluate('window.events')).toEqual([]);
     expect(await page.evaluate(() => (document.getElementById('many') as HTMLInputElement).files!.length)).toBe(0);
+  });
+
+  test('100 pushState calls and as many later runs of the page script: a tap still asks with the first token and fills the input', async ({
+    page,
+  }) => {
+    for (let i = 0; i < 100; i++) {
+      await page.evaluate((n) => history.pushState(null, '', `/AB12?photo=${n}`), i);
+      await page.evaluate(pageScript(`laterToken${String(i).padStart(8, '0')}`));
+    }
+    await page.click('#many');
+    const request = await pickRequest(page);
+    expect(request.token).toBe(TOKEN);
+    // The page moves on while the picker is open; the answer still finds the input.
+    await page.evaluate(() => history.pushState(null, '', '/AB12/photos'));
+    await reply(page, request, [smallImage]);
+    await expect.poll(() => page.evaluate('window.events.length')).toBe(2);
+    // The input is free again: the next tap asks again.
+    await page.click('#one');
+    expect((await posted(page)).map(readPickRequest).filter((r) => r !== null)).toHaveLength(2);
+  });
+
+  test('no page script can read the token', async ({ page }) => {
+    const found = await page.evaluate((token) => {
+      const seen = new Set<unknown>();
+      const hits: string[] = [];
+      const walk = (value: unknown, path: string, depth: number) => {
+        if (value === null || depth > 3 || seen.has(value)) return;
+        if (typeof value === 'string') {
+          if (value.includes(token)) hits.push(path);
+          return;
+        }
+        if (typeof value !== 'object' && typeof value !== 'function') return;
+        seen.add(value);
+        for (const name of Object.getOwnPropertyNames(value)) {
+          // The test's own recording of the channel.
+          if (value === window && name === 'posted') continue;
+          const d = Object.getOwnPropertyDescriptor(value, name);
+          if (d && 'value' in d) walk(d.value, `${path}.${name}`, depth + 1);
+        }
+      };
+      walk(window, 'window', 0);
+      return hits;
+    }, TOKEN);
+    expect(found).toEqual([]);
   });
 
   test('other inputs and buttons keep their own behaviour', async ({ page }) => {

@@ -18,13 +18,24 @@ function freshDirectory(): Directory {
 
 /**
  * Writes a download under its own name in a fresh directory of the cache, so equal names
- * never overwrite each other, and returns the file's URI for the share sheet. The directories
- * are left for the system to clear.
+ * never overwrite each other, and returns the file's URI for the share sheet. A write that
+ * fails takes its directory with it, so no partial file is left; the others are left for the
+ * system to clear.
  */
 export async function keepDownload(name: string, mimeType: string, bytes: Uint8Array): Promise<string | null> {
   if (!isSafeDownloadName(name)) throw new Error('Unusable file name');
-  const file = new File(freshDirectory(), name);
-  file.create();
-  file.write(bytes);
-  return file.uri;
+  const directory = freshDirectory();
+  try {
+    const file = new File(directory, name);
+    file.create();
+    file.write(bytes);
+    return file.uri;
+  } catch (error) {
+    try {
+      directory.delete();
+    } catch {
+      // Already gone, or the cache is unreachable: the system clears it in time.
+    }
+    throw error;
+  }
 }

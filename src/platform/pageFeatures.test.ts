@@ -5,6 +5,7 @@ import { pickImages } from './imagePicker';
 
 jest.mock('expo-file-system', () => {
   const made: { uri: string; bytes?: Uint8Array }[] = [];
+  let full = false;
   const join = (parts: unknown[]) => parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
   class Directory {
     uri: string;
@@ -14,6 +15,11 @@ jest.mock('expo-file-system', () => {
     create() {
       if (made.some((m) => m.uri === this.uri)) throw new Error('exists');
       made.push({ uri: this.uri });
+    }
+    // Directory.delete removes the directory and everything in it.
+    delete() {
+      for (let i = made.length - 1; i >= 0; i--)
+        if (made[i].uri === this.uri || made[i].uri.startsWith(`${this.uri}/`)) made.splice(i, 1);
     }
   }
   class File {
@@ -25,13 +31,19 @@ jest.mock('expo-file-system', () => {
       made.push({ uri: this.uri });
     }
     write(bytes: Uint8Array) {
-      made.find((m) => m.uri === this.uri)!.bytes = bytes;
+      const entry = made.find((m) => m.uri === this.uri)!;
+      // A full disk stops a write part of the way.
+      if (full) {
+        entry.bytes = bytes.slice(0, 1);
+        throw new Error('No space left on device');
+      }
+      entry.bytes = bytes;
     }
     async base64() {
       return 'RklMRQ==';
     }
   }
-  return { Directory, File, Paths: { cache: { uri: 'file:///cache' } }, made };
+  return { Directory, File, Paths: { cache: { uri: 'file:///cache' } }, made, fill: (value: boolean) => (full = value) };
 });
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -47,6 +59,18 @@ describe('keepDownload', () => {
     expect(second).toMatch(/^file:\/\/\/cache\/mapora[^/]*\/corner-cafe\.vcf$/);
     expect(second).not.toBe(first);
     expect(made.find((m) => m.uri === first)?.bytes).toBe(bytes);
+  });
+
+  test('a write cut short leaves neither the part written nor its directory', async () => {
+    const fs = jest.requireMock('expo-file-system');
+    const before = made.length;
+    fs.fill(true);
+    try {
+      await expect(keepDownload('big.vcf', 'text/vcard', new Uint8Array([1, 2, 3]))).rejects.toThrow(/space/);
+    } finally {
+      fs.fill(false);
+    }
+    expect(made).toHaveLength(before);
   });
 
   test.each(['', '.', '..', 'a\\b', 'a\0b', '../x'])('refuses the name %j', async (name) => {

@@ -47,7 +47,142 @@ type NativeEvent = { url: string; loading: boolean; title: string; canGoBack: bo
   unknown
 >;
 
-type Document = { url: string; title: string; location: { href: string }; context: vm.Context };
+type Document = { url: string; title: string; location: { href: string }; context: vm.Context; dom: PageDom };
+
+/** A file input of a fake page, as a test sees it. */
+export type FakeFileInput = {
+  multiple: boolean;
+  disabled: boolean;
+  /** What the page set as the input's files: names and sizes. */
+  readonly files: { name: string; type: string; size: number }[];
+  /** The events the input received, by type ("input", "change"). */
+  readonly events: string[];
+};
+
+type PageEvent = {
+  type: string;
+  isTrusted: boolean;
+  target: unknown;
+  defaultPrevented: boolean;
+  preventDefault(): void;
+  composedPath(): unknown[];
+};
+
+type PageDom = {
+  /** A file input in the document; `tap` taps it. */
+  addFileInput(options: { multiple?: boolean }): FakeFileInput;
+  /** A user's tap on the input: trusted events under transient user activation. */
+  tap(input: FakeFileInput): void;
+  /** How many times Chromium opened its own file chooser (RNCWebChromeClient.onShowFileChooser). */
+  choosers: number;
+};
+
+/**
+ * The little of a DOM that the app's file-input script uses, made per document so the script's
+ * changes to the prototypes stay in that document. A tap follows Chromium: the pointer events
+ * give the frame transient user activation, the click is dispatched as a trusted event with
+ * window.event set, and only a click and its DOMActivate that nobody prevented open the chooser
+ * (FileInputType::HandleDOMActivateEvent, which also needs the activation).
+ */
+function pageDom(context: Record<string, unknown>): PageDom {
+  const listeners: { type: string; listener: (event: PageEvent) => void }[] = [];
+  let active = false;
+  let current: PageEvent | undefined;
+  function makeEvent(type: string, target: unknown, isTrusted: boolean): PageEvent {
+    return {
+      type,
+      isTrusted,
+      target,
+      defaultPrevented: false,
+      preventDefault() {
+        this.defaultPrevented = true;
+      },
+      composedPath: () => [target],
+    };
+  }
+  // Capture listeners on the window only: the script registers nothing else.
+  function dispatch(event: PageEvent): boolean {
+    const outer = current;
+    current = event;
+    try {
+      for (const entry of listeners.filter((l) => l.type === event.type)) entry.listener(event);
+    } finally {
+      current = outer;
+    }
+    return !event.defaultPrevented;
+  }
+  const dom: PageDom = {
+    choosers: 0,
+    addFileInput({ multiple = false }) {
+      const input = new HTMLInputElement();
+      input.multiple = multiple;
+      return input;
+    },
+    tap(input) {
+      active = true;
+      const click = makeEvent('click', input, true);
+      if (dispatch(click) && dispatch(makeEvent('DOMActivate', input, true)) && active && !input.disabled) dom.choosers += 1;
+    },
+  };
+  class HTMLElement {
+    readonly isConnected = true;
+    /** HTMLElement::click: an untrusted click, which still opens the chooser under activation. */
+    click(this: HTMLInputElement) {
+      if (dispatch(makeEvent('click', this, false)) && dispatch(makeEvent('DOMActivate', this, false)) && active)
+        dom.choosers += 1;
+    }
+  }
+  class HTMLInputElement extends HTMLElement implements FakeFileInput {
+    readonly localName = 'input';
+    readonly type = 'file';
+    multiple = false;
+    disabled = false;
+    files: { name: string; type: string; size: number }[] = [];
+    readonly events: string[] = [];
+    dispatchEvent(event: { type: string }) {
+      this.events.push(event.type);
+      return true;
+    }
+  }
+  class UserActivation {
+    get isActive() {
+      return active;
+    }
+  }
+  class File {
+    readonly size: number;
+    constructor(
+      parts: Uint8Array[],
+      readonly name: string,
+      options: { type?: string } = {},
+    ) {
+      this.size = parts.reduce((sum, part) => sum + part.length, 0);
+      this.type = options.type ?? '';
+    }
+    readonly type: string;
+  }
+  class DataTransfer {
+    readonly files: File[] = [];
+    readonly items = { add: (file: File) => this.files.push(file) };
+  }
+  Object.assign(context, {
+    HTMLElement,
+    HTMLInputElement,
+    File,
+    DataTransfer,
+    DOMException,
+    atob,
+    Event: class {
+      constructor(readonly type: string) {}
+    },
+    addEventListener(type: string, listener: (event: PageEvent) => void) {
+      listeners.push({ type, listener });
+    },
+  });
+  (context.navigator as Record<string, unknown>).userActivation = new UserActivation();
+  Object.defineProperty(context, 'event', { get: () => current, configurable: true });
+  return dom;
+}
 
 /** A history entry: what WebView.getUrl reports for it, and the document it stands for. */
 type Entry = {
@@ -278,7 +413,8 @@ export class FakeAndroidWebView {
         if (engine.doc === doc) engine.deliverMessage(String(text), originOf(doc.url));
       },
     };
-    const doc: Document = { url, title, location, context: vm.createContext(context) };
+    const dom = pageDom(context);
+    const doc: Document = { url, title, location, context: vm.createContext(context), dom };
     return doc;
   }
 
@@ -597,6 +733,22 @@ export class FakeAndroidWebView {
   /** Runs a script in the page, as the page's own code. */
   run(script: string): unknown {
     return this.evaluate(script);
+  }
+
+  /** Puts a file input into the document the view shows. */
+  addFileInput(options: { multiple?: boolean } = {}): FakeFileInput {
+    if (!this.doc) throw new Error('no document is shown');
+    return this.doc.dom.addFileInput(options);
+  }
+
+  /** The user taps a file input of the document shown. */
+  async tap(input: FakeFileInput): Promise<void> {
+    await step(() => this.doc?.dom.tap(input));
+  }
+
+  /** How many times the document shown opened Chromium's own file chooser. */
+  get nativeChoosers(): number {
+    return this.doc?.dom.choosers ?? 0;
   }
 
   /** A link tap or a script navigation (location.href = ...), decided by the app first. */

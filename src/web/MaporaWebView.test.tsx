@@ -480,14 +480,15 @@ describe('page events', () => {
     await expect(handle.runScript('"x"')).resolves.toBe('x');
   });
 
-  test('each injection carries a fresh document token that the container knows again', async () => {
+  test('each injection carries a fresh token; the container knows the one its document names', async () => {
     await show({ path: '/AB12' });
     const tokens = web().injected.flatMap((script) => /\/\*shim ([0-9a-f]{32})\*\//.exec(script)?.[1] ?? []);
     expect(tokens).toHaveLength(2);
     expect(new Set(tokens).size).toBe(2);
+    web().run(`MaporaApp.postMessage(${JSON.stringify(JSON.stringify({ type: 'mapora-document', token: tokens[0] }))})`);
     await web().frameMessage('http://localhost:8080', '{}');
     const ctx = jest.mocked(onPageMessage).mock.calls[0][2];
-    expect(tokens.map((token) => ctx.issuedToken(token))).toEqual([true, true]);
+    expect(tokens.map((token) => ctx.issuedToken(token))).toEqual([true, false]);
     expect(ctx.issuedToken('0'.repeat(32))).toBe(false);
   });
 

@@ -28,7 +28,7 @@ async function download(address: string, header: string | null): Promise<string 
   const reply = () => {
     const response = new Response('BEGIN:VCARD', { status: 200 });
     const get = (name: string) => (name.toLowerCase() === 'content-disposition' ? header : null);
-    return Object.defineProperty(response, 'headers', { value: { get } });
+    return Object.defineProperties(response, { headers: { value: { get } }, url: { value: address } });
   };
   globalThis.fetch = jest.fn(async () => reply()) as unknown as typeof fetch;
   const ctx = recordingContext();
@@ -48,14 +48,29 @@ test.each<[string, string, string | null, string | typeof REFUSED]>([
   ['an encoded path upwards', CARD, 'attachment; filename=%2e%2e%2fx.vcf', '%2e%2e%2fx.vcf'],
   ['a name of two dots', CARD, 'attachment; filename=..', REFUSED],
   ['a name of one dot', CARD, 'attachment; filename="."', REFUSED],
-  ['a name that ends in "/"', CARD, 'attachment; filename="cards/"', REFUSED],
-  ['a NUL in the name', CARD, 'attachment; filename="a\u0000.vcf"', REFUSED],
+  ['a name that ends in "/"', CARD, 'attachment; filename="cards/"', 'vcard'],
+  ['a NUL in the name', CARD, 'attachment; filename="a\u0000.vcf"', 'a.vcf'],
   ['empty quotes', CARD, 'attachment; filename=""', 'vcard'],
-  ['only the RFC 5987 form, upwards', CARD, "attachment; filename*=UTF-8''..%2F..%2Fx.vcf", 'vcard'],
+  ['only the RFC 5987 form, upwards', CARD, "attachment; filename*=UTF-8''..%2F..%2Fx.vcf", 'x.vcf'],
+  ['the RFC 5987 form, an encoded backslash upwards', CARD, "attachment; filename*=UTF-8''..%5C..%5Cx.vcf", REFUSED],
+  ['the RFC 5987 form, an encoded NUL', CARD, "attachment; filename*=UTF-8''x%00.vcf", 'x.vcf'],
+  ['the RFC 5987 form, only dots', CARD, "attachment; filename*=UTF-8''%2E%2E", REFUSED],
+  ['the RFC 5987 form over a harmless filename', CARD, "attachment; filename=card.vcf; filename*=UTF-8''..", REFUSED],
+  ['a line break splitting the name', CARD, 'attachment; filename="card.vcf\r\nX-Evil: 1"', 'card.vcfX-Evil: 1'],
+  ['a zero-width space before the extension', CARD, 'attachment; filename="card\u200B.apk"', 'card.apk'],
+  ['an isolate hiding the extension', CARD, 'attachment; filename="card\u2067kpa.vcf\u2069"', 'cardkpa.vcf'],
+  ['a name of invisible characters only', CARD, 'attachment; filename="\u200B\uFEFF\u2060"', 'vcard'],
+  ['300 characters', CARD, `attachment; filename="${'x'.repeat(296)}.vcf"`, `${'x'.repeat(196)}.vcf`],
+  [
+    '300 characters after an encoded path',
+    CARD,
+    `attachment; filename*=UTF-8''..%2F${'%C3%A9'.repeat(150)}.vcf`,
+    `${'é'.repeat(98)}.vcf`,
+  ],
   ['no header, a path of two encoded dots', `${SITE}/AB12/%2e%2e`, null, 'mapora-file'],
   ['no header, an encoded slash and dots', `${SITE}/AB12/..%2F..%2Fx.vcf`, null, 'x.vcf'],
   ['no header, an encoded backslash', `${SITE}/AB12/%5C..`, null, REFUSED],
-  ['no header, an encoded NUL', `${SITE}/AB12/x%00.vcf`, null, REFUSED],
+  ['no header, an encoded NUL', `${SITE}/AB12/x%00.vcf`, null, 'x.vcf'],
   ['no header, a broken escape', `${SITE}/AB12/%E0%A4%A.vcf`, null, '%E0%A4%A.vcf'],
   ['a right-to-left override in the name', CARD, 'attachment; filename="card\u202Eftv.apk"', 'cardftv.apk'],
   ['no header, an escaped right-to-left override', `${SITE}/AB12/x%E2%80%AEfcv.apk`, null, 'xfcv.apk'],

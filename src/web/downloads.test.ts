@@ -1,4 +1,4 @@
-import { downloadFileName, downloadMimeType, isSafeDownloadName } from './downloads';
+import { downloadFileName, downloadMimeType, isSafeDownloadName, MAX_NAME_BYTES } from './downloads';
 
 const SITE = 'https://mapora.example';
 
@@ -7,11 +7,41 @@ describe('downloadFileName', () => {
     ['quoted name', `${SITE}/AB12/vcard`, 'attachment; filename="corner-cafe.vcf"', 'corner-cafe.vcf'],
     ['unquoted name', `${SITE}/AB12/qr`, 'attachment; filename=qr.png', 'qr.png'],
     ['unquoted name before another parameter', `${SITE}/AB12/qr`, 'attachment; filename=qr.png; size=20', 'qr.png'],
-    ['a ";" inside quotes ends the name', `${SITE}/x`, 'attachment; filename="menu;v2.pdf"', 'menu'],
+    ['a ";" inside quotes is part of the name', `${SITE}/x`, 'attachment; filename="menu;v2.pdf"', 'menu;v2.pdf'],
+    ['a quoted name with escapes', `${SITE}/x`, 'attachment; filename="say \\"hi\\".png"', 'say "hi".png'],
+    ['parameter names in any case, spaces around', `${SITE}/x`, 'attachment ; FileName = "a.png" ', 'a.png'],
     ['a "/" in the name keeps what follows the last one', `${SITE}/x`, 'attachment; filename="a/b/logo.svg"', 'logo.svg'],
     ['capital ending keeps its case', `${SITE}/x`, 'attachment; filename=LOGO.SVG', 'LOGO.SVG'],
     ['only the first filename counts', `${SITE}/x`, 'attachment; filename=one.png; filename=two.png', 'one.png'],
-    ['filename* alone is not a match', `${SITE}/AB12/vcard`, "attachment; filename*=UTF-8''x.vcf", 'vcard'],
+    ['filename* alone', `${SITE}/AB12/vcard`, "attachment; filename*=UTF-8''x.vcf", 'x.vcf'],
+    [
+      'filename* wins over a filename before it',
+      `${SITE}/x`,
+      'attachment; filename="menu.pdf"; filename*=UTF-8\'\'men%C3%BC.pdf',
+      'menü.pdf',
+    ],
+    [
+      'filename* wins over a filename after it',
+      `${SITE}/x`,
+      "attachment; filename*=utf-8''%E2%82%AC.pdf; filename=EUR.pdf",
+      '€.pdf',
+    ],
+    ['filename* with a language', `${SITE}/x`, "attachment; filename*=UTF-8'de'Stra%C3%9Fe.pdf", 'Straße.pdf'],
+    ['filename* in ISO-8859-1', `${SITE}/x`, "attachment; filename*=iso-8859-1'en'%A3%20rates.pdf", '£ rates.pdf'],
+    [
+      'filename* that is not UTF-8 leaves filename',
+      `${SITE}/x`,
+      "attachment; filename*=UTF-8''%FF.pdf; filename=plain.pdf",
+      'plain.pdf',
+    ],
+    [
+      'filename* in another charset leaves filename',
+      `${SITE}/x`,
+      "attachment; filename*=Shift_JIS''%82%A0.pdf; filename=a.pdf",
+      'a.pdf',
+    ],
+    ['filename* without its quotes leaves filename', `${SITE}/x`, 'attachment; filename*=x.pdf; filename=a.pdf', 'a.pdf'],
+    ['filename* quoted is still read', `${SITE}/x`, 'attachment; filename*="UTF-8\'\'q.pdf"', 'q.pdf'],
     ['an empty quoted name falls back to the path', `${SITE}/AB12/vcard`, 'attachment; filename=""', 'vcard'],
     ['no header: the last path segment', `${SITE}/AB12/vcard`, null, 'vcard'],
     ['empty header: the last path segment', `${SITE}/AB12/vcard`, '', 'vcard'],
@@ -25,6 +55,7 @@ describe('downloadFileName', () => {
     ['an encoded dot-dot segment is resolved like a plain one', `${SITE}/files/menu/%2E%2E`, null, ''],
     ['a dot-dot name from the header stays (refused later)', `${SITE}/x`, 'attachment; filename=".."', '..'],
     ['an encoded backslash is decoded (refused later)', `${SITE}/files/..%5Cevil.apk`, null, '..\\evil.apk'],
+    ['a header name ending in "/" falls back to the path', `${SITE}/AB12/vcard`, 'attachment; filename="cards/"', 'vcard'],
     ['a broken escape stays as written', `${SITE}/files/100%zz`, null, '100%zz'],
     ['an address that does not parse', 'not an address', null, ''],
     ['a right-to-left override in the header name', `${SITE}/x`, 'attachment; filename="cod\u202Egpj.apk"', 'codgpj.apk'],
@@ -41,9 +72,41 @@ describe('downloadFileName', () => {
       'attachment; filename="\u202E\u2066"',
       'vcard',
     ],
-    ['other format characters stay', `${SITE}/x`, 'attachment; filename="a\u200Db.png"', 'a\u200Db.png'],
+    ['line breaks and tabs', `${SITE}/x`, 'attachment; filename="a\r\nb\tc.png"', 'abc.png'],
+    ['C1 controls and DEL', `${SITE}/x`, 'attachment; filename="a\u0085b\u009Bc\u007F.png"', 'abc.png'],
+    ['line and paragraph separators', `${SITE}/x`, 'attachment; filename="a\u2028b\u2029.png"', 'ab.png'],
+    [
+      'zero-width and invisible characters',
+      `${SITE}/x`,
+      'attachment; filename="\uFEFFa\u200Bb\u200Cc\u200Dd\u2060e\u00ADf\u180Eg\u2063.png"',
+      'abcdefg.png',
+    ],
+    ['tag characters', `${SITE}/x`, 'attachment; filename="a\u{E0041}\u{E007F}b.png"', 'ab.png'],
+    ['an encoded line break in the path', `${SITE}/files/a%0Ab%0D.png`, null, 'ab.png'],
+    ['a NUL is dropped like any control', `${SITE}/files/evil%00.png`, null, 'evil.png'],
+    ['spaces around the name', `${SITE}/x`, 'attachment; filename="  a.png  "', 'a.png'],
+    ['other letters and marks stay', `${SITE}/x`, 'attachment; filename="café ☕ 東京.png"', 'café ☕ 東京.png'],
   ])('%s', (what, address, disposition, expected) => {
     expect(downloadFileName(address, disposition)).toBe(expected);
+  });
+});
+
+describe(`names longer than ${MAX_NAME_BYTES} bytes of UTF-8`, () => {
+  const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+  test.each<[string, string, string]>([
+    ['ASCII with an extension', `${'a'.repeat(300)}.pdf`, `${'a'.repeat(196)}.pdf`],
+    ['two-byte letters', `${'é'.repeat(150)}.png`, `${'é'.repeat(98)}.png`],
+    ['three-byte letters, cut on a whole letter', `${'東'.repeat(100)}.png`, `${'東'.repeat(65)}.png`],
+    ['emoji are never split', `${'👍🏽'.repeat(40)}.png`, `${'👍🏽'.repeat(24)}.png`],
+    ['letters with combining marks stay whole', `${'e\u0301'.repeat(100)}.png`, `${'e\u0301'.repeat(65)}.png`],
+    ['no extension', 'b'.repeat(250), 'b'.repeat(200)],
+    ['an extension too long to be one', `a.${'x'.repeat(250)}`, `a.${'x'.repeat(198)}`],
+    ['exactly the limit stays', `${'c'.repeat(196)}.pdf`, `${'c'.repeat(196)}.pdf`],
+    ['space before the cut goes', `${'d'.repeat(195)} ${'e'.repeat(50)}.pdf`, `${'d'.repeat(195)}.pdf`],
+  ])('%s', (_case, name, expected) => {
+    const kept = downloadFileName(`${SITE}/x`, `attachment; filename*=UTF-8''${encodeURIComponent(name)}`);
+    expect(kept).toBe(expected);
+    expect(bytes(kept)).toBeLessThanOrEqual(MAX_NAME_BYTES);
   });
 });
 

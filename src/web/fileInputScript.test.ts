@@ -62,16 +62,10 @@ describe('readPickRequest', () => {
 function runInFakePage(scripts: string[], href = ADDRESS) {
   const calls: { method: string; args: unknown[] }[] = [];
   const receiver = {
-    part: (...args: unknown[]) => calls.push({ method: 'part', args: args.slice(1) }),
-    done: (...args: unknown[]) => calls.push({ method: 'done', args: args.slice(1) }),
+    part: (...args: unknown[]) => calls.push({ method: 'part', args }),
+    done: (...args: unknown[]) => calls.push({ method: 'done', args }),
   };
-  const tokens: unknown[] = [];
-  const recording = {
-    part: (...args: unknown[]) => (tokens.push(args[0]), receiver.part(...args)),
-    done: (...args: unknown[]) => (tokens.push(args[0]), receiver.done(...args)),
-  };
-  for (const script of scripts) new Function('window', 'location', script)({ __maporaFiles: recording }, { href });
-  expect(tokens.every((token) => token === TOKEN)).toBe(true);
+  for (const script of scripts) new Function('window', 'location', script)({ __maporaFiles: receiver }, { href });
   return calls;
 }
 
@@ -126,10 +120,19 @@ describe('pickReplyScripts', () => {
       expect(() => new Function('window', 'location', script)({}, { href: ADDRESS })).not.toThrow();
   });
 
+  test('no reply names the token: a receiver the page made up would read it', () => {
+    for (const script of pickReplyScripts(request, images)) expect(script).not.toContain(TOKEN);
+  });
+
+  // The receiver of the document that asked acts by the request's id; a pushState may have
+  // changed the path since.
   test.each([
     ['the same page with another fragment', `${ADDRESS}#photos`, true],
-    ['another page of the site', 'https://mapora.test/CD34', false],
+    ['another path of the same document or origin', 'https://mapora.test/AB12/photos', true],
     ['the same path on another host', 'https://evil.test/AB12', false],
+    ['a look-alike host', 'https://mapora.test.evil.test/AB12', false],
+    ['another port', 'https://mapora.test:8443/AB12', false],
+    ['plain http', 'http://mapora.test/AB12', false],
     ['a blank page', 'about:blank', false],
   ])('reaches %s: %s', (_case, href, reached) => {
     const calls = runInFakePage(pickReplyScripts(request, images), href);

@@ -1,7 +1,7 @@
 // File inputs of site pages, answered from the phone's gallery. The web view's own chooser
 // offers the camera too, so a page script catches the input's activation, asks the app over
 // the channel, and receives the picked images back as injected scripts. Pure.
-import { withoutFragment } from '../webAddress';
+import { webOriginOf } from '../webAddress';
 import { readMessageObject } from './pageBridge';
 
 /** One picked image as it travels to the page. */
@@ -14,23 +14,19 @@ export const PICK_REQUEST_TYPE = 'mapora-pick-files';
 export const CHUNK_CHARS = 512 * 1024;
 
 /**
- * The file-input script of one document. It catches a file input's activation and posts a
+ * The file-input part of the page script (pageScripts.ts), run inside its closure, which gives
+ * it `TOKEN`, `stringify` and `post(text)`. It catches a file input's activation and posts a
  * pick request instead of opening the web view's own chooser, but only for a user's tap: a
  * trusted click (a label or the keyboard send one too) while the page has user activation, or
  * `click()` / `showPicker()` called while such a tap is being handled. Anything a script
- * makes up on its own opens nothing. One request at a time; each carries the document's
- * `token` and address, and replies arrive through `window.__maporaFiles` only with that token.
+ * makes up on its own opens nothing. One request at a time; each carries the document's token
+ * and address, and the app answers every one (picked files, nothing, or a refusal) through
+ * `window.__maporaFiles`, by the request's id, so the input is free again afterwards.
  */
-export function fileInputScript(token: string): string {
-  return `(function () {
+export const FILE_INPUT_SCRIPT = `(function () {
   if (window.__maporaFiles || typeof HTMLInputElement === 'undefined') return;
-  var TOKEN = ${JSON.stringify(token)};
   var pending = {};
   var busy = false;
-  // Taken now, before the page can replace them.
-  var stringify = JSON.stringify;
-  var channelObject = window.MaporaApp;
-  var channelPost = channelObject && channelObject.postMessage;
   var activation = navigator.userActivation;
   var activeDescriptor = activation && Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), 'isActive');
   var isActive = activeDescriptor && activeDescriptor.get;
@@ -41,11 +37,6 @@ export function fileInputScript(token: string): string {
   function isFileInput(el) {
     return !!el && el.localName === 'input' && el.type === 'file';
   }
-  function channel() {
-    if (typeof channelPost === 'function') return function (text) { channelPost.call(channelObject, text); };
-    var app = window.MaporaApp;
-    return app && typeof app.postMessage === 'function' ? function (text) { app.postMessage(text); } : null;
-  }
   function userActive() {
     return !!isActive && isActive.call(activation) === true;
   }
@@ -55,12 +46,13 @@ export function fileInputScript(token: string): string {
     return !!event && event.isTrusted === true && userActive();
   }
   function request(input) {
-    var post = channel();
-    if (busy || !post) return;
+    if (busy) return;
     busy = true;
     var id = 'f' + Date.now().toString(36) + Math.random().toString(36).slice(2, 10);
     pending[id] = { input: input, parts: [] };
-    post(stringify({ type: '${PICK_REQUEST_TYPE}', id: id, multiple: !!input.multiple, token: TOKEN, address: location.href }));
+    if (post(stringify({ type: '${PICK_REQUEST_TYPE}', id: id, multiple: !!input.multiple, token: TOKEN, address: location.href }))) return;
+    delete pending[id];
+    busy = false;
   }
   var allowedClick = null;
   window.addEventListener('click', function (e) {
@@ -110,17 +102,17 @@ export function fileInputScript(token: string): string {
   }
   Object.defineProperty(window, '__maporaFiles', {
     value: Object.freeze({
-      part: function (token, id, file, index, base64) {
-        var p = token === TOKEN && pending[id];
+      part: function (id, file, index, base64) {
+        var p = pending[id];
         if (!p) return;
         (p.parts[file] = p.parts[file] || [])[index] = decode(base64);
       },
-      done: function (token, id, files) {
-        if (token !== TOKEN) return;
+      done: function (id, files) {
         var p = pending[id];
+        if (!p) return;
         delete pending[id];
         busy = false;
-        if (!p || !files.length) return;
+        if (!files.length) return;
         var picked = [];
         for (var i = 0; i < files.length; i++) {
           var parts = p.parts[i] || [];
@@ -137,7 +129,6 @@ export function fileInputScript(token: string): string {
     }),
   });
 })();`;
-}
 
 export type PickRequest = { id: string; multiple: boolean; token: string; address: string };
 
@@ -152,17 +143,19 @@ export function readPickRequest(text: string): PickRequest | null {
 }
 
 function call(request: PickRequest, method: string, args: unknown[]): string {
-  const list = [request.token, request.id, ...args].map((a) => JSON.stringify(a)).join(',');
-  // Only the document that asked gets the reply: the page's address is checked here, and the
-  // receiver checks the document's token. The fragment is left out: the page may change it
-  // while the picker is open.
-  return `(function(){if(location.href.split('#')[0]!==${JSON.stringify(withoutFragment(request.address))})return;var r=window.__maporaFiles;if(r)r.${method}(${list});})();true;`;
+  const list = [request.id, ...args].map((a) => JSON.stringify(a)).join(',');
+  // Only the asking document's origin gets the reply, and there only the receiver that holds
+  // the request's id acts on it. The token stays out of it: a receiver the page made up before
+  // the page script ran would read it. The path may have changed since the request (pushState),
+  // so it plays no part.
+  const origin = `${webOriginOf(request.address) ?? 'about:invalid'}/`;
+  return `(function(){if((location.href+'/').indexOf(${JSON.stringify(origin)})!==0)return;var r=window.__maporaFiles;if(r)r.${method}(${list});})();true;`;
 }
 
 /**
- * The scripts that hand picked images to the page that asked, in order: every image in
- * chunks of at most `CHUNK_CHARS` base64 characters, then one that puts them on the input.
- * With nothing picked the last script only forgets the request; the input stays as it was.
+ * The scripts that answer a pick request, in order: every picked image in chunks of at most
+ * `CHUNK_CHARS` base64 characters, then one that puts them on the input. With nothing picked
+ * (a cancel, a failure or a refusal) the last script only frees the input; it stays as it was.
  */
 export function pickReplyScripts(request: PickRequest, images: PickedImage[]): string[] {
   const scripts: string[] = [];

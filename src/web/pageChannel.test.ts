@@ -26,16 +26,22 @@ const tokenOf = (script: string) => /^script\((\w+)\)$/.exec(script)?.[1] ?? '';
 describe('createPageChannel', () => {
   afterEach(() => jest.clearAllMocks());
 
-  test('each injection carries a fresh token, which the page features then accept', async () => {
+  test('each injection carries a fresh token; one counts once its document names it, and that message goes no further', async () => {
     const { inject, channel } = setUp();
     channel.injectShim();
     channel.injectShim();
     const [first, second] = inject.mock.calls.map(([script]) => tokenOf(script));
     expect(first).not.toBe(second);
+    channel.message(JSON.stringify({ type: 'mapora-document', token: first }), 'https://mapora.example');
     channel.message('{}', 'https://mapora.example');
     await settle();
+    expect(jest.mocked(onPageMessage).mock.calls.map(([text]) => text)).toEqual(['{}']);
     const context = jest.mocked(onPageMessage).mock.calls[0][2] as PageContext;
-    expect([context.issuedToken(first), context.issuedToken(second), context.issuedToken('forged')]).toEqual([true, true, false]);
+    expect([context.issuedToken(first), context.issuedToken(second), context.issuedToken('forged')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   test('nothing is injected once the surface is gone', () => {

@@ -3,13 +3,17 @@
 // the page-side features of pageHooks.ts. The container keeps one per container.
 import type { WebSurfaceHandle } from '../platform/webSurfaceTypes';
 import { onDownload, onPageMessage, pageScript, type PageContext } from './pageHooks';
+import { readDocumentToken } from './pageScripts';
 import { createPageTokens } from './pageTokens';
 import { afterEvent } from './quietCalls';
 
 export type PageChannel = {
   /** Sends the page script, with a fresh token, to the page the surface shows. */
   injectShim(): void;
-  /** A channel message from the posting frame's origin; one the bridge cannot use is dropped. */
+  /**
+   * A channel message from the posting frame's origin; one the bridge cannot use is dropped. A
+   * document's first message names the token it keeps, which is accepted from then on.
+   */
   message(text: string, senderOrigin: string | null): void;
   /** A file of the site: fetched on its own connection and handed to the share sheet. */
   download(url: string): void;
@@ -24,7 +28,12 @@ export function createPageChannel(
   const context: PageContext = { snack, inject: (script) => surface()?.inject(script), isShown, issuedToken: tokens.issued };
   return {
     injectShim: () => surface()?.inject(pageScript(tokens.issue())),
-    message: (text, senderOrigin) => afterEvent('reading a page message', () => onPageMessage(text, senderOrigin, context)),
+    message(text, senderOrigin) {
+      // A document naming the token it keeps: only the page script knows an offered one.
+      const named = readDocumentToken(text);
+      if (named !== null) tokens.adopt(named);
+      else afterEvent('reading a page message', () => onPageMessage(text, senderOrigin, context));
+    },
     download: (url) => afterEvent('downloading a file', () => onDownload(url, context)),
   };
 }

@@ -93,29 +93,39 @@ describe('file inputs', () => {
     arrange();
     const ctx = recordingContext();
     await onPageMessage(pick(true), SITE, ctx);
-    expect(ctx.injected).toHaveLength(1);
-    expect(ctx.injected[0]).toContain(`.done("${PAGE_TOKEN}","f1",[])`);
+    expect(ctx.injected).toEqual([expect.stringContaining('.done("f1",[])')]);
   });
 
-  test.each<[string, string, string]>([
-    ['a bare message without a token', JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1', multiple: true }), SITE],
-    ['a token the container never gave out', pick(true, { token: 'ffffffffffffffffffffffffffffffff' }), SITE],
-    ['an address of another origin than the sender', pick(true, { address: `https://shop.${siteHost}/x` }), SITE],
-    ['a frame of a subdomain naming the main page', pick(true), `https://shop.${siteHost}`],
-  ])('%s opens nothing', async (_case, text, origin) => {
+  const refused = (ctx: ReturnType<typeof recordingContext>, id = 'f1') =>
+    expect(ctx.injected).toEqual([expect.stringContaining(`.done(${JSON.stringify(id)},[])`)]);
+
+  test('a bare message without a token is no request: nothing opens, nothing is answered', async () => {
     const ctx = recordingContext();
-    await onPageMessage(text, origin, ctx);
+    await onPageMessage(JSON.stringify({ type: PICK_REQUEST_TYPE, id: 'f1', multiple: true }), SITE, ctx);
     expect(imagePickerFake.pickImages).not.toHaveBeenCalled();
     expect(ctx.injected).toEqual([]);
   });
 
-  test('one picker at a time: a request while it is open is dropped, one after it is heard', async () => {
+  test.each<[string, string, string]>([
+    ['a token no document of the container named', pick(true, { token: 'ffffffffffffffffffffffffffffffff' }), SITE],
+    ['an address of another origin than the sender', pick(true, { address: `https://shop.${siteHost}/x` }), SITE],
+    ['a frame of a subdomain naming the main page', pick(true), `https://shop.${siteHost}`],
+  ])('%s opens nothing and is refused, so the input is free again', async (_case, text, origin) => {
+    const ctx = recordingContext();
+    await onPageMessage(text, origin, ctx);
+    expect(imagePickerFake.pickImages).not.toHaveBeenCalled();
+    refused(ctx);
+  });
+
+  test('one picker at a time: a request while it is open, from any container, is refused; one after it is heard', async () => {
     let finish!: () => void;
     imagePickerFake.pickImages.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve([]))));
     const ctx = recordingContext();
+    const other = recordingContext();
     const first = onPageMessage(pick(true), SITE, ctx);
-    await onPageMessage(pick(false, { id: 'f2' }), SITE, ctx);
+    await onPageMessage(pick(false, { id: 'f2' }), SITE, other);
     expect(imagePickerFake.pickImages).toHaveBeenCalledTimes(1);
+    refused(other, 'f2');
     finish();
     await first;
     await onPageMessage(pick(false, { id: 'f3' }), SITE, ctx);
@@ -130,32 +140,38 @@ describe('file inputs', () => {
     expect(imagePickerFake.pickImages).toHaveBeenCalledTimes(2);
   });
 
-  test('the reply names the token and checks the page address', async () => {
+  test('the reply goes by the request id and the origin, never with the token', async () => {
     imagePickerFake.pickImages.mockResolvedValue([{ name: 'a.jpg', type: 'image/jpeg', base64: 'AAAA' }]);
     const ctx = recordingContext();
     await onPageMessage(pick(true, { address: `${SITE}/AB12#gallery` }), SITE, ctx);
     for (const script of ctx.injected) {
-      expect(script).toContain(`"${PAGE_TOKEN}","f1"`);
-      expect(script).toContain(`!==${JSON.stringify(`${SITE}/AB12`)}`);
+      expect(script).toContain('("f1",');
+      expect(script).toContain(JSON.stringify(`${SITE}/`));
+      expect(script).not.toContain(PAGE_TOKEN);
     }
   });
 
-  test('a container closed during the pick gets nothing injected', async () => {
+  test('a container closed during the pick hands nothing over, but frees the input', async () => {
     const ctx = recordingContext();
     imagePickerFake.pickImages.mockImplementation(async () => {
       ctx.shown = false;
       return [{ name: 'a.jpg', type: 'image/jpeg', base64: 'AAAA' }];
     });
     await onPageMessage(pick(false), SITE, ctx);
-    expect(ctx.injected).toEqual([]);
+    refused(ctx);
   });
 });
 
 describe('downloads', () => {
   const realFetch = globalThis.fetch;
   let fetchMock: jest.Mock;
-  function serve(status: number, headers: Record<string, string> = {}, body = 'BEGIN:VCARD') {
-    fetchMock = jest.fn(async () => new Response(status === 204 ? null : body, { status, headers }));
+  /** Answers every fetch as given, from `finalAddress` (after redirects) or the address asked. */
+  function serve(status: number, headers: Record<string, string> = {}, body = 'BEGIN:VCARD', finalAddress?: string) {
+    fetchMock = jest.fn(async (address: string) =>
+      Object.defineProperty(new Response(status === 204 ? null : body, { status, headers }), 'url', {
+        value: finalAddress ?? address,
+      }),
+    );
     globalThis.fetch = fetchMock as unknown as typeof fetch;
   }
   afterEach(() => {
@@ -166,7 +182,7 @@ describe('downloads', () => {
     serve(200, { 'content-disposition': 'attachment; filename="corner-cafe.vcf"', 'content-type': 'text/plain' });
     const ctx = recordingContext();
     await onDownload(`${SITE}/AB12/vcard`, ctx);
-    expect(fetchMock).toHaveBeenCalledWith(`${SITE}/AB12/vcard`, { method: 'GET', credentials: 'omit' });
+    expect(fetchMock).toHaveBeenCalledWith(`${SITE}/AB12/vcard`, expect.objectContaining({ method: 'GET', credentials: 'omit' }));
     const [name, type, bytes] = filesFake.keepDownload.mock.calls[0];
     expect([name, type, new TextDecoder().decode(bytes)]).toEqual(['corner-cafe.vcf', 'text/vcard', 'BEGIN:VCARD']);
     expect(shareFake.shareFile).toHaveBeenCalledWith('file:///cache/mapora-1/corner-cafe.vcf', 'text/vcard');
@@ -196,13 +212,25 @@ describe('downloads', () => {
     ['a dot name', `${SITE}/x`, 'attachment; filename=.'],
     ['a backslash', `${SITE}/x`, 'attachment; filename="..\\..\\evil.apk"'],
     ['an encoded backslash', `${SITE}/files/..%5Cevil.apk`, undefined],
-    ['a NUL', `${SITE}/files/evil%00.png`, undefined],
   ])('%s fails without writing anything', async (_case, address, disposition) => {
     serve(200, disposition ? { 'content-disposition': disposition } : {});
     const ctx = recordingContext();
     await onDownload(address, ctx);
     expect(ctx.snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
     expect(filesFake.keepDownload).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => void]>([
+    ['a redirect to another host', () => serve(200, {}, 'BEGIN:VCARD', 'https://cdn.example/card.vcf')],
+    ['a redirect to the login page', () => serve(200, {}, '<html>Sign in</html>', `${SITE}/login?next=%2FAB12%2Fvcard`)],
+    ['a file over the size cap', () => serve(200, { 'content-length': String(200 * 1024 * 1024) })],
+  ])('%s fails with the message and keeps nothing', async (_case, arrange) => {
+    arrange();
+    const ctx = recordingContext();
+    await onDownload(`${SITE}/AB12/vcard`, ctx);
+    expect(ctx.snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+    expect(filesFake.keepDownload).not.toHaveBeenCalled();
+    expect(shareFake.shareFile).not.toHaveBeenCalled();
   });
 
   test.each([

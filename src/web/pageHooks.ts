@@ -1,16 +1,18 @@
 // What the web container hands to the page-side features: the scripts every page gets, the
 // channel messages the page posts, and the links the navigation policy sorted as downloads.
-import { siteOrigin } from '../config';
+import { siteHost, siteOrigin } from '../config';
 import { logCaught } from '../log';
 import { copyText } from '../platform/clipboard';
 import { keepDownload } from '../platform/files';
 import { pickImages } from '../platform/imagePicker';
 import { shareFile, shareText } from '../platform/share';
-import { downloadFileName, downloadMimeType, isSafeDownloadName } from './downloads';
-import { pickReplyScripts, readPickRequest, type PickedImage } from './fileInputScript';
+import { fetchDownload } from './downloadFetch';
+import { downloadMimeType, isSafeDownloadName } from './downloads';
+import { pickReplyScripts, readPickRequest, type PickedImage, type PickRequest } from './fileInputScript';
 import { isSiteOrigin, readBridgeEnvelope, readBridgeMessage } from './pageBridge';
 import { pageScript } from './pageScripts';
-import { webOriginOf } from '../webAddress';
+import { siteAddress, webOriginOf } from '../webAddress';
+import { decideNavigation } from './navigationPolicy';
 
 /** What the page-side features need from the container that shows the page. */
 export type PageContext = {
@@ -20,7 +22,7 @@ export type PageContext = {
   inject(script: string): void;
   /** Whether the container is still shown. */
   isShown(): boolean;
-  /** Whether the container gave this token to one of its documents. */
+  /** Whether one of the container's documents named this token as its own. */
   issuedToken(token: string): boolean;
 };
 
@@ -29,11 +31,11 @@ export const DOWNLOAD_FAILED_MESSAGE = "Couldn't download that file.";
 
 /**
  * Injected at page start and at page finish (after the `MaporaApp` channel exists), each time
- * with a fresh token that the container remembers.
+ * with a fresh token; a document keeps the one of its first run.
  */
 export { pageScript };
 
-/** The gallery picker is open; a second request meanwhile is dropped. */
+/** The gallery picker is open; a request meanwhile, from any container, is refused. */
 let picking = false;
 
 /**
@@ -54,22 +56,7 @@ export async function onPageMessage(text: string, senderOrigin: string | null, c
       ctx.snack(COPIED_MESSAGE);
     } else if (!envelope) {
       const request = readPickRequest(text);
-      // Only a document this container fitted asks, and only about its own address.
-      if (!request || picking || !ctx.issuedToken(request.token) || webOriginOf(request.address) !== webOriginOf(senderOrigin))
-        return;
-      picking = true;
-      let images: PickedImage[];
-      try {
-        images = await pickImages(request.multiple).catch((error: unknown) => {
-          // The page's input then receives no files.
-          logCaught('picking images for a page', error);
-          return [];
-        });
-      } finally {
-        picking = false;
-      }
-      if (!ctx.isShown()) return;
-      for (const script of pickReplyScripts(request, images)) ctx.inject(script);
+      if (request) await answerPick(request, senderOrigin, ctx);
     }
   } catch {
     // A failed share sheet or clipboard write shows nothing.
@@ -77,15 +64,39 @@ export async function onPageMessage(text: string, senderOrigin: string | null, c
 }
 
 /**
+ * Answers a pick request, so the page's input is free again whatever happens: the gallery's
+ * images, or nothing for a cancel, a failure or a refusal. Only a document this container fitted
+ * asks, only about its own address, and only while no picker is open; and only a container still
+ * shown hands over what was picked.
+ */
+async function answerPick(request: PickRequest, senderOrigin: string | null, ctx: PageContext): Promise<void> {
+  let images: PickedImage[] = [];
+  if (!picking && ctx.issuedToken(request.token) && webOriginOf(request.address) === webOriginOf(senderOrigin)) {
+    picking = true;
+    try {
+      images = await pickImages(request.multiple).catch((error: unknown) => {
+        logCaught('picking images for a page', error);
+        return [];
+      });
+    } finally {
+      picking = false;
+    }
+    if (!ctx.isShown()) images = [];
+  }
+  for (const script of pickReplyScripts(request, images)) ctx.inject(script);
+}
+
+/**
  * A navigation the policy sorted as a download: fetched on a connection of its own (no token,
- * no cookies), kept under its own name in a fresh directory and handed to the share sheet.
+ * no cookies), kept under its own name in a fresh directory and handed to the share sheet. A
+ * file that ends up anywhere but the site (after redirects) or at its login page, one too large
+ * or too slow, fails with the message and keeps nothing.
  */
 export async function onDownload(address: string, ctx: PageContext): Promise<void> {
   try {
-    const response = await fetch(address, { method: 'GET', credentials: 'omit' });
-    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const name = downloadFileName(address, response.headers.get('content-disposition'));
+    const { name, bytes } = await fetchDownload(address, {
+      acceptsFinal: (final) => siteAddress(final, siteOrigin) !== null && decideNavigation(final, siteHost).then !== 'login',
+    });
     if (!isSafeDownloadName(name)) throw new Error('Unusable file name');
     const type = downloadMimeType(name);
     const uri = await keepDownload(name, type, bytes);
