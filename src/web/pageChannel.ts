@@ -9,8 +9,11 @@ import { afterEvent } from './quietCalls';
 export type PageChannel = {
   /** Sends the page script, with a fresh token, to the page the surface shows. */
   injectShim(): void;
-  /** A channel message from the posting frame's origin; one the bridge cannot use is dropped. */
-  message(text: string, senderOrigin: string | null): void;
+  /**
+   * A channel message from the posting frame's origin and, where the surface tells it, frame;
+   * one the bridge cannot use is dropped.
+   */
+  message(text: string, senderOrigin: string | null, mainFrame?: boolean): void;
   /** A file of the site: fetched on its own connection and handed to the share sheet. */
   download(url: string): void;
 };
@@ -24,7 +27,8 @@ export function createPageChannel(
   const context: PageContext = { snack, inject: (script) => surface()?.inject(script), isShown, issuedToken: tokens.issued };
   return {
     injectShim: () => surface()?.inject(pageScript(tokens.issue())),
-    message: (text, senderOrigin) => afterEvent('reading a page message', () => onPageMessage(text, senderOrigin, context)),
+    message: (text, senderOrigin, mainFrame) =>
+      afterEvent('reading a page message', () => onPageMessage(text, senderOrigin, context, mainFrame)),
     download: (url) => afterEvent('downloading a file', () => onDownload(url, context)),
   };
 }
