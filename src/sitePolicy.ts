@@ -66,7 +66,7 @@ function isWebScheme(scheme: string): boolean {
 }
 
 /** A web page on the site host or a subdomain, on the site's port, over http or https. */
-function isSitePage(address: WebAddress | null, site: Site): boolean {
+function pageOfSite(address: WebAddress | null, site: Site): boolean {
   if (!address || !isWebScheme(address.scheme) || site.host === '') return false;
   const { host } = address;
   if (!isAsciiHost(host) || (host !== site.host && !host.endsWith(`.${site.host}`))) return false;
@@ -74,8 +74,8 @@ function isSitePage(address: WebAddress | null, site: Site): boolean {
 }
 
 /** The site's own origin: a site page over https or the site's own scheme. */
-function isSiteOwn(address: WebAddress | null, site: Site): address is WebAddress {
-  if (!address || !isSitePage(address, site)) return false;
+function ownOrigin(address: WebAddress | null, site: Site): address is WebAddress {
+  if (!address || !pageOfSite(address, site)) return false;
   return address.scheme === 'https' || address.scheme === site.scheme;
 }
 
@@ -85,19 +85,19 @@ function read(text: string | null | undefined): WebAddress | null {
 
 export function createSitePolicy(setting: string): SitePolicy {
   const site = siteOf(setting);
-  const own = (text: string | null | undefined) => isSiteOwn(read(text), site);
+  const own = (text: string | null | undefined) => ownOrigin(read(text), site);
   return {
     site,
     keepsInView(text) {
       const address = read(text);
-      if (address && INNER_ORIGIN_SCHEMES.has(address.scheme)) return isSitePage(readAddress(address.path), site);
-      return isSitePage(address, site);
+      if (address && INNER_ORIGIN_SCHEMES.has(address.scheme)) return pageOfSite(readAddress(address.path), site);
+      return pageOfSite(address, site);
     },
     reachesBridge: own,
     receivesDownload: own,
     sessionAddress(text) {
       const address = read(text);
-      return isSiteOwn(address, site) ? address.href : null;
+      return ownOrigin(address, site) ? address.href : null;
     },
     asksForLocation: (requestOrigin, mainFrameAddress) => own(requestOrigin) && own(mainFrameAddress),
     ownsCopy: own,
