@@ -62,7 +62,7 @@ describe('fixture pages', () => {
   test('every link on the page of AB12 falls to the navigation row it stands for', async () => {
     const html = await (await setup().get('/AB12')).text();
     const hrefs = [...html.matchAll(/<a href="([^"]*)"/g)].map((m) => m[1].replace(/&amp;/g, '&'));
-    const sorted = (href: string) => decideNavigation(new URL(href, `${ORIGIN}/AB12`).href, 'localhost').then;
+    const sorted = (href: string) => decideNavigation(new URL(href, `${ORIGIN}/AB12`).href, new URL(ORIGIN).host).then;
     const kinds = new Set(hrefs.map(sorted));
     expect(kinds).toEqual(new Set(['none', 'intent', 'external', 'login', 'download']));
     expect(hrefs).toEqual(

@@ -1,4 +1,3 @@
-import type { SiteOrigin } from './webAddress';
 /**
  * Build settings, fixed when the bundle is made. Expo inlines `EXPO_PUBLIC_*` variables at
  * bundle time, so each must be read by its literal name.
@@ -20,14 +19,11 @@ export const siteBaseUrl: string = trimSlash(process.env.EXPO_PUBLIC_SITE_BASE_U
 /** The JSON API lives under the site. */
 export const apiBaseUrl: string = `${siteBaseUrl}/api/v1`;
 
-/** Host part of the site base URL, lower case. */
-export const siteHost: string = new URL(siteBaseUrl).hostname.toLowerCase();
-
-/** The site's host as a user types it: with its port when it has one ("localhost:8080"). */
-/** The site's scheme and host, as the site rules of webAddress.ts take them. */
-export const siteOrigin: SiteOrigin = { scheme: siteBaseUrl.slice(0, siteBaseUrl.indexOf(':')).toLowerCase(), host: siteHost };
-
-export const siteAddressHost: string = new URL(siteBaseUrl).host.toLowerCase();
+/**
+ * The site's host, lower case, with its port when it has one ("localhost:8080"), as the rules
+ * that take a site host read it and as a user types it. Who the site is: sitePolicy.ts.
+ */
+export const siteHost: string = new URL(siteBaseUrl).host.toLowerCase();
 
 /** OAuth client id of the backend, so Google issues ID tokens the backend accepts. */
 export const googleServerClientId: string = process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID || '';

@@ -1,38 +1,19 @@
-import { isSitePage, resolvedWithoutFragment, siteAddress, webOriginOf, withoutFragment } from './webAddress';
+import { portOf, readAddress, resolvedWithoutFragment, webOriginOf, withoutFragment } from './webAddress';
 
-const HTTPS_SITE = { scheme: 'https', host: 'mapora.example' };
-const HTTP_SITE = { scheme: 'http', host: 'localhost' };
-
-describe('siteAddress: what the app loads, fetches and grants', () => {
-  test.each<[string | null, typeof HTTPS_SITE, string | null]>([
-    ['https://mapora.example/app/x', HTTPS_SITE, 'https://mapora.example/app/x'],
-    ['HTTPS://Shop.Mapora.example/a/../b#top', HTTPS_SITE, 'https://shop.mapora.example/b#top'],
-    ['https://mapora.example:8443/', HTTPS_SITE, 'https://mapora.example:8443/'],
-    ['http://mapora.example/app', HTTPS_SITE, null],
-    ['http://localhost:8080/app', HTTP_SITE, 'http://localhost:8080/app'],
-    ['https://localhost/app', HTTP_SITE, 'https://localhost/app'],
-    ['https://evilmapora.example/', HTTPS_SITE, null],
-    ['https://mapora.example.evil.test/', HTTPS_SITE, null],
-    ['javascript:alert(1)//mapora.example', HTTPS_SITE, null],
-    ['intent://mapora.example#Intent;end', HTTPS_SITE, null],
-    ['not an address', HTTPS_SITE, null],
-    ['', HTTPS_SITE, null],
-    [null, HTTPS_SITE, null],
-  ])('%j on %j -> %j', (text, site, expected) => {
-    expect(siteAddress(text, site)).toBe(expected);
-  });
-});
-
-describe('isSitePage: pages the view keeps, over http or https', () => {
-  test.each<[string | null, string, boolean]>([
-    ['http://mapora.example', 'mapora.example', true],
-    ['https://a.b.mapora.example/x', 'mapora.example', true],
-    ['https://evilmapora.example', 'mapora.example', false],
-    ['file:///mapora.example', 'mapora.example', false],
-    ['https://mapora.example', '', false],
-    [null, 'mapora.example', false],
-  ])('%j on %j -> %s', (text, host, expected) => {
-    expect(isSitePage(text, host)).toBe(expected);
+describe('ports', () => {
+  test.each<[string, string, number | null]>([
+    ['https://mapora.example/', '', 443],
+    ['https://mapora.example:443/', '', 443],
+    ['https://mapora.example:8443/', '8443', 8443],
+    ['http://localhost:8080/', '8080', 8080],
+    ['http://localhost:0080/', '', 80],
+    ['https://mapora.example:0/', '0', 0],
+    ['blob:https://mapora.example:8443/x', '', null],
+    ['mapora://mapora.example/x', '', null],
+  ])('%j: written %j, reached %j', (text, written, reached) => {
+    const address = readAddress(text)!;
+    expect(address.port).toBe(written);
+    expect(portOf(address)).toBe(reached);
   });
 });
 

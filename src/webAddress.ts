@@ -8,6 +8,8 @@ export type WebAddress = {
   scheme: string;
   /** Lower case for every scheme; empty when the address has none. */
   host: string;
+  /** The port as written, without the colon; empty for none or the scheme's default, which the parser drops. */
+  port: string;
   /** Dot segments resolved; for http(s) a backslash is a slash. Escapes as written. */
   path: string;
   /** Without the "?"; null when the address has none. */
@@ -33,6 +35,7 @@ export function readAddress(text: string): WebAddress | null {
   return {
     scheme: url.protocol.slice(0, -1),
     host: url.hostname.toLowerCase(),
+    port: url.port,
     path: url.pathname,
     query,
     href,
@@ -47,10 +50,16 @@ export function isAsciiHost(host: string): boolean {
   return /^[\u0000-\u007f]*$/.test(host);
 }
 
-/** The host is the site host itself, or one of its subdomains. */
-export function isSiteOrSubdomain(host: string, siteHost: string): boolean {
-  const site = siteHost.toLowerCase();
-  return isAsciiHost(host) && (host === site || host.endsWith(`.${site}`));
+const DEFAULT_PORTS: Record<string, number> = { http: 80, https: 443, ws: 80, wss: 443, ftp: 21 };
+
+/** The default port of a scheme; null for a scheme without one. */
+export function defaultPort(scheme: string): number | null {
+  return DEFAULT_PORTS[scheme] ?? null;
+}
+
+/** The port an address reaches: the one written, or its scheme's default; null when it has neither. */
+export function portOf(address: WebAddress): number | null {
+  return address.port !== '' ? Number(address.port) : defaultPort(address.scheme);
 }
 
 const UNRESERVED_ESCAPE = /%(2[dDeE]|3[0-9]|[46][1-9a-fA-F]|[57][0-9aA]|5[fF]|7[eE])/g;
@@ -94,32 +103,4 @@ export function webOriginOf(text: string | null | undefined): string | null {
     return null; // the answer itself: not an address
   }
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-}
-
-/** What the site rules need of the site: its scheme and host (as `readAddress` gives them). */
-export type SiteOrigin = Pick<WebAddress, 'scheme' | 'host'>;
-
-/**
- * The address as the web view would load it when the app may trust it as the site's own:
- * https, or the site's own scheme, on the site host or a subdomain. Null for anything else
- * (another host, plain http from an https site, a script or intent address). The app loads,
- * fetches and grants only such addresses.
- */
-export function siteAddress(text: string | null | undefined, site: SiteOrigin): string | null {
-  const address = text ? readAddress(text) : null;
-  if (!address || address.host === '') return null;
-  const scheme = address.scheme === 'https' || address.scheme === site.scheme;
-  return scheme && isSiteOrSubdomain(address.host, site.host) ? address.href : null;
-}
-
-/**
- * Whether the address is a web page on the site host or a subdomain, over http or https
- * whatever the site's own scheme: the pages the navigation policy keeps in the view. Looser
- * than `siteAddress`, which the app needs before it sends anything to an address.
- */
-export function isSitePage(text: string | null | undefined, siteHost: string): boolean {
-  if (!text || !siteHost) return false;
-  const address = readAddress(text);
-  if (!address || (address.scheme !== 'https' && address.scheme !== 'http')) return false;
-  return isSiteOrSubdomain(address.host, siteHost);
 }

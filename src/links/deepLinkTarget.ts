@@ -2,7 +2,8 @@
  * Which site addresses open as in-app pages, and the guard against one link arriving twice
  * (the launch link is often delivered again on the stream).
  */
-import { isAsciiHost, readAddress, serverPath, type WebAddress } from '../webAddress';
+import { sitePolicyFor } from '../sitePolicy';
+import { readAddress, serverPath, type WebAddress } from '../webAddress';
 
 const EXCLUDED_PATHS = new Set(['/login', '/join', '/recover', '/logout', '/download', '/scan', '/sitemap.xml']);
 // Plain text prefixes on purpose: "/builder" is caught by "/build".
@@ -17,13 +18,8 @@ function readLink(text: string): WebAddress | null {
   return readAddress(text);
 }
 
-function onSite(address: WebAddress, siteHost: string): boolean {
-  const host = siteHost.toLowerCase();
-  return isAsciiHost(address.host) && (address.host === host || address.host === `www.${host}`);
-}
-
 function targetOf(address: WebAddress, siteHost: string): string | null {
-  if (!onSite(address, siteHost)) return null;
+  if (!sitePolicyFor(siteHost).namesSiteInLink(address)) return null;
   const { path, query } = address;
   // The page is judged by the path the site's server routes ("/x/../login" and "/%6Cogin"
   // are "/login"), and opens with that same parsed path, so it shows what was judged.
@@ -49,7 +45,7 @@ export function deepLinkTarget(address: string, siteHost: string): string | null
 export function browserTabAddress(address: string, siteHost: string): string | null {
   const parsed = readLink(address);
   if (!parsed || (parsed.scheme !== 'https' && parsed.scheme !== 'http')) return null;
-  return onSite(parsed, siteHost) && targetOf(parsed, siteHost) === null ? parsed.href : null;
+  return sitePolicyFor(siteHost).namesSiteInLink(parsed) && targetOf(parsed, siteHost) === null ? parsed.href : null;
 }
 
 const WINDOW_SECONDS = 3;

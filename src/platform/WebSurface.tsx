@@ -251,9 +251,11 @@ export function WebSurface({
       else waiting.reject(new Error(typeof parsed.value === 'string' ? parsed.value : 'Script failed.'));
       return;
     }
-    // With the web-message listener the library reports the posting frame's origin here;
-    // on old web views only the main frame's address.
-    onMessage(data, webOriginOf(url));
+    // With the web-message listener the library reports the posting frame's origin here, and
+    // the app's patch whether that frame is the main frame (RNCWebView.onMessage); on old web
+    // views only the main frame's address, and no frame.
+    const { isMainFrame } = event.nativeEvent as { isMainFrame?: unknown };
+    onMessage(data, webOriginOf(url), typeof isMainFrame === 'boolean' ? isMainFrame : undefined);
   };
 
   return (

@@ -64,8 +64,12 @@ export type WebSurfaceProps = {
   /** The address changed, also by a history change inside a page. */
   onAddressChange(url: string, canGoBack: boolean): void;
   onError(error: SurfaceError): void;
-  /** A channel message that is not one of the surface's own script results. */
-  onMessage(text: string, senderOrigin: string | null): void;
+  /**
+   * A channel message that is not one of the surface's own script results: `senderOrigin` is
+   * the posting frame's origin, or the main frame's where the surface cannot tell the frame;
+   * `mainFrame` whether the main frame posted it, absent where the surface cannot tell.
+   */
+  onMessage(text: string, senderOrigin: string | null, mainFrame?: boolean): void;
   /** The renderer is gone (it crashed, or Android reclaimed it): this surface shows nothing more. */
   onRendererGone(): void;
   /** A response the surface does not show (an attachment, a download link), by its address. */

@@ -1,12 +1,13 @@
 // The app's patches of react-native-webview's chrome client and file chooser (patches/ 004 and
 // 005) must be in the installed Java. An upgrade or a reinstall that drops them fails here.
-// The origin rule of the location prompt runs as one table on its TypeScript statement and,
-// where a JDK is installed, on the installed Java itself.
+// The origin rule of the location prompt runs as one table on the site policy and, where a JDK
+// is installed, on the installed Java itself, as does the origin table every site rule shares.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { mayAskForLocation } from '../web/pagePermissions';
+import { createSitePolicy } from '../sitePolicy';
+import { ORIGIN_ROWS } from '../testing/siteOrigins';
 
 const javaRoot = path.resolve(
   __dirname,
@@ -169,7 +170,11 @@ const ORIGIN_TABLE: [string, string, string | null, string | null, boolean][] = 
   ['the site host under another', SITE, 'https://mapora.example.evil.test', 'https://mapora.example.evil.test/', false],
   ['http on an https site', SITE, 'http://mapora.example', 'http://mapora.example/AB12', false],
   ["the site's own scheme on a local site", LOCAL_SITE, 'http://localhost:8080', 'http://localhost:8080/AB12', true],
-  ['https on a local http site', LOCAL_SITE, 'https://localhost', 'https://localhost/AB12', true],
+  ["https on a local http site's port", LOCAL_SITE, 'https://localhost:8080', 'https://localhost:8080/AB12', true],
+  ['https on its default port on a local http site', LOCAL_SITE, 'https://localhost', 'https://localhost/AB12', false],
+  ['another port of the site host', SITE, 'https://mapora.example:8443', 'https://mapora.example:8443/AB12', false],
+  ['a frame on another port in a site page', SITE, 'https://mapora.example:8443', 'https://mapora.example/AB12', false],
+  ['the default port written out', SITE, 'https://mapora.example:443', 'https://mapora.example:443/AB12', true],
   ['a blob page of the site', SITE, 'https://mapora.example', 'blob:https://mapora.example/0b5e3c1a', false],
   ['a blob page of another site', SITE, 'https://evil.test', 'blob:https://evil.test/0b5e3c1a', false],
   ['a data page', SITE, 'null', 'data:text/html,<p>x', false],
@@ -180,37 +185,62 @@ const ORIGIN_TABLE: [string, string, string | null, string | null, boolean][] = 
   ['a file page', SITE, 'file://', 'file:///sdcard/x.html', false],
 ];
 
-test.each(ORIGIN_TABLE)('the location rule in TypeScript: %s', (_case, site, origin, mainFrame, asks) => {
-  expect(mayAskForLocation(origin, mainFrame, site)).toBe(asks);
+test.each(ORIGIN_TABLE)('the location rule of the site policy: %s', (_case, site, origin, mainFrame, asks) => {
+  expect(createSitePolicy(site).asksForLocation(origin, mainFrame)).toBe(asks);
 });
 
 const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
 const haveJdk = javac.status === 0;
 
-(haveJdk ? test : test.skip)('the installed Java applies the same location rule', () => {
-  const helper = methodBody(appClient, /static boolean isSiteOrigin\(String address, String siteOrigin\)/);
+/** Runs the installed Java's origin rule (isSiteOrigin and what it calls) on [site, address] pairs. */
+function javaSiteOrigin(pairs: [string, string | null][]): boolean[] {
+  const helpers = [
+    methodBody(appClient, /static boolean isSiteOrigin\(String address, String siteOrigin\)/),
+    methodBody(appClient, /static int defaultPort\(String scheme\)/),
+  ].join('\n  ');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mapora-origin-'));
   try {
-    const cases = ORIGIN_TABLE.map(([, site, origin, mainFrame]) =>
-      [site, origin ?? '', mainFrame ?? ''].map((v) => JSON.stringify(v)).join(', '),
-    );
+    const cases = pairs.map(([site, address]) => `{ ${JSON.stringify(site)}, ${JSON.stringify(address ?? '')} }`);
     fs.writeFileSync(
       path.join(dir, 'OriginRule.java'),
       `public class OriginRule {
-  ${helper}
+  ${helpers}
   static String orNull(String s) { return s.isEmpty() ? null : s; }
   public static void main(String[] args) {
-    String[][] cases = { ${cases.map((c) => `{ ${c} }`).join(',\n      ')} };
-    for (String[] c : cases) System.out.println(isSiteOrigin(orNull(c[1]), c[0]) && isSiteOrigin(orNull(c[2]), c[0]));
+    String[][] cases = { ${cases.join(',\n      ')} };
+    for (String[] c : cases) System.out.println(isSiteOrigin(orNull(c[1]), c[0]));
   }
 }
 `,
     );
-    const compiled = spawnSync('javac', ['OriginRule.java'], { cwd: dir, encoding: 'utf8' });
+    const compiled = spawnSync('javac', ['-encoding', 'UTF-8', 'OriginRule.java'], { cwd: dir, encoding: 'utf8' });
     expect(compiled.stderr).toBe('');
-    const run = spawnSync('java', ['-cp', dir, 'OriginRule'], { cwd: dir, encoding: 'utf8' });
-    expect(run.stdout.trim().split('\n')).toEqual(ORIGIN_TABLE.map(([, , , , asks]) => String(asks)));
+    const run = spawnSync('java', ['-Dfile.encoding=UTF-8', '-cp', dir, 'OriginRule'], { cwd: dir, encoding: 'utf8' });
+    return run.stdout
+      .trim()
+      .split('\n')
+      .map((line) => line === 'true');
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+(haveJdk ? test : test.skip)('the installed Java applies the same location rule', () => {
+  const answers = javaSiteOrigin(
+    ORIGIN_TABLE.flatMap(([, site, origin, mainFrame]) => [
+      [site, origin] as [string, string | null],
+      [site, mainFrame] as [string, string | null],
+    ]),
+  );
+  const asks = ORIGIN_TABLE.map((_row, i) => answers[2 * i] && answers[2 * i + 1]);
+  expect(asks).toEqual(ORIGIN_TABLE.map(([, , , , expected]) => expected));
+});
+
+// Android hands the chrome client canonical addresses (Chromium's GURL: lower case, IDNA applied,
+// default ports dropped); the rule must hold on the rest of the table too.
+(haveJdk ? test : test.skip)("the installed Java's origin rule over the origin table", () => {
+  const answers = javaSiteOrigin(ORIGIN_ROWS.map(([, site, address]) => [new URL(site).origin, address]));
+  expect(ORIGIN_ROWS.map(([what, site, address], i) => [what, site, address, answers[i]])).toEqual(
+    ORIGIN_ROWS.map(([what, site, address, , own]) => [what, site, address, own]),
+  );
 });

@@ -5,8 +5,10 @@
 // next to the library's { url, loading, title, canGoBack, canGoForward, target, lockIdentifier };
 // a page's location request asks for FINE with COARSE, an approximate grant answering it; and
 // the download listener sends onFileDownload { downloadUrl } to JS instead of handing the
-// address to Android's DownloadManager; and a view's explicit cacheMode wins over cacheEnabled. Without them the field is missing and downloads leave
-// the app's way. An upgrade that drops a patch fails here.
+// address to Android's DownloadManager; and a view's explicit cacheMode wins over cacheEnabled;
+// and a channel message's event carries isMainFrame where the web-message listener tells it.
+// Without them the field is missing and downloads leave the app's way. An upgrade that drops a
+// patch fails here.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -20,6 +22,7 @@ const read = (name: string) => fs.readFileSync(path.join(libraryRoot, javaRoot, 
 const client = read('RNCWebViewClient.java');
 const chromeClient = read('RNCWebChromeClient.java');
 const managerImpl = read('RNCWebViewManagerImpl.kt');
+const webView = read('RNCWebView.java');
 
 /** The body of the first method (or lambda) whose declaration matches, up to its closing brace. */
 function methodBody(source: string, declaration: RegExp): string {
@@ -177,4 +180,18 @@ test("the before-content script also runs at document start where the WebView of
   const site = methodBody(managerImpl, /private fun siteOrigin\(context: Context\): String\? = try/);
   expect(site).toContain('.metaData?.getString(RNCWebChromeClient.SITE_ORIGIN_META_DATA)');
   expect(body.indexOf('val site = siteOrigin(view.context)')).toBeGreaterThan(0);
+});
+
+test("a channel message carries the listener's isMainFrame, and none where the web view cannot tell", () => {
+  const listener = methodBody(webView, /public void onPostMessage\(@NonNull WebView view, @NonNull WebMessageCompat message/);
+  expect(listener).toContain('RNCWebView.this.onMessage(message.getData(), sourceOrigin.toString(), isMainFrame);');
+  // The JavaScript interface of old WebViews knows no frame.
+  expect(methodBody(webView, /public void onMessage\(String message, String sourceUrl\)/)).toMatch(
+    /\{\s*onMessage\(message, sourceUrl, null\);\s*\}$/,
+  );
+  const send = methodBody(webView, /public void onMessage\(String message, String sourceUrl, @Nullable Boolean isMainFrame\)/);
+  // Both ways to JS (with and without the view's client) put it next to "data".
+  expect(
+    send.match(/putString\("data", message\);\n\s*if \(isMainFrame != null\) \w+\.putBoolean\("isMainFrame", isMainFrame\);/g),
+  ).toHaveLength(2);
 });

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient, type ApiResponse } from '../api/client';
 import { isSuccess } from '../api/protocol';
-import { siteAddressHost } from '../config';
+import { siteHost } from '../config';
 import { locationRequestBody } from '../location/addressText';
 import { logCaught } from '../log';
 import { BLACK, GREY_TEXT, HANDLE_GREY, SCRIM_OPACITY, WHITE, withOpacity } from '../theme';
@@ -139,7 +139,7 @@ export function AddLocationSheet({
                   prefix="@"
                 />
                 <Text variant="bodySmall" style={styles.help}>
-                  {`e.g. your shop name — used for ${siteAddressHost}/@handle links`}
+                  {`e.g. your shop name — used for ${siteHost}/@handle links`}
                 </Text>
               </View>
             </ScrollView>

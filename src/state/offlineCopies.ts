@@ -1,7 +1,7 @@
 // The offline copies of saved pages, kept in the app's own files beside the saved list and
 // keyed by PIN. A copy is a convenience: every failure here means "no copy" and never reaches
 // the saved list, which lives in another store and is never written from here.
-import { siteHost } from '../config';
+import { sitePolicy } from '../sitePolicy';
 import { pinToPath } from '../pins';
 import { offlineStore } from '../platform/offlineStore';
 import {
@@ -74,7 +74,7 @@ async function readCopy(pin: string): Promise<OfflineCopy | null> {
   const name = copyName(pin);
   if (name == null) return null;
   try {
-    return parseCopy(await offlineStore.read(name), pin, siteHost);
+    return parseCopy(await offlineStore.read(name), pin, sitePolicy);
   } catch (error) {
     // A copy that cannot be read counts as none.
     logCaught('reading an offline copy', error);
@@ -90,7 +90,7 @@ export const OfflineCopies = {
   keep(copy: OfflineCopy, limits: CopyLimits = COPY_LIMITS): Promise<boolean> {
     return queued(async () => {
       const name = copyName(copy.pin);
-      if (name == null || copy.html === '' || !isCopyAddress(copy.address, siteHost)) return false;
+      if (name == null || copy.html === '' || !isCopyAddress(copy.address, sitePolicy)) return false;
       // Only a page still saved keeps a copy: a removal that overtook this keep wins.
       if (!(await SavedStore.isSaved(copy.pin).catch(() => false))) return false;
       const index = await readIndex();

@@ -10,8 +10,11 @@ import {
   utf8Bytes,
   type CopyIndexEntry,
 } from './offlineCopyRules';
+import { createSitePolicy } from '../sitePolicy';
+import { ORIGIN_ROWS } from '../testing/siteOrigins';
 
 const SITE = 'mapora.example';
+const POLICY = createSitePolicy(`https://${SITE}`);
 const entry = (pin: string, savedAt: number, bytes = 10): CopyIndexEntry => ({
   pin,
   address: `https://${SITE}/${pin}`,
@@ -69,7 +72,7 @@ describe('reading stored copies', () => {
   const good = { pin: 'AB12', address: `https://${SITE}/AB12`, savedAt: 1_700_000_000_000, html: '<html></html>' };
 
   test('a copy reads back as it was written', () => {
-    expect(parseCopy(serializeCopy(good), 'AB12', SITE)).toEqual(good);
+    expect(parseCopy(serializeCopy(good), 'AB12', POLICY)).toEqual(good);
   });
 
   test.each<[string, string | null]>([
@@ -84,19 +87,13 @@ describe('reading stored copies', () => {
     ['an address that only ends like the site', serializeCopy({ ...good, address: `https://not${SITE}/AB12` })],
     ['a script address', serializeCopy({ ...good, address: 'javascript:alert(1)' })],
     ['a file address', serializeCopy({ ...good, address: 'file:///data/AB12' })],
+    ['an address on another port of the site host', serializeCopy({ ...good, address: `https://${SITE}:8443/AB12` })],
   ])('%s counts as no copy', (_case, text) => {
-    expect(parseCopy(text, 'AB12', SITE)).toBeNull();
+    expect(parseCopy(text, 'AB12', POLICY)).toBeNull();
   });
 
-  test.each([
-    [`https://${SITE}/AB12`, true],
-    [`http://${SITE}/AB12`, true],
-    [`https://shop.${SITE}/`, true],
-    [`https://${SITE}.evil.example/`, false],
-    ['about:blank', false],
-    ['not an address', false],
-  ])("%s may be a copy's base: %s", (address, allowed) => {
-    expect(isCopyAddress(address, SITE)).toBe(allowed);
+  test.each(ORIGIN_ROWS)("a copy's base over the origin table: %s (%s, %j)", (_what, site, address, _keeps, own) => {
+    expect(isCopyAddress(address, createSitePolicy(site))).toBe(own);
   });
 
   test.each<[string, string | null, string[]]>([

@@ -1,6 +1,7 @@
 // The rules of the offline copies of saved pages: what a copy holds, how it is stored and
 // read back, which copies the caps keep, and how its time reads. Pure.
-import { isSiteOrSubdomain, readAddress } from '../webAddress';
+import type { SitePolicy } from '../sitePolicy';
+import { readAddress } from '../webAddress';
 
 /** The limits on the copies; named in the README. */
 export const COPY_LIMITS = {
@@ -74,10 +75,9 @@ export function parseIndex(text: string | null): CopyIndexEntry[] {
   return entries;
 }
 
-/** Whether a copy may be shown with this address as its base: a page of the site, over http(s). */
-export function isCopyAddress(address: string, siteHost: string): boolean {
-  const parsed = readAddress(address);
-  return parsed != null && (parsed.scheme === 'https' || parsed.scheme === 'http') && isSiteOrSubdomain(parsed.host, siteHost);
+/** Whether a copy may be shown with this address as its base: a page of the site's own origin. */
+export function isCopyAddress(address: string, site: SitePolicy): boolean {
+  return site.ownsCopy(address);
 }
 
 /** The site path an address stands for (path and query), for matching a page screen's path. */
@@ -95,7 +95,7 @@ export function serializeCopy(copy: OfflineCopy): string {
  * A stored copy read back; null (no copy) when it cannot be read, belongs to another PIN, or
  * its address is not one of the site's pages.
  */
-export function parseCopy(text: string | null, pin: string, siteHost: string): OfflineCopy | null {
+export function parseCopy(text: string | null, pin: string, site: SitePolicy): OfflineCopy | null {
   if (text == null) return null;
   let value: unknown;
   try {
@@ -107,7 +107,7 @@ export function parseCopy(text: string | null, pin: string, siteHost: string): O
   if (typeof value !== 'object' || value === null) return null;
   const { pin: storedPin, address, savedAt, html } = value as Record<string, unknown>;
   if (storedPin !== pin || typeof address !== 'string' || typeof html !== 'string' || typeof savedAt !== 'number') return null;
-  if (!Number.isFinite(savedAt) || html === '' || !isCopyAddress(address, siteHost)) return null;
+  if (!Number.isFinite(savedAt) || html === '' || !isCopyAddress(address, site)) return null;
   return { pin, address, savedAt, html };
 }
 

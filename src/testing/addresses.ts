@@ -107,3 +107,13 @@ export function webHost(parser: 'node' | 'expo', address: string): string | null
     return null;
   }
 }
+
+/** The port a URL parser reads ("" for none or the scheme's default), or null as for `webHost`. */
+export function webPort(parser: 'node' | 'expo', address: string): string | null {
+  try {
+    const url = parser === 'node' ? new NodeURL(address) : new ExpoURL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.port : null;
+  } catch {
+    return null;
+  }
+}

@@ -234,9 +234,16 @@ export class FakeAndroidWebView {
   /**
    * The app's patches of the library: a request event carries isTopFrame =
    * request.isForMainFrame(), and the download listener hands the address to JS
-   * (onFileDownload) instead of Android's download manager.
+   * (onFileDownload) instead of Android's download manager, and a channel message carries
+   * the listener's isMainFrame.
    */
   patched = true;
+  /**
+   * WebViewFeature.WEB_MESSAGE_LISTENER: the channel tells the posting frame's origin. Without
+   * it (old WebViews) RNCWebView.createRNCWebViewBridge falls back to a JavaScript interface,
+   * whose messages all carry the main frame's WebView.getUrl() and no frame.
+   */
+  webMessageListener = true;
   /** Addresses the unpatched library handed to Android's DownloadManager. */
   readonly systemDownloads: string[] = [];
   /** RNCWebViewClient.onRenderProcessGone was sent: the view is dead and ignores commands. */
@@ -410,7 +417,7 @@ export class FakeAndroidWebView {
     // frame's origin (sourceOrigin.toString()) as the message's url.
     context.ReactNativeWebView = {
       postMessage(text: unknown) {
-        if (engine.doc === doc) engine.deliverMessage(String(text), originOf(doc.url));
+        if (engine.doc === doc) engine.deliverMessage(String(text), originOf(doc.url), true);
       },
     };
     const dom = pageDom(context);
@@ -428,12 +435,16 @@ export class FakeAndroidWebView {
     }
   }
 
-  private deliverMessage(data: string, url: string) {
-    // RNCWebView.onMessage posts to the UI thread, then dispatchDirectMessage.
+  private deliverMessage(data: string, origin: string, isMainFrame: boolean) {
+    // RNCWebViewBridge.postMessage (no listener): mWebView.onMessage(message, mWebView.getUrl()).
+    const url = this.webMessageListener ? origin : (this.getUrl() ?? '');
+    // RNCWebView.onMessage posts to the UI thread, then dispatchDirectMessage; the app's patch
+    // puts the listener's isMainFrame in the event.
     queueMicrotask(() => {
       if (!this.mounted) return;
       this.record('onMessage', url);
-      this.call('onMessage', { nativeEvent: { ...this.event(url), data } });
+      const frame = this.patched && this.webMessageListener ? { isMainFrame } : {};
+      this.call('onMessage', { nativeEvent: { ...this.event(url), data, ...frame } });
     });
   }
 
@@ -849,9 +860,9 @@ export class FakeAndroidWebView {
     });
   }
 
-  /** window.ReactNativeWebView.postMessage from a frame of the given origin. */
+  /** window.ReactNativeWebView.postMessage from a frame of the given origin inside the page. */
   async frameMessage(origin: string, data: string): Promise<void> {
-    await step(() => this.deliverMessage(data, origin));
+    await step(() => this.deliverMessage(data, origin, false));
   }
 
   /** An `<a download>` link: Chromium downloads it without a navigation, so nothing is asked. */

@@ -179,6 +179,8 @@ describe('configuration and the load rule', () => {
     'https://evil.example/api/v1/web-session/x',
     'http://localhost.evil.test/x',
     'https://evil.example\\@localhost/x',
+    'https://localhost/s',
+    'http://localhost:8401/s',
     'javascript:alert(document.cookie)',
     'intent://x#Intent;scheme=https;end',
     'data:text/html,<h1>x',
@@ -194,7 +196,7 @@ describe('configuration and the load rule', () => {
   });
 
   test.each([
-    ['https on the site host', 'https://localhost/s', 'https://localhost/s'],
+    ["https on the site's port", 'https://localhost:8080/s', 'https://localhost:8080/s'],
     ["the site's own scheme on a subdomain", 'http://app.localhost:8080/s?t=1', 'http://app.localhost:8080/s?t=1'],
     ['capitals', 'HTTP://LOCALHOST:8080/s', 'http://localhost:8080/s'],
   ])('a web-session address with %s is loaded as the browser reads it', async (_case, address, loaded) => {
@@ -492,7 +494,7 @@ describe('page events', () => {
     expect(ctx.issuedToken('0'.repeat(32))).toBe(false);
   });
 
-  test("channel messages go to the page bridge with the origin the library reports: the posting frame's", async () => {
+  test("channel messages go to the page bridge with the origin the library reports, the posting frame's, and whether the main frame posted it", async () => {
     await show({ path: '/AB12' });
     web().run(`MaporaApp.postMessage('{"type":"copy","text":"AB12"}')`);
     await settle();
@@ -500,11 +502,26 @@ describe('page events', () => {
       '{"type":"copy","text":"AB12"}',
       'http://localhost:8080',
       expect.objectContaining({ snack: expect.any(Function) }),
+      true,
     );
     await web().frameMessage('https://maps.example.com', '{"type":"copy","text":"x"}');
-    expect(onPageMessage).toHaveBeenLastCalledWith('{"type":"copy","text":"x"}', 'https://maps.example.com', expect.anything());
+    expect(onPageMessage).toHaveBeenLastCalledWith(
+      '{"type":"copy","text":"x"}',
+      'https://maps.example.com',
+      expect.anything(),
+      false,
+    );
     await web().frameMessage('null', '{"type":"copy","text":"y"}');
-    expect(onPageMessage).toHaveBeenLastCalledWith('{"type":"copy","text":"y"}', null, expect.anything());
+    expect(onPageMessage).toHaveBeenLastCalledWith('{"type":"copy","text":"y"}', null, expect.anything(), false);
+    // An old web view reports the main frame's address for every frame, and no frame.
+    web().webMessageListener = false;
+    await web().frameMessage('https://maps.example.com', '{"type":"copy","text":"z"}');
+    expect(onPageMessage).toHaveBeenLastCalledWith(
+      '{"type":"copy","text":"z"}',
+      'http://localhost:8080',
+      expect.anything(),
+      undefined,
+    );
   });
 });
 
@@ -519,7 +536,7 @@ describe('a bridge message that overtakes the load start of its own page', () =>
     await navigate();
     web().run(`ReactNativeWebView.postMessage(${JSON.stringify(COPY)})`);
     await settle();
-    expect(onPageMessage).toHaveBeenLastCalledWith(COPY, origin, expect.anything());
+    expect(onPageMessage).toHaveBeenLastCalledWith(COPY, origin, expect.anything(), true);
     await web().releaseEvents();
     expect(onPageMessage).toHaveBeenCalledTimes(1);
   });

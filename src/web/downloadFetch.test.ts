@@ -1,15 +1,14 @@
 import { ReadableStream } from 'node:stream/web';
 import { Response } from 'undici';
-import { siteHost, siteOrigin } from '../config';
-import { siteAddress } from '../webAddress';
+import { siteHost } from '../config';
+import { sitePolicy } from '../sitePolicy';
 import { DOWNLOAD_TIMEOUT_MS, fetchDownload, MAX_DOWNLOAD_BYTES, type Timer } from './downloadFetch';
 import { decideNavigation } from './navigationPolicy';
 
 const SITE = `https://${siteHost}`;
 const CARD = `${SITE}/AB12/vcard`;
 // What the container accepts: the site's own addresses, save its login page.
-const acceptsFinal = (final: string) =>
-  siteAddress(final, siteOrigin) !== null && decideNavigation(final, siteHost).then !== 'login';
+const acceptsFinal = (final: string) => sitePolicy.receivesDownload(final) && decideNavigation(final, siteHost).then !== 'login';
 
 type Reply = {
   status?: number;

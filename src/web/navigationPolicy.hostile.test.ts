@@ -1,12 +1,17 @@
 // Hostile addresses for the navigation policy: a host counts as the site's only when the
-// browser would load the site, and the policy and a browser never disagree on an ASCII host.
-import { TRICKY_AUTHORITIES, TRICKY_SITE as HOST, webHost } from '../testing/addresses';
+// browser would load the site (its host or a subdomain, on the default port, since the site
+// host names none), and the policy and a browser never disagree on an ASCII host.
+import { TRICKY_AUTHORITIES, TRICKY_SITE as HOST, webHost, webPort } from '../testing/addresses';
 import { decideNavigation, parseAddress } from './navigationPolicy';
 
 const stay = { decision: 'stay', then: 'none' };
 const cancel = (then: string) => ({ decision: 'cancel', then });
 
-const isSite = (host: string | null) => host !== null && (host === HOST || host.endsWith(`.${HOST}`));
+/** Whether the parser reads the address as one of the site's. */
+const isSite = (parser: 'node' | 'expo', address: string) => {
+  const host = webHost(parser, address);
+  return host !== null && webPort(parser, address) === '' && (host === HOST || host.endsWith(`.${HOST}`));
+};
 
 /** Whether the policy went past its host row: the address is judged as one of the site's pages. */
 function judgedAsSite(address: string): boolean {
@@ -38,9 +43,8 @@ describe('the four host characters a browser allows', () => {
 
   test.each(rows)('%s', (address, expected) => {
     expect(decideNavigation(address, HOST)).toEqual(expected);
-    const host = webHost('node', address);
-    expect(host).not.toBeNull();
-    expect(isSite(host)).toBe((expected as { then: string }).then !== 'external');
+    expect(webHost('node', address)).not.toBeNull();
+    expect(isSite('node', address)).toBe((expected as { then: string }).then !== 'external');
   });
 });
 
@@ -60,12 +64,12 @@ describe('tricky addresses', () => {
     const expoHost = webHost('expo', address);
     const nodeHost = webHost('node', address);
     if (judgedAsSite(address)) {
-      expect(isSite(expoHost)).toBe(true);
-      expect(isSite(nodeHost)).toBe(true);
+      expect(isSite('expo', address)).toBe(true);
+      expect(isSite('node', address)).toBe(true);
     }
     // Where both parsers read an ASCII host, the policy and the browser agree on it.
     if (expoHost !== null && nodeHost !== null && /^[\x00-\x7f]*$/.test(expoHost)) {
-      expect(judgedAsSite(address)).toBe(isSite(nodeHost));
+      expect(judgedAsSite(address)).toBe(isSite('node', address));
     }
   });
 
@@ -82,7 +86,7 @@ describe('tricky addresses', () => {
     '%j is read with its full stop as a dot',
     (address) => {
       expect(decideNavigation(address, HOST)).toEqual(stay);
-      expect(isSite(webHost('node', address))).toBe(true);
+      expect(isSite('node', address)).toBe(true);
     },
   );
 });

@@ -58,7 +58,7 @@ describe('decideNavigation', () => {
     ['login with a query', 'https://mapora.com/login?next=%2Fapp%2Flocations', cancel('login')],
     ['login with a fragment', 'https://mapora.com/login#top', cancel('login')],
     ['login on a subdomain', 'https://shop.mapora.com/login', cancel('login')],
-    ['login over http with a port', 'http://mapora.com:8080/login', cancel('login')],
+    ['login over http', 'http://mapora.com/login', cancel('login')],
     ['login after dot segments', 'https://mapora.com/app/../login', cancel('login')],
     ['login with a trailing slash', 'https://mapora.com/login/', stay],
     ['login in capitals', 'https://mapora.com/LOGIN', stay],
@@ -93,6 +93,25 @@ describe('decideNavigation', () => {
 
   test('the login row comes before the download row', () => {
     expect(decideNavigation('https://mapora.com/login?download=1', HOST)).toEqual(cancel('login'));
+  });
+
+  describe("ports: a site host without one means the default port of the address's scheme", () => {
+    test.each<[string, string, string, object]>([
+      ['the default port written out', HOST, 'https://mapora.com:443/login', cancel('login')],
+      ["http's default port", HOST, 'http://mapora.com:80/AB12', stay],
+      ['another port of the site host', HOST, 'https://mapora.com:8443/AB12', cancel('external')],
+      ['another port of a subdomain', HOST, 'https://shop.mapora.com:8443/login', cancel('external')],
+      ["https's port over http", HOST, 'http://mapora.com:443/', cancel('external')],
+      ['a site on a port of its own', 'localhost:8080', 'http://localhost:8080/login', cancel('login')],
+      ["https on that site's port", 'localhost:8080', 'https://localhost:8080/AB12/vcard', cancel('download')],
+      ["a subdomain on that site's port", 'localhost:8080', 'http://shop.localhost:8080/', stay],
+      ["that site's host on the default port", 'localhost:8080', 'http://localhost/AB12', cancel('external')],
+      ['another service of that host', 'localhost:8080', 'http://localhost:8401/AB12', cancel('external')],
+      ['a blob page of that site', 'localhost:8080', 'blob:http://localhost:8080/0b5e3c1a', stay],
+      ['a blob page of another port', 'localhost:8080', 'blob:http://localhost:8401/0b5e3c1a', cancel('none')],
+    ])('%s (%s): %s', (_what, siteHost, address, expected) => {
+      expect(decideNavigation(address, siteHost)).toEqual(expected);
+    });
   });
 
   test('a site host written in capitals is compared in lower case', () => {

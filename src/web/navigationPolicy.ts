@@ -1,7 +1,8 @@
 // Where a main-frame navigation of a web container goes: into the view, or to someone else.
 // Pure: the web view, the preview and tests all get the same answer for the same text.
 import { URLSearchParams } from '../platform/urlParser';
-import { isSitePage, isSiteOrSubdomain, readAddress, serverPath } from '../webAddress';
+import { INNER_ORIGIN_SCHEMES, sitePolicyFor } from '../sitePolicy';
+import { readAddress, serverPath } from '../webAddress';
 
 export type NavigationDecision = {
   decision: 'stay' | 'cancel';
@@ -48,20 +49,12 @@ export function queryParameter(query: string | null, name: string): string | nul
   return query == null ? null : new URLSearchParams(query).get(name);
 }
 
-/** Schemes whose address carries another address, whose origin is the page's. */
-const INNER_ORIGIN_SCHEMES = new Set(['blob', 'filesystem']);
-
 /**
- * Whether a blob: or filesystem: address carries the site's origin: the address inside it is
- * http(s) on the site host or a subdomain. Such a page is made by a page of that origin; any
- * other ("blob:https://evil.test/...", "blob:null/...") belongs to someone else.
+ * The first row of the navigation table that matches decides. `siteHost` may carry a port
+ * ("localhost:8080"); without one it means the default port of the address's scheme.
  */
-function hasSiteInnerOrigin(parsed: ParsedAddress, siteHost: string): boolean {
-  return isSitePage(parsed.path, siteHost);
-}
-
-/** The first row of the navigation table that matches decides. */
 export function decideNavigation(address: string, siteHost: string): NavigationDecision {
+  const site = sitePolicyFor(siteHost);
   const parsed = parseAddress(address);
   // The view cannot load an intent link in any case; the intent reader judges its text.
   if (!parsed) return isIntentText(address) ? { decision: 'cancel', then: 'intent' } : { decision: 'stay', then: 'none' };
@@ -69,12 +62,12 @@ export function decideNavigation(address: string, siteHost: string): NavigationD
   if (HAND_OFF_SCHEMES.has(parsed.scheme)) return { decision: 'cancel', then: 'external' };
   // A foreign frame can point the main frame at its own blob: page, which then shows inside
   // the app with nobody's address bar; an old WebView also lets a page open a data: page
-  // there. The app itself loads neither, so both go nowhere, silently.
-  if (INNER_ORIGIN_SCHEMES.has(parsed.scheme) && !hasSiteInnerOrigin(parsed, siteHost))
-    return { decision: 'cancel', then: 'none' };
+  // there. The app itself loads neither, so both go nowhere, silently. A blob: or filesystem:
+  // page made by a site page ("blob:https://mapora.example/...") is the site's.
+  if (INNER_ORIGIN_SCHEMES.has(parsed.scheme) && !site.keepsInView(address)) return { decision: 'cancel', then: 'none' };
   if (parsed.scheme === 'data') return { decision: 'cancel', then: 'none' };
   if (parsed.scheme !== 'http' && parsed.scheme !== 'https') return { decision: 'stay', then: 'none' };
-  if (!isSiteOrSubdomain(parsed.host, siteHost)) return { decision: 'cancel', then: 'external' };
+  if (!site.keepsInView(address)) return { decision: 'cancel', then: 'external' };
   // The site routes "/%6Cogin" as "/login", so the rows compare the path it will see.
   const path = serverPath(parsed.path);
   if (path === '/login') return { decision: 'cancel', then: 'login' };

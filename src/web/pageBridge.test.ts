@@ -1,4 +1,4 @@
-import { isSiteOrigin, readBridgeMessage } from './pageBridge';
+import { readBridgeMessage } from './pageBridge';
 
 describe('readBridgeMessage', () => {
   const page = 'https://mapora.example/AB12';
@@ -41,35 +41,5 @@ describe('readBridgeMessage', () => {
     ['empty text', '', null],
   ])('%s', (_case, text, expected) => {
     expect(readBridgeMessage(text)).toEqual(expected);
-  });
-});
-
-describe('isSiteOrigin', () => {
-  const httpsSite = { scheme: 'https', host: 'mapora.example' };
-  test.each<[string | null, boolean]>([
-    ['https://mapora.example', true],
-    ['https://MAPORA.example', true],
-    ['https://mapora.example:8443', true],
-    ['https://shop.mapora.example', true],
-    ['https://a.b.mapora.example', true],
-    // Plain http from an https site could come from anyone on the network.
-    ['http://mapora.example', false],
-    ['http://shop.mapora.example', false],
-    ['https://mapora.example/AB12?x=1', true],
-    ['https://evilmapora.example', false],
-    ['https://mapora.example.evil.test', false],
-    ['https://other.example', false],
-    ['null', false],
-    ['', false],
-    [null, false],
-    ['file:///mapora.example', false],
-    ['data:text/html,mapora.example', false],
-  ])('%j -> %s', (origin, expected) => {
-    expect(isSiteOrigin(origin, httpsSite)).toBe(expected);
-  });
-
-  test('a site served over http (the stand-in) trusts its own scheme', () => {
-    expect(isSiteOrigin('http://localhost:8080', { scheme: 'http', host: 'localhost' })).toBe(true);
-    expect(isSiteOrigin('http://evil.test', { scheme: 'http', host: 'localhost' })).toBe(false);
   });
 });

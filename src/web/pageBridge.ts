@@ -1,7 +1,5 @@
 // The page bridge: the script that turns a page's share and clipboard calls into channel
 // messages, and the app-side reading of those messages. Pure: no platform imports.
-import { siteAddress, type SiteOrigin } from '../webAddress';
-
 /**
  * Run in every page at page start and at page finish. The guard flag makes the second run in
  * one document a no-op, so one share call posts one message.
@@ -78,14 +76,4 @@ export function readBridgeMessage(text: string): BridgeMessage | null {
     // A member too deeply nested to write out as text: not a usable request.
   }
   return null;
-}
-
-/**
- * Whether a channel message's sender (the origin of the posting frame) is the site or one of
- * its subdomains, over https or the site's own scheme. The channel is open to every frame, so
- * only these may use the bridge; plain http from an https site could come from anyone on the
- * network.
- */
-export function isSiteOrigin(origin: string | null | undefined, site: SiteOrigin): boolean {
-  return siteAddress(origin, site) !== null;
 }

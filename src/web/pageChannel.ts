@@ -11,10 +11,11 @@ export type PageChannel = {
   /** Sends the page script, with a fresh token, to the page the surface shows. */
   injectShim(): void;
   /**
-   * A channel message from the posting frame's origin; one the bridge cannot use is dropped. A
-   * document's first message names the token it keeps, which is accepted from then on.
+   * A channel message from the posting frame's origin and, where the surface tells it, frame;
+   * one the bridge cannot use is dropped. A document's first message names the token it keeps,
+   * which is accepted from then on.
    */
-  message(text: string, senderOrigin: string | null): void;
+  message(text: string, senderOrigin: string | null, mainFrame?: boolean): void;
   /** A file of the site: fetched on its own connection and handed to the share sheet. */
   download(url: string): void;
 };
@@ -28,11 +29,13 @@ export function createPageChannel(
   const context: PageContext = { snack, inject: (script) => surface()?.inject(script), isShown, issuedToken: tokens.issued };
   return {
     injectShim: () => surface()?.inject(pageScript(tokens.issue())),
-    message(text, senderOrigin) {
-      // A document naming the token it keeps: only the page script knows an offered one.
+    message(text, senderOrigin, mainFrame) {
+      // A document naming the token it keeps: only the page script knows an offered one, and
+      // only the main frame's document keeps one.
       const named = readDocumentToken(text);
-      if (named !== null) tokens.adopt(named);
-      else afterEvent('reading a page message', () => onPageMessage(text, senderOrigin, context));
+      if (named !== null) {
+        if (mainFrame !== false) tokens.adopt(named);
+      } else afterEvent('reading a page message', () => onPageMessage(text, senderOrigin, context, mainFrame));
     },
     download: (url) => afterEvent('downloading a file', () => onDownload(url, context)),
   };

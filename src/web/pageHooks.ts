@@ -1,6 +1,6 @@
 // What the web container hands to the page-side features: the scripts every page gets, the
 // channel messages the page posts, and the links the navigation policy sorted as downloads.
-import { siteHost, siteOrigin } from '../config';
+import { siteHost } from '../config';
 import { logCaught } from '../log';
 import { copyText } from '../platform/clipboard';
 import { keepDownload } from '../platform/files';
@@ -9,9 +9,10 @@ import { shareFile, shareText } from '../platform/share';
 import { fetchDownload } from './downloadFetch';
 import { downloadMimeType, isSafeDownloadName } from './downloads';
 import { pickReplyScripts, readPickRequest, type PickedImage, type PickRequest } from './fileInputScript';
-import { isSiteOrigin, readBridgeEnvelope, readBridgeMessage } from './pageBridge';
+import { readBridgeEnvelope, readBridgeMessage, type BridgeMessage } from './pageBridge';
 import { pageScript } from './pageScripts';
-import { siteAddress, webOriginOf } from '../webAddress';
+import { sitePolicy } from '../sitePolicy';
+import { webOriginOf } from '../webAddress';
 import { decideNavigation } from './navigationPolicy';
 
 /** What the page-side features need from the container that shows the page. */
@@ -39,15 +40,32 @@ export { pageScript };
 let picking = false;
 
 /**
- * A message the page posted on the `MaporaApp` channel; `senderOrigin` is the posting frame's
- * origin. Only the site and its subdomains are heard. Failures end quietly.
+ * The share or copy request a channel message makes. Where the web view tells the posting
+ * frame, a plain message of the main frame is the site's own script speaking, as the channel
+ * allows. Where it cannot (old web views: every frame's message arrives with the main frame's
+ * address), only the page script's envelope with a token this container gave counts, since a
+ * frame of another origin cannot read the main frame's token.
  */
-export async function onPageMessage(text: string, senderOrigin: string | null, ctx: PageContext): Promise<void> {
-  if (!isSiteOrigin(senderOrigin, siteOrigin)) return;
-  // Share and copy only from a document this container fitted: on old web views every frame's
-  // message arrives with the main frame's origin.
+function bridgeRequest(text: string, ctx: PageContext, mainFrame: boolean | undefined): BridgeMessage | null {
   const envelope = readBridgeEnvelope(text);
-  const message = envelope && ctx.issuedToken(envelope.token) ? readBridgeMessage(envelope.message) : null;
+  if (envelope) return ctx.issuedToken(envelope.token) ? readBridgeMessage(envelope.message) : null;
+  return mainFrame === true ? readBridgeMessage(text) : null;
+}
+
+/**
+ * A message the page posted on the `MaporaApp` channel; `senderOrigin` is the posting frame's
+ * origin, `mainFrame` whether the main frame posted it (absent where the web view cannot
+ * tell). Only the site's own origin in the main frame is heard. Failures end quietly.
+ */
+export async function onPageMessage(
+  text: string,
+  senderOrigin: string | null,
+  ctx: PageContext,
+  mainFrame?: boolean,
+): Promise<void> {
+  if (mainFrame === false || !sitePolicy.reachesBridge(senderOrigin)) return;
+  const envelope = readBridgeEnvelope(text);
+  const message = bridgeRequest(text, ctx, mainFrame);
   try {
     if (message?.kind === 'share') {
       await shareText(message.text);
@@ -95,7 +113,7 @@ async function answerPick(request: PickRequest, senderOrigin: string | null, ctx
 export async function onDownload(address: string, ctx: PageContext): Promise<void> {
   try {
     const { name, bytes } = await fetchDownload(address, {
-      acceptsFinal: (final) => siteAddress(final, siteOrigin) !== null && decideNavigation(final, siteHost).then !== 'login',
+      acceptsFinal: (final) => sitePolicy.receivesDownload(final) && decideNavigation(final, siteHost).then !== 'login',
     });
     if (!isSafeDownloadName(name)) throw new Error('Unusable file name');
     const type = downloadMimeType(name);

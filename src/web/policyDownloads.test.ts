@@ -1,6 +1,8 @@
+import { createSitePolicy } from '../sitePolicy';
+import { ORIGIN_ROWS } from '../testing/siteOrigins';
 import { createDownloadMatcher, DOWNLOAD_MATCH_MS } from './policyDownloads';
 
-const SITE = { scheme: 'https', host: 'mapora.example' };
+const SITE = createSitePolicy('https://mapora.example');
 const FILE = 'https://mapora.example/files/menu.pdf';
 
 describe('createDownloadMatcher', () => {
@@ -26,4 +28,11 @@ describe('createDownloadMatcher', () => {
     matcher.started(FILE);
     expect([matcher.needsFetch(FILE), matcher.needsFetch(FILE)]).toEqual([false, true]);
   });
+
+  test.each(ORIGIN_ROWS)(
+    "the web view's own download over the origin table: %s (%s, %j)",
+    (_what, site, address, _keeps, own) => {
+      expect(createDownloadMatcher(createSitePolicy(site), () => 0).needsFetch(address)).toBe(own);
+    },
+  );
 });

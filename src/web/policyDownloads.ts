@@ -4,7 +4,8 @@
 // loads anyway, so its attachment reaches the download listener too: a download the policy
 // started answers the web view's own download of that address within a while, so the file is
 // fetched once. Pure.
-import { siteAddress, withoutFragment, type SiteOrigin } from '../webAddress';
+import type { SitePolicy } from '../sitePolicy';
+import { withoutFragment } from '../webAddress';
 
 export const DOWNLOAD_MATCH_MS = 10_000;
 
@@ -18,7 +19,7 @@ export type DownloadMatcher = {
   needsFetch(url: string): boolean;
 };
 
-export function createDownloadMatcher(site: SiteOrigin, now: () => number): DownloadMatcher {
+export function createDownloadMatcher(site: SitePolicy, now: () => number): DownloadMatcher {
   // By address without its fragment, with the time of the decision.
   const decided = new Map<string, number>();
   return {
@@ -26,7 +27,7 @@ export function createDownloadMatcher(site: SiteOrigin, now: () => number): Down
       decided.set(withoutFragment(url), now());
     },
     needsFetch(url) {
-      if (!siteAddress(url, site)) return false;
+      if (!site.receivesDownload(url)) return false;
       const key = withoutFragment(url);
       const decidedAt = decided.get(key);
       decided.delete(key);

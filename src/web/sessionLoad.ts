@@ -6,7 +6,7 @@ import { ApiClient } from '../api/client';
 import { siteBaseUrl } from '../config';
 import { logCaught } from '../log';
 import { isAccountPath } from '../pins';
-import { siteAddress, type SiteOrigin } from '../webAddress';
+import type { SitePolicy } from '../sitePolicy';
 import type { WebSurfaceHandle } from '../platform/WebSurface';
 import { tellEmbedder } from './quietCalls';
 
@@ -25,7 +25,7 @@ export type SessionLoadDeps = {
   surface(): WebSurfaceHandle | null;
   isShown(): boolean;
   now(): number;
-  site: SiteOrigin;
+  site: SitePolicy;
   setError(text: string | null): void;
 };
 
@@ -67,7 +67,7 @@ export function createSessionLoad(deps: SessionLoadDeps) {
       return;
     }
     // Only an address of the site itself gets the session.
-    const session = siteAddress(address, deps.site);
+    const session = deps.site.sessionAddress(address);
     if (session) surface()?.load(session);
     else if (isShown()) setError(LOGIN_AGAIN);
   }

@@ -3,7 +3,8 @@
 // each: the start and session load, the policy's follow-ups, downloads, the page's channel, the
 // page's progress and back state, and a lost renderer's recovery.
 import { now } from '../clock';
-import { siteHost, siteOrigin } from '../config';
+import { siteHost } from '../config';
+import { sitePolicy } from '../sitePolicy';
 import type { SurfaceError, SurfaceNavigation } from '../platform/WebSurface';
 import { configure, type FirstState } from './containerStart';
 import { followPolicy } from './linkFollowUps';
@@ -54,11 +55,11 @@ export function createContainer(initialProps: MaporaWebViewProps, first: FirstSt
 
   const slot = createSurfaceSlot();
   const channel = createPageChannel(slot.current, snack, isShown);
-  const downloads = createDownloadMatcher(siteOrigin, now);
+  const downloads = createDownloadMatcher(sitePolicy, now);
   const recovery = createRendererRecovery();
   const page = createPageState(view, isShown);
   const handle = pageHandle(slot.current);
-  const session = createSessionLoad({ props, surface: slot.current, isShown, now, site: siteOrigin, setError: view.setError });
+  const session = createSessionLoad({ props, surface: slot.current, isShown, now, site: sitePolicy, setError: view.setError });
   const start = { ...view, isShown, surfaceReady: slot.ready, showsCopy: () => !!props().offlineCopy, load: session.load };
 
   /** "Try again": a replaced view loads what its lost one showed; otherwise the path again. */
