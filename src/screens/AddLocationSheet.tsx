@@ -1,6 +1,6 @@
 // The modal bottom sheet of the location-creation form, drawn over the Locations tab after a
 // point has been picked on the map.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,8 +36,11 @@ export function AddLocationSheet({
   const [address, setAddress] = useState(point.address ?? '');
   const [handle, setHandle] = useState('');
   const message = useMessage();
-  // The message stands on the footer, so it never covers "Create location".
+  // The message stands on the footer, so it never covers "Create location"; the form makes room
+  // for it below its last field, so it covers no field either (the handle it is often about).
   const [footerHeight, setFooterHeight] = useState(0);
+  const [messageHeight, setMessageHeight] = useState(0);
+  const form = useRef<ScrollView>(null);
   const isShown = useIsShown();
   const [drag] = useState(() => new Animated.Value(0));
 
@@ -102,7 +105,15 @@ export function AddLocationSheet({
             <View {...dragToClose.panHandlers} style={styles.handleArea}>
               <View style={styles.handle} />
             </View>
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+            <ScrollView
+              ref={form}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={[styles.form, { paddingBottom: messageHeight }]}
+              onContentSizeChange={() => {
+                if (messageHeight > 0) form.current?.scrollToEnd();
+              }}
+              testID="sheet-form"
+            >
               <Text variant="titleLarge" style={styles.sheetTitle}>
                 Add Location
               </Text>
@@ -138,7 +149,13 @@ export function AddLocationSheet({
             >
               <FilledButton onPress={() => void create()}>Create location</FilledButton>
             </View>
-            <Message message={message.message} onDismiss={message.hide} bottom={footerHeight} testID="sheet-message" />
+            <Message
+              message={message.message}
+              onDismiss={message.hide}
+              bottom={footerHeight}
+              onHeight={setMessageHeight}
+              testID="sheet-message"
+            />
           </Animated.View>
         </View>
       </View>
