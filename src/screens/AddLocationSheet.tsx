@@ -10,7 +10,7 @@ import { siteAddressHost } from '../config';
 import { locationRequestBody } from '../location/addressText';
 import { logCaught } from '../log';
 import { BLACK, GREY_TEXT, HANDLE_GREY, SCRIM_OPACITY, WHITE, withOpacity } from '../theme';
-import { FilledButton, Field, Message, READABLE_SHEET, useKeyboardInset, useMessage } from '../ui';
+import { FilledButton, Field, Message, READABLE_SHEET, useKeyboardInset, useMessage, useScaledType } from '../ui';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
 import { useIsShown } from '../useIsShown';
 
@@ -40,6 +40,8 @@ export function AddLocationSheet({
   // for it below its last field, so it covers no field either (the handle it is often about).
   const [footerHeight, setFooterHeight] = useState(0);
   const [messageHeight, setMessageHeight] = useState(0);
+  // bodySmall's size and line height, grown together so the help text's lines never overlap.
+  const helpType = useScaledType(12, 16);
   const form = useRef<ScrollView>(null);
   const isShown = useIsShown();
   const [drag] = useState(() => new Animated.Value(0));
@@ -137,7 +139,7 @@ export function AddLocationSheet({
                   autoCorrect={false}
                   prefix="@"
                 />
-                <Text variant="bodySmall" style={styles.help}>
+                <Text variant="bodySmall" allowFontScaling={helpType.allowFontScaling} style={[styles.help, helpType.style]}>
                   {`e.g. your shop name — used for ${siteAddressHost}/@handle links`}
                 </Text>
               </View>

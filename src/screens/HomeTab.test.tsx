@@ -21,13 +21,16 @@ async function typeText(text: string) {
 }
 
 describe('search', () => {
-  test.each(['', '   ', '@', ' @ ', `https://${siteHost}/`, `${siteHost}/login`])('%j opens nothing, by button or keyboard', async (text) => {
-    await render(<HomeTab />);
-    await typeText(text);
-    await fireEvent.press(screen.getByText('Search'));
-    await fireEvent(field(), 'submitEditing', { nativeEvent: { text } });
-    expect(opened).not.toHaveBeenCalled();
-  });
+  test.each(['', '   ', '@', ' @ ', `https://${siteHost}/`, `${siteHost}/login`])(
+    '%j opens nothing, by button or keyboard',
+    async (text) => {
+      await render(<HomeTab />);
+      await typeText(text);
+      await fireEvent.press(screen.getByText('Search'));
+      await fireEvent(field(), 'submitEditing', { nativeEvent: { text } });
+      expect(opened).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['@shop', '/shop'],

@@ -108,25 +108,34 @@ test('every opening shares one download; after a failed one the next opening loa
 describe('after a failed download', () => {
   test.each([
     ['scanner', ScanFrame, "Couldn't start the camera. You can try again or go back.", 'Scan a Mapora QR', 'camera-off'],
-    ['map picker', LocationMapPickerFrame, "Couldn't load the map. Check your connection and try again.", 'Pin your location', 'cloud-off-outline'],
+    [
+      'map picker',
+      LocationMapPickerFrame,
+      "Couldn't load the map. Check your connection and try again.",
+      'Pin your location',
+      'cloud-off-outline',
+    ],
     ['sign-in page', LoginFrame, "Couldn't open the sign-in page.", null, 'cloud-off-outline'],
-  ] as const)('the %s shows its message under its top bar, and "Try again" loads the code again', async (name, Frame, message, title, icon) => {
-    const load = jest.fn<Promise<Screen>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Stub);
-    await open(page(lazyPage(load, Frame)));
-    await settle();
-    expect(screen.getByText(message)).toBeTruthy();
-    // Every failure is told by the one panel, its picture and all.
-    expect(screen.getByText(glyph(icon), { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByLabelText('Back')).toBeTruthy();
-    if (title) expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.queryByText('the screen')).toBeNull();
+  ] as const)(
+    'the %s shows its message under its top bar, and "Try again" loads the code again',
+    async (name, Frame, message, title, icon) => {
+      const load = jest.fn<Promise<Screen>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Stub);
+      await open(page(lazyPage(load, Frame)));
+      await settle();
+      expect(screen.getByText(message)).toBeTruthy();
+      // Every failure is told by the one panel, its picture and all.
+      expect(screen.getByText(glyph(icon), { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByLabelText('Back')).toBeTruthy();
+      if (title) expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.queryByText('the screen')).toBeNull();
 
-    await fireEvent.press(screen.getByText('Try again'));
-    await settle();
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('the screen')).toBeTruthy();
-    expect(screen.queryByText(message)).toBeNull();
-  });
+      await fireEvent.press(screen.getByText('Try again'));
+      await settle();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('the screen')).toBeTruthy();
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
 
   test('a "Try again" that fails again shows the panel again, and the next one can still succeed', async () => {
     const load = jest

@@ -66,7 +66,7 @@ export function useDownloaded<C>(code: ReturnType<typeof sharedDownload<C>>) {
     code.fetch().then(
       (value) => live && setState((now) => ({ ...now, code: value })),
       (error: unknown) => {
-        logCaught('loading a screen\'s code', error);
+        logCaught("loading a screen's code", error);
         if (live) setState((now) => ({ ...now, failed: true }));
       },
     );

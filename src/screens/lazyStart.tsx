@@ -72,5 +72,12 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheetLayer: { flex: 1, justifyContent: 'flex-end' },
   scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: withOpacity(BLACK, SCRIM_OPACITY) },
-  sheet: { ...READABLE_SHEET, alignItems: 'center', backgroundColor: WHITE, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 16 },
+  sheet: {
+    ...READABLE_SHEET,
+    alignItems: 'center',
+    backgroundColor: WHITE,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 16,
+  },
 });
