@@ -43,7 +43,16 @@ const sheetCode = sharedDownload(() => import('./AddLocationSheet').then((module
 function SheetFailure({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+      // Named as the form's sheet is in the preview.
+      {...{ 'aria-label': 'Add Location' }}
+    >
       <View style={styles.sheetLayer}>
         <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="sheet-failure">
