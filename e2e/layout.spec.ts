@@ -61,7 +61,34 @@ test('the sheet\'s error leaves "Create location" free', async ({ context, page,
   const messageBox = (await message.boundingBox())!;
   const createBox = (await create.boundingBox())!;
   expect(messageBox.y + messageBox.height).toBeLessThanOrEqual(createBox.y);
+  // Nor does it cover the handle field it is about: it sits below the field and its help text.
+  const bar = (await page.getByTestId('sheet-message').boundingBox())!;
+  const help = (await page.getByText(/^e\.g\. your shop name/).boundingBox())!;
+  expect(help.y + help.height).toBeLessThanOrEqual(bar.y);
+  expect(await centreIsItself(page.getByLabel('Unique ID (for sharing your address)'))).toBe(true);
   await expect(message).toBeVisible();
+});
+
+test("a two-line field's scrolled text stays below its floated label", async ({ context, page, service }) => {
+  await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+  await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
+  const { token } = await service.createUser({ name: 'Ada Lovelace' });
+  await openPicker(page, token);
+  await page.getByRole('button', { name: 'Confirm this location' }).click();
+  const address = page.getByLabel('Address', { exact: true });
+  await address.fill('1 Long Road\nBlock B\nSecond floor\nBengaluru\nKarnataka');
+  const scrolled = await address.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+    return element.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+  // Scrolled lines show anywhere in the text area's box, its padding included.
+  const lines = (await address.boundingBox())!;
+  const label = (await page
+    .getByTestId('field-label')
+    .filter({ hasText: /^Address$/ })
+    .boundingBox())!;
+  expect(label.y + label.height).toBeLessThanOrEqual(lines.y);
 });
 
 test('the filled button and a top-bar action show Material state layers under the pointer', async ({ page, service }) => {

@@ -5,6 +5,7 @@ import { expect, openPreview, ORIGIN, tab, test } from './fixtures';
 
 const PICKER_CODE = /\/_preview\/_expo\/static\/js\/web\/LocationMapPickerScreen-[^/]*\.js$/;
 const SCAN_CODE = /\/_preview\/_expo\/static\/js\/web\/ScanScreen-[^/]*\.js$/;
+const SHEET_CODE = /\/_preview\/_expo\/static\/js\/web\/AddLocationSheet-[^/]*\.js$/;
 const MAP_STYLESHEET = '/_dev/maplibre-gl.css';
 
 /** Every address the page asked for, in order. */
@@ -119,4 +120,37 @@ test("when the picker's code fails to load, it says so and Try again shows the m
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Confirm this location')).toBeVisible();
   await expect(page.getByTestId('location-map-canvas').locator('canvas')).toBeVisible();
+});
+
+test("when the add-location form's code fails to load, it says so over the tabs and Try again shows the form", async ({
+  page,
+  context,
+  service,
+}) => {
+  await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+  await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
+  const { token } = await service.createUser({ name: 'Ada Lovelace' });
+  let fail = true;
+  await page.route(SHEET_CODE, (route) => (fail ? route.abort('internetdisconnected') : route.continue()));
+  await openPreview(page, { token });
+  await tab(page, 'Locations').click();
+  await page.getByRole('button', { name: 'Add location' }).click();
+  await page.getByText('Confirm this location').click();
+
+  const failed = "Couldn't open the form. Check your connection and try again.";
+  await expect(page.getByText(failed)).toBeVisible();
+  // The app is still there under it: closing the failure leaves the Locations tab and its bar.
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText(failed)).toHaveCount(0);
+  await expect(tab(page, 'Home')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add location' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add location' }).click();
+  await page.getByText('Confirm this location').click();
+  await expect(page.getByText(failed)).toBeVisible();
+  fail = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Add Location', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Business, place or person name')).toBeVisible();
+  await expect(page.getByText(failed)).toHaveCount(0);
 });

@@ -40,6 +40,24 @@ test("a newly created location's PIN and handle open its page, which can be save
   await expect(page.getByRole('button', { name: 'Remove from Saved', exact: true })).toBeVisible();
 });
 
+test('a site address pasted into the search opens its page, as its link would', async ({ page, service }) => {
+  const host = new URL(ORIGIN).host;
+  await openPreview(page);
+  for (const [pasted, path, heading] of [
+    [`${ORIGIN}/AB12`, '/AB12', 'Corner Café'],
+    [`${host}/CD34?ref=card`, '/CD34?ref=card', 'Lake View'],
+    [`www.${host}/@shop`, '/@shop', 'The Shop'],
+  ]) {
+    await page.getByLabel('Enter a PIN or @handle').fill(pasted);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(site(page).getByRole('heading', { name: heading })).toBeVisible();
+    await expect.poll(async () => (await service.requests()).map((r) => `${r.method} ${r.path}`)).toContain(`GET ${path}`);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByLabel('Enter a PIN or @handle')).toHaveValue(pasted);
+  }
+  expect((await service.requests()).filter((r) => r.path.includes('%2F'))).toEqual([]);
+});
+
 test('the handle help text names the host with its port, as a user would type it', async ({ page, service, context }) => {
   await context.grantPermissions(['geolocation'], { origin: ORIGIN });
   await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });

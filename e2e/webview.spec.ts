@@ -59,6 +59,8 @@ test('a link to another website opens outside and the page stays', async ({ page
   await site(page).getByRole('link', { name: 'Another website' }).click();
   const outside = await opened;
   await expect.poll(() => outside.url()).toBe('https://example.com/');
+  // The phone hands a web address to the browser, and the preview says so.
+  await expect(page.getByText('Opens in the browser: https://example.com/')).toBeVisible();
 
   await expect(site(page).getByRole('heading', { name: 'Corner Café' })).toBeVisible();
   expect(page.frames().some((f) => f.url().startsWith('https://example.com'))).toBe(false);

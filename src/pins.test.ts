@@ -1,4 +1,4 @@
-import { containerKey, isAccountPath, normalizePath, pinToPath, scanTarget, searchTarget } from './pins';
+import { containerKey, isAccountPath, normalizePath, pinToPath, scanPath, scanTarget, searchPath, searchTarget } from './pins';
 
 describe('pinToPath', () => {
   test.each([
@@ -83,6 +83,47 @@ describe('scanTarget', () => {
     ['an address whose last segment is "@"', 'https://mapora.example/@'],
   ])('%s yields nothing', (what, raw) => {
     expect(scanTarget(raw)).toBeNull();
+  });
+});
+
+describe('searchPath and scanPath: a site address opens as its link would', () => {
+  const SITE = 'mapora.example';
+  // Both read a site address alike, written with its scheme or without it.
+  test.each([
+    ['https://mapora.example/AB12', '/AB12'],
+    ['mapora.example/AB12', '/AB12'],
+    ['  mapora.example/AB12  ', '/AB12'],
+    ['www.mapora.example/@shop', '/@shop'],
+    ['http://WWW.Mapora.Example/@shop', '/@shop'],
+    ['https://mapora.example/ab12?ref=poster#top', '/ab12?ref=poster'],
+    ['mapora.example/menu/today', '/menu/today'],
+    ['mapora.example:8443/AB12', '/AB12'],
+    // Addresses on the site that the link rule opens no page for open none here either.
+    ['https://mapora.example/', null],
+    ['mapora.example', null],
+    ['mapora.example/login', null],
+    ['www.mapora.example/api/v1/me', null],
+  ])('%j -> %j', (text, path) => {
+    expect(searchPath(text, SITE)).toBe(path);
+    expect(scanPath(text, SITE)).toBe(path);
+  });
+
+  // Text that is no site address keeps each one's own rule.
+  test.each([
+    ['AB12', '/AB12', '/AB12'],
+    ['@shop', '/shop', '/shop'],
+    ['@@shop', '/shop', '/shop'],
+    ['@mapora.example', '/mapora.example', '/mapora.example'],
+    ['', null, null],
+    ['@', null, null],
+    ['https://other.example/menu/today', '/https%3A%2F%2Fother.example%2Fmenu%2Ftoday', '/today'],
+    ['shop.mapora.example/AB12', '/shop.mapora.example%2FAB12', '/shop.mapora.example%2FAB12'],
+    ['evilmapora.example/AB12', '/evilmapora.example%2FAB12', '/evilmapora.example%2FAB12'],
+    ['mapora.example/a b', '/mapora.example%2Fa%20b', '/mapora.example%2Fa%20b'],
+    ['https://mapora.example.evil.com/AB12', '/https%3A%2F%2Fmapora.example.evil.com%2FAB12', '/AB12'],
+  ])('%j: search %j, scan %j', (text, searched, scanned) => {
+    expect(searchPath(text, SITE)).toBe(searched);
+    expect(scanPath(text, SITE)).toBe(scanned);
   });
 });
 

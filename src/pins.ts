@@ -1,4 +1,5 @@
 // Typed, scanned and saved text -> site path, and the path rules the page screens share.
+import { deepLinkTarget, isSiteLink } from './links/deepLinkTarget';
 
 /** Lone surrogates have no UTF-8 form; they become U+FFFD so encoding never throws. */
 function wellFormed(text: string): string {
@@ -90,6 +91,44 @@ export function scanTarget(raw: string): string | null {
   }
   v = v.replace(/^@/, '');
   return v === '' ? null : v;
+}
+
+const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
+
+/**
+ * For text that is an address on the site, written with its scheme or without it
+ * ("mapora.example/AB12", "www.mapora.example/@shop"): the path it opens by the deep-link rule,
+ * or null for one that opens no page (the front page, /login, ...). Undefined for other text.
+ */
+function siteAddressPath(text: string, siteHost: string): string | null | undefined {
+  const v = text.trim();
+  // A handle is never an address, even where it reads as user info ("@host").
+  if (v === '' || v.startsWith('@')) return undefined;
+  const address = HAS_SCHEME.test(v) ? v : `https://${v}`;
+  return isSiteLink(address, siteHost) ? deepLinkTarget(address, siteHost) : undefined;
+}
+
+function pagePath(text: string, siteHost: string, textRule: (text: string) => string | null): string | null {
+  const site = siteAddressPath(text, siteHost);
+  if (site !== undefined) return site;
+  const target = textRule(text);
+  return target === null ? null : pinToPath(target);
+}
+
+/**
+ * Site path of the page the search field's text opens, or null for none. A pasted site address
+ * opens as the same link would; any other text is a PIN or handle.
+ */
+export function searchPath(text: string, siteHost: string): string | null {
+  return pagePath(text, siteHost, searchTarget);
+}
+
+/**
+ * Site path of the page a scanned code opens, or null for none: a site address by the same rule
+ * as the search, any other code by `scanTarget`.
+ */
+export function scanPath(raw: string, siteHost: string): string | null {
+  return pagePath(raw, siteHost, scanTarget);
 }
 
 /** A site path always begins with "/". */

@@ -30,6 +30,12 @@ function targetOf(address: WebAddress, siteHost: string): string | null {
   return query === null ? path : `${path}?${query}`;
 }
 
+/** Whether the text is an address on the site host (or "www."), whatever it opens. */
+export function isSiteLink(address: string, siteHost: string): boolean {
+  const parsed = readLink(address);
+  return parsed !== null && sitePolicyFor(siteHost).namesSiteInLink(parsed);
+}
+
 /** The site path (with its query, without the fragment) an address opens, or null. */
 export function deepLinkTarget(address: string, siteHost: string): string | null {
   const parsed = readLink(address);

@@ -43,6 +43,24 @@ jest.mock('barcode-detector', () => ({
 
 const twins = { phone, web };
 
+/**
+ * The event each twin's camera sends for a code with ML Kit's display value and raw value.
+ * Android: ExpoCameraView.onBarcodeScanned builds it with `data = barcode.value.toString()` and
+ * `raw = barcode.raw.toString()`, so a missing value arrives as the text "null". The web's
+ * `detect` (WebBarcodeScanner.js) sends the detector's `rawValue` as `data`, empty for a code
+ * without text.
+ */
+const scanned = {
+  phone: (value: string | null, raw: string | null) => ({
+    type: 'qr',
+    data: String(value),
+    raw: String(raw),
+    cornerPoints: [],
+    bounds: {},
+  }),
+  web: (value: string | null) => ({ type: 'qr', data: value ?? '', cornerPoints: [], bounds: {} }),
+};
+
 const granted = { granted: true, status: 'granted' };
 const refused = { granted: false, status: 'denied' };
 
@@ -122,14 +140,24 @@ describe.each(Object.keys(twins) as (keyof typeof twins)[])('%s scanner', (twin)
   test('each reported code becomes a capture of its text; a code without text has none', async () => {
     const { h } = await show(twin);
     await act(async () => {
-      mockCamera.props!.onBarcodeScanned({ type: 'qr', data: 'AB12', raw: 'AB12', cornerPoints: [], bounds: {} });
-      mockCamera.props!.onBarcodeScanned({ type: 'qr', data: '', cornerPoints: [], bounds: {} });
+      mockCamera.props!.onBarcodeScanned(scanned[twin]('AB12', 'AB12'));
+      mockCamera.props!.onBarcodeScanned(scanned[twin](null, null));
     });
     expect(h.onCapture.mock.calls).toEqual([[{ codes: [{ rawValue: 'AB12' }] }], [{ codes: [{ rawValue: null }] }]]);
   });
 });
 
 describe('phone scanner', () => {
+  test.each([
+    ['raw text', 'Mapora AB12', 'AB12', 'AB12'],
+    ['no raw text, only a display value', 'AB12', null, 'AB12'],
+    ['neither', null, null, null],
+  ])('a code with %s gives that text', async (what, value, raw, text) => {
+    const { h } = await show('phone');
+    await act(async () => mockCamera.props!.onBarcodeScanned(scanned.phone(value, raw)));
+    expect(h.onCapture.mock.calls).toEqual([[{ codes: [{ rawValue: text }] }]]);
+  });
+
   test('a phone without any camera is "unsupported" before any permission prompt or camera', async () => {
     jest.mocked(hasAnyCamera).mockResolvedValue(false);
     mockCamera.getCameraPermissionsAsync.mockResolvedValue({ granted: false, status: 'undetermined' });

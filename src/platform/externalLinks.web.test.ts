@@ -5,7 +5,10 @@ describe('the preview names what a hand-off would open', () => {
   test.each([
     ['tel:+15551234567', 'Opens in another app: tel:+15551234567'],
     ['mailto:hello@example.com?subject=Hello', 'Opens in another app: mailto:hello@example.com?subject=Hello'],
-    [long, `Opens in another app: ${long.slice(0, 79)}…`],
+    ['geo:12.97,77.59', 'Opens in another app: geo:12.97,77.59'],
+    ['https://example.com/menu', 'Opens in the browser: https://example.com/menu'],
+    ['HTTP://example.com/', 'Opens in the browser: HTTP://example.com/'],
+    [long, `Opens in the browser: ${long.slice(0, 79)}…`],
   ])('%s', (address, notice) => {
     expect(handOffNotice(address)).toBe(notice);
   });

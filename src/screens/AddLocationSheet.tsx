@@ -10,7 +10,7 @@ import { siteHost } from '../config';
 import { locationRequestBody } from '../location/addressText';
 import { logCaught } from '../log';
 import { BLACK, GREY_TEXT, HANDLE_GREY, SCRIM_OPACITY, WHITE, withOpacity } from '../theme';
-import { FilledButton, Field, Message, READABLE_SHEET, useKeyboardInset, useMessage } from '../ui';
+import { FilledButton, Field, Message, READABLE_SHEET, useKeyboardInset, useMessage, useScaledType } from '../ui';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
 import { useIsShown } from '../useIsShown';
 
@@ -36,8 +36,13 @@ export function AddLocationSheet({
   const [address, setAddress] = useState(point.address ?? '');
   const [handle, setHandle] = useState('');
   const message = useMessage();
-  // The message stands on the footer, so it never covers "Create location".
+  // The message stands on the footer, so it never covers "Create location"; the form makes room
+  // for it below its last field, so it covers no field either (the handle it is often about).
   const [footerHeight, setFooterHeight] = useState(0);
+  const [messageHeight, setMessageHeight] = useState(0);
+  // bodySmall's size and line height, grown together so the help text's lines never overlap.
+  const helpType = useScaledType(12, 16);
+  const form = useRef<ScrollView>(null);
   const isShown = useIsShown();
   const [drag] = useState(() => new Animated.Value(0));
   // One tap, one location: the ref stops a second tap before the busy button is drawn.
@@ -114,7 +119,15 @@ export function AddLocationSheet({
             <View {...dragToClose.panHandlers} style={styles.handleArea}>
               <View style={styles.handle} />
             </View>
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+            <ScrollView
+              ref={form}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={[styles.form, { paddingBottom: messageHeight }]}
+              onContentSizeChange={() => {
+                if (messageHeight > 0) form.current?.scrollToEnd();
+              }}
+              testID="sheet-form"
+            >
               <Text variant="titleLarge" style={styles.sheetTitle}>
                 Add Location
               </Text>
@@ -138,7 +151,7 @@ export function AddLocationSheet({
                   autoCorrect={false}
                   prefix="@"
                 />
-                <Text variant="bodySmall" style={styles.help}>
+                <Text variant="bodySmall" allowFontScaling={helpType.allowFontScaling} style={[styles.help, helpType.style]}>
                   {`e.g. your shop name — used for ${siteHost}/@handle links`}
                 </Text>
               </View>
@@ -152,7 +165,13 @@ export function AddLocationSheet({
                 Create location
               </FilledButton>
             </View>
-            <Message message={message.message} onDismiss={message.hide} bottom={footerHeight} testID="sheet-message" />
+            <Message
+              message={message.message}
+              onDismiss={message.hide}
+              bottom={footerHeight}
+              onHeight={setMessageHeight}
+              testID="sheet-message"
+            />
           </Animated.View>
         </View>
       </View>

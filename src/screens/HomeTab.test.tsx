@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { siteHost } from '../config';
 import { openPage } from '../navigation';
 import { HomeTab } from './HomeTab';
 
 jest.mock('../navigation', () => ({ openPage: jest.fn() }));
-// The page screen itself is not under test here, only the params its `pin` gives.
-jest.mock('./WebPageScreen', () => ({
-  WebPageScreen: { pin: (text: string) => ({ path: jest.requireActual('../pins').pinToPath(text) }) },
-}));
 
 const opened = openPage as jest.Mock;
 
@@ -24,13 +21,16 @@ async function typeText(text: string) {
 }
 
 describe('search', () => {
-  test.each(['', '   ', '@', ' @ '])('%j opens nothing, by button or keyboard', async (text) => {
-    await render(<HomeTab />);
-    await typeText(text);
-    await fireEvent.press(screen.getByText('Search'));
-    await fireEvent(field(), 'submitEditing', { nativeEvent: { text } });
-    expect(opened).not.toHaveBeenCalled();
-  });
+  test.each(['', '   ', '@', ' @ ', `https://${siteHost}/`, `${siteHost}/login`])(
+    '%j opens nothing, by button or keyboard',
+    async (text) => {
+      await render(<HomeTab />);
+      await typeText(text);
+      await fireEvent.press(screen.getByText('Search'));
+      await fireEvent(field(), 'submitEditing', { nativeEvent: { text } });
+      expect(opened).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['@shop', '/shop'],
@@ -38,6 +38,10 @@ describe('search', () => {
     ['@@shop', '/shop'],
     ['ab12', '/ab12'],
     ['Corner Café', '/Corner%20Caf%C3%A9'],
+    // A pasted site address opens as its link would.
+    [`https://${siteHost}/AB12`, '/AB12'],
+    [`${siteHost}/AB12?ref=card`, '/AB12?ref=card'],
+    [` www.${siteHost}/@shop `, '/@shop'],
   ])('%j opens the page %j', async (text, path) => {
     await render(<HomeTab />);
     await typeText(text);
@@ -94,13 +98,13 @@ describe('scan flow', () => {
     return () => act(async () => finish(result));
   }
 
-  test('a scanned target opens exactly one page, after the scanner has closed', async () => {
-    const finishScan = scanResolvesWith('AB12');
+  test('a scanned code opens exactly one page, after the scanner has closed', async () => {
+    const finishScan = scanResolvesWith('/AB12?ref=qr');
     await render(<HomeTab />);
     await fireEvent.press(screen.getByText('Scan a QR code'));
     expect(opened.mock.calls).toEqual([['Scan']]);
     await finishScan();
-    expect(opened.mock.calls).toEqual([['Scan'], ['WebPage', { path: '/AB12' }]]);
+    expect(opened.mock.calls).toEqual([['Scan'], ['WebPage', { path: '/AB12?ref=qr' }]]);
   });
 
   test('going back from the scanner opens nothing and keeps the typed text', async () => {
@@ -114,7 +118,7 @@ describe('scan flow', () => {
   });
 
   test('a scan that ends after the tab has gone opens nothing', async () => {
-    const finishScan = scanResolvesWith('AB12');
+    const finishScan = scanResolvesWith('/AB12');
     const view = await render(<HomeTab />);
     await fireEvent.press(screen.getByText('Scan a QR code'));
     await view.unmount();

@@ -4,10 +4,10 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SLOGAN, sloganPieces } from '../home/slogan';
 import { openPage } from '../navigation';
-import { searchTarget } from '../pins';
+import { siteHost } from '../config';
+import { searchPath } from '../pins';
 import { SLOGAN_INK, SLOGAN_ORANGE } from '../theme';
 import { Field, FieldAction, FieldIcon, FilledButton, OutlinedButton, READABLE_COLUMN, type FieldHandle } from '../ui';
-import { WebPageScreen } from './WebPageScreen';
 import { useIsShown } from '../useIsShown';
 
 const LOGO = require('../../assets/images/mapora_logo.png');
@@ -37,15 +37,15 @@ export function HomeTab() {
   const isShown = useIsShown();
 
   const search = () => {
-    const target = searchTarget(text);
-    if (target === null) return;
-    void openPage('WebPage', WebPageScreen.pin(target));
+    const path = searchPath(text, siteHost);
+    if (path === null) return;
+    void openPage('WebPage', { path });
   };
 
   const scan = async () => {
-    const target = await openPage<'Scan', string>('Scan');
-    if (!target || !isShown()) return;
-    void openPage('WebPage', WebPageScreen.pin(target));
+    const path = await openPage<'Scan', string>('Scan');
+    if (!path || !isShown()) return;
+    void openPage('WebPage', { path });
   };
 
   return (

@@ -3,6 +3,7 @@ import React from 'react';
 import { packageInfo } from '../platform/packageInfo';
 import type { User } from '../state/AuthState';
 import { fakeAuth, TEST_USER } from '../testing/auth';
+import { drawnAt2x, NATURAL_LINE, setFontScale } from '../testing/fontScale';
 import { PageStack } from '../testing/pageStack';
 import { ProfileTab } from './ProfileTab';
 
@@ -141,6 +142,19 @@ describe('version footer', () => {
     await showProfile(user);
     await act(async () => {});
     expect(screen.getByTestId('version-footer')).toHaveTextContent(`Map, Open Routes Anywhere\n${line}\nMade by Mapora`);
+  });
+
+  test('at font scale 2 its lines grow with their text and never overlap', async () => {
+    await setFontScale(2);
+    try {
+      await showProfile(null);
+      await act(async () => {});
+      const { fontSize, lineHeight } = drawnAt2x(screen.getByTestId('version-footer'));
+      expect(fontSize).toBe(24);
+      expect(lineHeight).toBeGreaterThanOrEqual(fontSize * NATURAL_LINE);
+    } finally {
+      await setFontScale(1);
+    }
   });
 
   test('the middle line is blank until the answer arrives', async () => {

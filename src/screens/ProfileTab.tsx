@@ -9,7 +9,7 @@ import { packageInfo } from '../platform/packageInfo';
 import { avatarLetter, versionLine } from '../profile/profileText';
 import { useAuth, type User } from '../state/AuthState';
 import { GREY_TEXT, PALE_VIOLET, QUIET_GREY, VIOLET } from '../theme';
-import { FilledButton, ListItem, OutlinedButton, READABLE_COLUMN, TopBar } from '../ui';
+import { FilledButton, ListItem, OutlinedButton, READABLE_COLUMN, TopBar, useScaledType } from '../ui';
 import { useShownOnce } from './shownOnce';
 
 const GREY = GREY_TEXT;
@@ -39,8 +39,9 @@ function VersionFooter() {
       shown = false;
     };
   }, []);
+  const type = useScaledType(12, 18);
   return (
-    <Text style={styles.footer} testID="version-footer">
+    <Text allowFontScaling={type.allowFontScaling} style={[styles.footer, type.style]} testID="version-footer">
       {`${SLOGAN}\n${line}\nMade by Mapora`}
     </Text>
   );
@@ -137,5 +138,5 @@ const styles = StyleSheet.create({
   avatarLetter: { color: VIOLET, fontWeight: 'bold', fontSize: 40, lineHeight: 48 },
   name: { fontWeight: 'bold', textAlign: 'center' },
   code: { fontFamily: 'monospace', textAlign: 'center' },
-  footer: { marginTop: 32, textAlign: 'center', fontSize: 12, lineHeight: 18, color: QUIET_GREY },
+  footer: { marginTop: 32, textAlign: 'center', color: QUIET_GREY },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { siteHost } from '../config';
 import { closePage } from '../navigation';
 import { fakeScanner } from '../testing/scanner';
 import { ScanScreen } from './ScanScreen';
@@ -24,11 +25,14 @@ async function openScanner() {
 
 describe('captures', () => {
   test.each([
-    ['a PIN', ['AB12'], 'AB12'],
-    ['a handle', ['@shop'], 'shop'],
-    ['a site address with a query', ['https://mapora.example/ab12?from=poster'], 'ab12'],
-    ['only the first code of a capture', ['CD34', 'AB12'], 'CD34'],
-  ])('%s closes the screen with its target', async (name, values, target) => {
+    ['a PIN', ['AB12'], '/AB12'],
+    ['a handle', ['@shop'], '/shop'],
+    ['an address of another host', ['https://other.example/ab12?from=poster'], '/ab12'],
+    // The site's own address opens as its link would, query and all.
+    ['a site address with a query', [`https://${siteHost}/ab12?from=poster`], '/ab12?from=poster'],
+    ['a site address without its scheme', [`www.${siteHost}/@shop`], '/@shop'],
+    ['only the first code of a capture', ['CD34', 'AB12'], '/CD34'],
+  ])('%s closes the screen with the path of its page', async (name, values, target) => {
     await openScanner();
     await act(async () => {
       fakeScanner.start();
@@ -45,7 +49,7 @@ describe('captures', () => {
       fakeScanner.capture('@shop');
       fakeScanner.capture('AB12');
     });
-    expect(closed.mock.calls).toEqual([['p7', 'AB12']]);
+    expect(closed.mock.calls).toEqual([['p7', '/AB12']]);
   });
 
   test('codes that yield nothing are ignored and scanning goes on', async () => {
@@ -57,10 +61,13 @@ describe('captures', () => {
       fakeScanner.capture(null, 'AB12');
       fakeScanner.capture('https://mapora.example/ab12/');
       fakeScanner.capture('  ');
+      // The site's front page and its sign-in page open no page, as their links do not.
+      fakeScanner.capture(`https://${siteHost}/`);
+      fakeScanner.capture(`https://${siteHost}/login`);
     });
     expect(closed).not.toHaveBeenCalled();
     await act(async () => fakeScanner.capture('https://mapora.example/menu/today'));
-    expect(closed.mock.calls).toEqual([['p7', 'today']]);
+    expect(closed.mock.calls).toEqual([['p7', '/today']]);
   });
 
   test('going back closes the screen without a result', async () => {
@@ -96,7 +103,7 @@ describe('camera failures', () => {
     await act(async () => fakeScanner.start());
     expect(screen.queryByText('Try again')).toBeNull();
     await act(async () => fakeScanner.capture('AB12'));
-    expect(closed.mock.calls).toEqual([['p7', 'AB12']]);
+    expect(closed.mock.calls).toEqual([['p7', '/AB12']]);
   });
 });
 

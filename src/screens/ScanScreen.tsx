@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { closePage, type PageProps } from '../navigation';
-import { scanTarget } from '../pins';
+import { siteHost } from '../config';
+import { scanPath } from '../pins';
 import { ScannerView, type ScanCapture, type ScanErrorKind } from '../platform/Scanner';
 import { friendlyError, ScanLayout } from './scanLayout';
 
@@ -11,16 +12,16 @@ function firstOrNull<T>(list: readonly T[]): T | undefined {
   return list.length > 0 ? list[0] : undefined;
 }
 
-/** The target text of one scanned code; empty when the code yields none. */
+/** The site path of the page one scanned code opens; empty when the code yields none. */
 function extractTarget(raw: string): string {
-  return scanTarget(raw) ?? '';
+  return scanPath(raw, siteHost) ?? '';
 }
 
 type ScanScreenProps = Partial<PageProps<'Scan'>>;
 
 /**
- * Full-screen back-camera scanner that closes itself with the first target text a code yields
- * (a PIN or handle, without its "@"); going back closes it with none.
+ * Full-screen back-camera scanner that closes itself with the site path of the first code that
+ * yields a page (a PIN, a handle or a site address); going back closes it with none.
  */
 export function ScanScreen({ route }: ScanScreenProps) {
   const pageId = route?.params?.pageId;

@@ -6,7 +6,9 @@ import { closePage } from '../navigation';
 import { deferred } from '../testing/deferred';
 import { fakeLocation, resetFakeMaps } from '../testing/maps';
 import { fakeScanner } from '../testing/scanner';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { lazyPage, LocationMapPickerFrame, LocationMapPickerPage, ScanFrame, ScanPage } from './lazyPages';
+import { LoginFrame } from './lazyStart';
 
 jest.mock('../platform/MapView', () => jest.requireActual('../testing/maps').fakeMapViewModule);
 jest.mock('../platform/location', () => jest.requireActual('../testing/maps').fakeLocationModule);
@@ -14,6 +16,9 @@ jest.mock('../platform/Scanner', () => jest.requireActual('../testing/scanner').
 jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), closePage: jest.fn() }));
 
 const PAGE_ID = 'p3';
+/** The character the icon font draws for an icon name. */
+const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
+  String.fromCodePoint(MaterialCommunityIcons.glyphMap[name] as number);
 type Screen = ComponentType<any>;
 const Stub: Screen = () => <Text>the screen</Text>;
 
@@ -102,22 +107,35 @@ test('every opening shares one download; after a failed one the next opening loa
 
 describe('after a failed download', () => {
   test.each([
-    ['scanner', ScanFrame, "Couldn't start the camera. You can try again or go back.", 'Scan a Mapora QR'],
-    ['map picker', LocationMapPickerFrame, "Couldn't load the map. Check your connection and try again.", 'Pin your location'],
-  ])('the %s shows its message under its top bar, and "Try again" loads the code again', async (name, Frame, message, title) => {
-    const load = jest.fn<Promise<Screen>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Stub);
-    await open(page(lazyPage(load, Frame)));
-    await settle();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.queryByText('the screen')).toBeNull();
+    ['scanner', ScanFrame, "Couldn't start the camera. You can try again or go back.", 'Scan a Mapora QR', 'camera-off'],
+    [
+      'map picker',
+      LocationMapPickerFrame,
+      "Couldn't load the map. Check your connection and try again.",
+      'Pin your location',
+      'cloud-off-outline',
+    ],
+    ['sign-in page', LoginFrame, "Couldn't open the sign-in page.", null, 'cloud-off-outline'],
+  ] as const)(
+    'the %s shows its message under its top bar, and "Try again" loads the code again',
+    async (name, Frame, message, title, icon) => {
+      const load = jest.fn<Promise<Screen>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Stub);
+      await open(page(lazyPage(load, Frame)));
+      await settle();
+      expect(screen.getByText(message)).toBeTruthy();
+      // Every failure is told by the one panel, its picture and all.
+      expect(screen.getByText(glyph(icon), { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByLabelText('Back')).toBeTruthy();
+      if (title) expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.queryByText('the screen')).toBeNull();
 
-    await fireEvent.press(screen.getByText('Try again'));
-    await settle();
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('the screen')).toBeTruthy();
-    expect(screen.queryByText(message)).toBeNull();
-  });
+      await fireEvent.press(screen.getByText('Try again'));
+      await settle();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('the screen')).toBeTruthy();
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
 
   test('a "Try again" that fails again shows the panel again, and the next one can still succeed', async () => {
     const load = jest

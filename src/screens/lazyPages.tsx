@@ -4,12 +4,11 @@
 // bundle, so there each import resolves from that same bundle.
 import React, { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logCaught } from '../log';
 import { closePage, pageIdOf, type PageName, type PageProps } from '../navigation';
-import { DARK_GREY, MAP_GROUND, VIOLET, WHITE } from '../theme';
-import { OutlinedButton, SmallFab, TopBar } from '../ui';
+import { MAP_GROUND, VIOLET, WHITE } from '../theme';
+import { ErrorPanel, SmallFab, TopBar } from '../ui';
 import { friendlyError, ScanLayout } from './scanLayout';
 import { PAGE_TITLES } from './pageTitles';
 
@@ -20,7 +19,7 @@ import { PAGE_TITLES } from './pageTitles';
 export type PageFrame = ComponentType<{ pageId?: string; loading: boolean; retry?: () => void }>;
 
 /** A screen that fails as it renders leaves the page's frame with its back arrow, never a blank page. */
-class RenderFailure extends Component<{ frame: ReactNode; children: ReactNode }, { failed: boolean }> {
+export class RenderFailure extends Component<{ frame: ReactNode; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -32,48 +31,66 @@ class RenderFailure extends Component<{ frame: ReactNode; children: ReactNode },
   }
 }
 
-type LoadState<P> = { screen: ComponentType<P> | null; failed: boolean; attempt: number };
+/** One download of a piece of code, shared by everyone who asks; after a failure the next ask starts another. */
+export function sharedDownload<T>(load: () => Promise<T>) {
+  let download: Promise<T> | null = null;
+  let loaded: T | null = null;
+  return {
+    loaded: () => loaded,
+    fetch: () =>
+      (download ??= load().then(
+        (code) => (loaded = code),
+        (error: unknown) => {
+          download = null;
+          throw error;
+        },
+      )),
+  };
+}
+
+type LoadState<C> = { code: C | null; failed: boolean; attempt: number };
+
+/**
+ * The code a component needs, fetched when it first shows: null while it loads, `failed` after
+ * a failed download, when `retry` fetches it again. The outcome is kept in the component's own
+ * state rather than left to a suspense boundary: a failure must reach the screen however the
+ * stack schedules its updates, and must never take the app down with it.
+ */
+export function useDownloaded<C>(code: ReturnType<typeof sharedDownload<C>>) {
+  const [state, setState] = useState<LoadState<C>>(() => ({ code: code.loaded(), failed: false, attempt: 0 }));
+  const { code: loaded, failed } = state;
+
+  useEffect(() => {
+    if (loaded || failed) return;
+    let live = true;
+    code.fetch().then(
+      (value) => live && setState((now) => ({ ...now, code: value })),
+      (error: unknown) => {
+        logCaught("loading a screen's code", error);
+        if (live) setState((now) => ({ ...now, failed: true }));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, loaded, failed]);
+
+  const retry = () => setState((now) => ({ code: code.loaded(), failed: false, attempt: now.attempt + 1 }));
+  return { ...state, retry };
+}
 
 /**
  * A page whose screen `load` fetches when the page first opens, showing `Frame` meanwhile.
  * Every opening shares one download; after a failed one, the next opening or "Try again"
- * starts another. The download's outcome is kept in the page's own state rather than left to
- * a suspense boundary: a failure must reach the page however the stack schedules its updates.
+ * starts another.
  */
 export function lazyPage<N extends PageName>(load: () => Promise<ComponentType<PageProps<N>>>, Frame: PageFrame) {
   type P = PageProps<N>;
-  let download: Promise<ComponentType<P>> | null = null;
-  let loaded: ComponentType<P> | null = null;
-  const fetchScreen = () =>
-    (download ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        download = null;
-        throw error;
-      },
-    ));
+  const screenCode = sharedDownload(load);
 
   function LazyPage(props: P) {
     const pageId = pageIdOf(props.route);
-    const [state, setState] = useState<LoadState<P>>(() => ({ screen: loaded, failed: false, attempt: 0 }));
-    const { screen: Screen, failed, attempt } = state;
-
-    useEffect(() => {
-      if (Screen || failed) return;
-      let live = true;
-      fetchScreen().then(
-        (screen) => live && setState((now) => ({ ...now, screen })),
-        (error: unknown) => {
-          logCaught("loading a page's code", error);
-          if (live) setState((now) => ({ ...now, failed: true }));
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [Screen, failed]);
-
-    const retry = () => setState((now) => ({ screen: loaded, failed: false, attempt: now.attempt + 1 }));
+    const { code: Screen, failed, attempt, retry } = useDownloaded(screenCode);
     if (failed) return <Frame pageId={pageId} loading={false} retry={retry} />;
     if (!Screen) return <Frame pageId={pageId} loading />;
     return (
@@ -101,14 +118,7 @@ export function LocationMapPickerFrame({ pageId, loading, retry }: { pageId?: st
     <SafeAreaView style={styles.picker} edges={['top', 'left', 'right']}>
       <TopBar title={PAGE_TITLES.mapPicker} onBack={() => closePage(pageId)} />
       <View style={styles.mapArea}>
-        {retry ? (
-          <View style={styles.pickerFailure} accessibilityLiveRegion="polite">
-            <Text variant="bodyLarge" style={styles.pickerFailureText} accessibilityRole="alert">
-              {MAP_FAILED}
-            </Text>
-            <OutlinedButton onPress={retry}>Try again</OutlinedButton>
-          </View>
-        ) : null}
+        {retry ? <ErrorPanel icon="cloud-off-outline" message={MAP_FAILED} onRetry={retry} /> : null}
       </View>
       <View style={[styles.pickerBottom, { paddingBottom: insets.bottom + LOCATE_BUTTON_LIFT }]} pointerEvents="box-none">
         {loading ? (
@@ -148,7 +158,5 @@ export const ScanPage = lazyPage<'Scan'>(() => import('./ScanScreen').then((modu
 const styles = StyleSheet.create({
   picker: { flex: 1, backgroundColor: WHITE },
   mapArea: { flex: 1, backgroundColor: MAP_GROUND, alignItems: 'center', justifyContent: 'center' },
-  pickerFailure: { alignItems: 'center', gap: 16, padding: 24, maxWidth: 360 },
-  pickerFailureText: { textAlign: 'center', color: DARK_GREY },
   pickerBottom: { position: 'absolute', left: 12, right: 12, bottom: 0, alignItems: 'flex-end' },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { buildMaporaTheme, VIOLET } from '../theme';
 import { Field, FieldIcon } from './Field';
@@ -91,6 +91,21 @@ test.each([
   expect(labelPlace()).toBe(place);
   expect(timing).not.toHaveBeenCalled();
   timing.mockRestore();
+});
+
+// In the preview a text area's scrolled lines run through its padding: there its vertical room
+// is margin, so they stop below the floated label (whose lower half reaches 7.5 into the box).
+test.each([
+  ['android', 14, 2],
+  ['web', 0, 16],
+] as const)('on %s a two-line field keeps its text %d in from the box and %d below its top', async (os, padding, margin) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  await render(<Probe multiline numberOfLines={2} />);
+  const style = StyleSheet.flatten(input().props.style) as TextStyle;
+  expect(style.paddingTop ?? style.paddingVertical).toBe(padding);
+  expect(style.marginTop).toBe(margin);
+  // Either way the field is as high as a one-line field at the least.
+  expect((style.marginTop as number) + (style.minHeight as number) + ((style.marginBottom as number) ?? 0)).toBe(50);
 });
 
 describe('what a screen reader meets', () => {

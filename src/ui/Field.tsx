@@ -157,6 +157,10 @@ export function Field({
             { color: content },
             label != null ? styles.underLabel : styles.unlabelled,
             multiline && styles.multiline,
+            // A browser scrolls a text area's lines through its padding, up under the floated
+            // label; margins keep them inside the box's text area. Android's text view clips
+            // scrolled lines to its padding itself.
+            multiline && Platform.OS === 'web' && scrollsInside(label != null),
             leading != null && styles.afterLeading,
             right != null && styles.beforeTrailing,
             // A style here, as the preview's input reads no textAlign prop.
@@ -192,6 +196,17 @@ export function Field({
       </View>
     </View>
   );
+}
+
+function scrollsInside(labelled: boolean): TextStyle {
+  const drop = labelled ? TEXT_DROP : 0;
+  const minHeight = labelled ? HEIGHT - LABEL_OVERHANG - TEXT_DROP : HEIGHT;
+  return {
+    paddingVertical: 0,
+    marginTop: drop + PADDING_VERTICAL,
+    marginBottom: PADDING_VERTICAL,
+    minHeight: minHeight - 2 * PADDING_VERTICAL,
+  };
 }
 
 const styles = StyleSheet.create({

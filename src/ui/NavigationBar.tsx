@@ -8,8 +8,12 @@ import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
 // Material 3 navigation bar metrics: 80 high, a 64 × 32 pill behind the selected icon.
 const MAX_ITEM_WIDTH = 168;
 const INDICATOR_MS = 150;
-/** The label sits in a fixed 16-high line, so it does not grow with the font scale (as Paper's bar). */
-export const LABEL_MAX_FONT_SCALE = 1;
+/**
+ * The label sits in a fixed 16-high line at its 1x size, whatever the font scale (as Paper's
+ * bar). A size cap alone is not enough: Android scales line height and letter spacing past
+ * maxFontSizeMultiplier (TextAttributeProps, `toPixelFromSP` without the cap), so at a large
+ * font "Locations" would grow past its width; the label opts out of scaling altogether.
+ */
 export const LABEL_HEIGHT = 16;
 
 /** The pill behind the selected icon; it grows from half width when the selection moves to it. */
@@ -83,7 +87,7 @@ function Item({ label, accessibilityLabel, testID, selected, grow, icon, onPress
         </View>
         <Text
           variant="labelMedium"
-          maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
+          allowFontScaling={false}
           numberOfLines={1}
           testID="navigation-label"
           style={[styles.label, { color: selected ? colors.onSurface : colors.onSurfaceVariant }]}

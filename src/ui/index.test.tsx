@@ -5,18 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 import { isShown } from '../testing/rendered';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { buildMaporaTheme, WHITE } from '../theme';
-import { Field, FilledButton, Message, NavigationBar, useMessage } from '.';
+import { drawnAt2x, setFontScale } from '../testing/fontScale';
+import { Field, FilledButton, Message, NavigationBar, useMessage, useScaledType } from '.';
 import { tabKeyTarget } from './NavigationBar';
-
-/**
- * The height in dp that Android gives a text size or line height at `fontScale`: React Native's
- * PixelUtil.toPixelFromSP, which caps the scale at the text's maxFontSizeMultiplier (when >= 1).
- */
-function scaled(value: number, fontScale: number, maxFontSizeMultiplier: number | undefined): number {
-  return maxFontSizeMultiplier != null && maxFontSizeMultiplier >= 1
-    ? value * Math.min(fontScale, maxFontSizeMultiplier)
-    : value * fontScale;
-}
 
 function navigationBarProps(selected: number, emit = jest.fn(() => ({ defaultPrevented: false }))): BottomTabBarProps {
   const names = ['Home', 'Saved', 'Locations', 'Events', 'Profile'];
@@ -32,22 +23,39 @@ function navigationBarProps(selected: number, emit = jest.fn(() => ({ defaultPre
   } as unknown as BottomTabBarProps;
 }
 
-test("at Android's largest font scale (2x) each navigation label still fits its 16-high line", async () => {
-  await render(
-    <PaperProvider theme={buildMaporaTheme()}>
-      <NavigationBar {...navigationBarProps(0)} onHeight={() => {}} />
-    </PaperProvider>,
-  );
-  const labels = screen.getAllByTestId('navigation-label');
-  expect(labels.map((label) => label.props.children)).toEqual(['Home', 'Saved', 'Locations', 'Events', 'Profile']);
-  for (const label of labels) {
-    const { fontSize, lineHeight, height } = StyleSheet.flatten(label.props.style);
-    const cap = label.props.maxFontSizeMultiplier as number | undefined;
-    expect(height).toBe(16);
-    expect(scaled(lineHeight, 2, cap)).toBeLessThanOrEqual(height);
-    expect(scaled(fontSize, 2, cap)).toBeLessThanOrEqual(height);
-    expect(label.props.allowFontScaling).not.toBe(false);
-  }
+describe("at Android's largest font scale (2x)", () => {
+  beforeEach(() => setFontScale(2));
+  afterEach(() => setFontScale(1));
+
+  test('each navigation label keeps its 1x size in its 16-high line, so "Locations" fits as at 1x', async () => {
+    await render(
+      <PaperProvider theme={buildMaporaTheme()}>
+        <NavigationBar {...navigationBarProps(0)} onHeight={() => {}} />
+      </PaperProvider>,
+    );
+    const labels = screen.getAllByTestId('navigation-label');
+    expect(labels.map((label) => label.props.children)).toEqual(['Home', 'Saved', 'Locations', 'Events', 'Profile']);
+    for (const label of labels) {
+      const { height } = StyleSheet.flatten(label.props.style);
+      expect(height).toBe(16);
+      expect(drawnAt2x(label)).toEqual({ fontSize: 12, lineHeight: 16, letterSpacing: 0.5 });
+    }
+  });
+
+  test('a scaled text grows its size and line height together, up to its cap', async () => {
+    function Probe({ max }: { max?: number }) {
+      const type = useScaledType(12, 18, max);
+      return (
+        <Text allowFontScaling={type.allowFontScaling} style={type.style}>
+          sample
+        </Text>
+      );
+    }
+    await render(<Probe />);
+    expect(drawnAt2x(screen.getByText('sample'))).toEqual({ fontSize: 24, lineHeight: 36, letterSpacing: 0 });
+    await screen.rerender(<Probe max={1.5} />);
+    expect(StyleSheet.flatten(screen.getByText('sample').props.style)).toEqual({ fontSize: 18, lineHeight: 27 });
+  });
 });
 
 test("the filled button's label is never cut to one line, so it wraps at a large font scale", async () => {
