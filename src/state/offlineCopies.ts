@@ -215,13 +215,13 @@ export const OfflineCopies = {
         try {
           await offlineStore.remove(name);
         } catch (error) {
-          failure ??= error;
+          failure ??= error; // thrown below, once every copy has been tried
         }
       }
       try {
         await writeIndex([]);
       } catch (error) {
-        failure ??= error;
+        failure ??= error; // thrown below
       }
       if (failure !== undefined) throw failure;
     });

@@ -65,6 +65,8 @@ export function createContainer(initialProps: MaporaWebViewProps, first: FirstSt
   /** "Try again": a replaced view loads what its lost one showed; otherwise the path again. */
   async function retry(): Promise<void> {
     const address = recovery.takeAddress();
+    // A copy's surface shows the copy again by itself; no live page may load in it.
+    if (props().offlineCopy) return view.setError(null);
     if (address === null) return session.load();
     view.setError(null);
     const next = await slot.ready();
