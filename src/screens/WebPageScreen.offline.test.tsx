@@ -18,7 +18,7 @@ import {
   settle,
   type FakeResponse,
 } from '../testing/androidWebView';
-import { fakeAuth } from '../testing/auth';
+import { fakeAuth, TEST_USER } from '../testing/auth';
 import { fakeNetwork } from '../testing/network';
 import { fakeOfflineStore } from '../testing/offlineStore';
 import { PageStack } from '../testing/pageStack';
@@ -71,8 +71,8 @@ function Blank() {
   return <View />;
 }
 
-async function open(path: string) {
-  await render(<PageStack root={Blank} auth={fakeAuth({ user: null })} />);
+async function open(path: string, auth = fakeAuth({ user: null })) {
+  await render(<PageStack root={Blank} auth={auth} />);
   await act(async () => {
     void openPage('WebPage', { path });
   });
@@ -302,6 +302,18 @@ test('offline, a damaged index still opens the copy, rebuilt from the copies, an
   expect(JSON.parse(fakeOfflineStore.texts.get(INDEX_NAME)!)).toEqual([
     expect.objectContaining({ pin: 'shop', address: site('/shop'), savedAt: taken }),
   ]);
+});
+
+test('a copy on screen goes with the session: at sign-out the live page takes its place', async () => {
+  await savedWithCopy();
+  await fakeNetwork.setOnline(false);
+  const auth = fakeAuth({ user: TEST_USER });
+  await open('/shop', auth);
+  await copyShown();
+  await act(async () => auth.setUser(null));
+  await settle();
+  expect(screen.queryByTestId('offline-notice')).toBeNull();
+  expect(web().javaScriptEnabled).toBe(true);
 });
 
 test('removing a page from Saved removes its copy', async () => {

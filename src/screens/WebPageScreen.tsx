@@ -173,6 +173,15 @@ function WebPageScreenView({ route }: Props) {
     });
   }, [isShown, openCopy, showCopyState]);
 
+  // A copy on screen went with the session it was taken in: the live page takes its place.
+  const sessionUser = auth.user ? auth.user.id : null;
+  const copyUser = useRef(sessionUser);
+  useEffect(() => {
+    if (copyUser.current === sessionUser) return;
+    copyUser.current = sessionUser;
+    if (shownCopy.current) tryLive();
+  }, [sessionUser, tryLive]);
+
   const onLiveLoadFailed = useCallback(() => {
     liveFailures.current++;
     void networkKind().then((kind) => (kind === 'online' ? undefined : openCopy(false)));
