@@ -256,6 +256,17 @@ describe('on a network Android has not validated', () => {
     expect(screen.getByLabelText('Remove from Saved')).toBeTruthy();
   });
 
+  test('a site that answers at once is never hidden behind its copy', async () => {
+    await savedWithCopy();
+    await fakeNetwork.setUnvalidated();
+    network.respond = () => ({ kind: 'page', title: 'The Shop · Mapora', meta: { 'mapora-pin': 'shop', 'mapora-name': 'The Shop' } });
+    await open('/shop');
+    await waitFor(() => expect(screen.getByLabelText('Remove from Saved')).toBeTruthy());
+    await settle();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(androidWebViews.filter((view) => view.mounted).map((view) => view.javaScriptEnabled)).toEqual([true]);
+  });
+
   test('a live page that cannot load leaves the copy in place', async () => {
     await savedWithCopy();
     await fakeNetwork.setUnvalidated();

@@ -102,6 +102,8 @@ function WebPageScreenView({ route }: Props) {
   const seekingCopy = useRef(false);
   // Failed live loads so far: a finish that a failure follows is no page.
   const liveFailures = useRef(0);
+  // A live page has loaded on this screen: a copy found after that has nothing to stand in for.
+  const liveLoaded = useRef(false);
   // The page last loaded, so that saving it can take its copy at once.
   const lastPage = useRef<{ handle: WebViewHandle; url: string; pin: string | undefined; name: string | undefined } | null>(null);
 
@@ -124,9 +126,11 @@ function WebPageScreenView({ route }: Props) {
         setNoticeText(copyNotice(next.savedAt, now()));
         setCopyShows((n) => n + 1);
         // A copy runs no script: what the top bar and the toggle show comes from its record.
-        const seq = ++loadSeq.current;
+        // Shown instead of the live page it outranks a read still under way there; over it, the
+        // live page's own reads win once it has loaded.
+        const seq = over ? loadSeq.current : ++loadSeq.current;
         void copyRecord(next).then(({ name, saved: isSaved }) => {
-          if (!isShown() || seq !== loadSeq.current) return;
+          if (!isShown() || shownCopy.current !== next || seq !== loadSeq.current) return;
           setPageName(name);
           setPin(next.pin);
           shownPin.current = next.pin;
@@ -153,7 +157,8 @@ function WebPageScreenView({ route }: Props) {
       try {
         const found = await OfflineCopies.forPath(pagePath);
         // The network may have returned meanwhile: then the live page stays.
-        if (found && isShown() && !shownCopy.current && (await networkKind()) !== 'online') showCopyState(found, over);
+        if (found && isShown() && !shownCopy.current && !(over && liveLoaded.current) && (await networkKind()) !== 'online')
+          showCopyState(found, over);
       } catch {
         // No copy to show.
       } finally {
@@ -215,10 +220,12 @@ function WebPageScreenView({ route }: Props) {
           return;
         }
       }
-      if (!isShown() || seq !== loadSeq.current || failures !== liveFailures.current) return;
+      if (!isShown() || failures !== liveFailures.current) return;
       // The live page has loaded: it takes the place of a copy shown over it.
+      liveLoaded.current = true;
       if (copyIsOverLive.current) showCopyState(null);
       else if (shownCopy.current) return;
+      if (seq !== loadSeq.current) return;
       const shownName = name ?? cleanTitle(docTitle);
       setPageName(shownName);
       setPin(pagePin);
