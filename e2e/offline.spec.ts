@@ -194,7 +194,11 @@ test('the capture script yields the document as it stands after load, without it
   expect(await page.locator('script').count()).toBe(3);
 });
 
-test('an account page keeps no copy, and after sign-out nothing of the account shows offline', async ({ page, context, service }) => {
+test('an account page keeps no copy, and after sign-out nothing of the account shows offline', async ({
+  page,
+  context,
+  service,
+}) => {
   const { token } = await service.createUser({ name: 'Ada Lovelace' });
   const created = await page.request.post(`${ORIGIN}/api/v1/me/locations`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -320,7 +324,9 @@ test('the capture leaves out everything that could run, also what would turn int
       scripts: doc.querySelectorAll('script').length,
       handlers: all.flatMap((el) => el.getAttributeNames().filter((name: string) => name.startsWith('on'))),
       scriptAddresses: all.flatMap((el) =>
-        Array.from(el.attributes).filter((a) => /^\s*j\s*a\s*v\s*a\s*s\s*c\s*r\s*i\s*p\s*t\s*:/i.test(a.value)).map((a) => a.name),
+        Array.from(el.attributes)
+          .filter((a) => /^\s*j\s*a\s*v\s*a\s*s\s*c\s*r\s*i\s*p\s*t\s*:/i.test(a.value))
+          .map((a) => a.name),
       ),
       frames: doc.querySelectorAll('iframe, frame, object, embed, [srcdoc]').length,
       refresh: doc.querySelectorAll('meta[http-equiv]').length,

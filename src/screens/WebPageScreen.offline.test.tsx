@@ -259,7 +259,11 @@ describe('on a network Android has not validated', () => {
   test('a site that answers at once is never hidden behind its copy', async () => {
     await savedWithCopy();
     await fakeNetwork.setUnvalidated();
-    network.respond = () => ({ kind: 'page', title: 'The Shop · Mapora', meta: { 'mapora-pin': 'shop', 'mapora-name': 'The Shop' } });
+    network.respond = () => ({
+      kind: 'page',
+      title: 'The Shop · Mapora',
+      meta: { 'mapora-pin': 'shop', 'mapora-name': 'The Shop' },
+    });
     await open('/shop');
     await waitFor(() => expect(screen.getByLabelText('Remove from Saved')).toBeTruthy());
     await settle();

@@ -193,16 +193,19 @@ function WebPageScreenView({ route }: Props) {
   }, [openCopy]);
 
   /** A site page's link tapped in the copy: opened on a page of its own, from its copy or live. */
-  const onCopyLink = useCallback(async (url: string) => {
-    const address = readAddress(url);
-    if (address && webOriginOf(url) === webOriginOf(siteBaseUrl)) {
-      await openPage('WebPage', { path: `${address.path}${address.query != null ? `?${address.query}` : ''}` });
-      return;
-    }
-    // A page of another origin of the site cannot be a page screen's path: only its own copy.
-    const found = await OfflineCopies.forAddress(url);
-    if (found && isShown()) showCopyState(found);
-  }, [isShown, showCopyState]);
+  const onCopyLink = useCallback(
+    async (url: string) => {
+      const address = readAddress(url);
+      if (address && webOriginOf(url) === webOriginOf(siteBaseUrl)) {
+        await openPage('WebPage', { path: `${address.path}${address.query != null ? `?${address.query}` : ''}` });
+        return;
+      }
+      // A page of another origin of the site cannot be a page screen's path: only its own copy.
+      const found = await OfflineCopies.forAddress(url);
+      if (found && isShown()) showCopyState(found);
+    },
+    [isShown, showCopyState],
+  );
 
   const handlePageLoaded = useCallback(
     async (handle: WebViewHandle, url: string) => {
@@ -255,7 +258,8 @@ function WebPageScreenView({ route }: Props) {
     if (wasSaved) void OfflineCopies.remove(pin).catch((error: unknown) => logCaught('removing an offline copy', error));
     else if (shownCopy.current?.pin === pin)
       void OfflineCopies.keep(shownCopy.current).catch((error: unknown) => logCaught('keeping an offline copy', error));
-    else if (lastPage.current?.pin === pin) void keepCopy(lastPage.current.handle, lastPage.current.url, pin, lastPage.current.name);
+    else if (lastPage.current?.pin === pin)
+      void keepCopy(lastPage.current.handle, lastPage.current.url, pin, lastPage.current.name);
     if (isShown() && shownPin.current === pin) setSaved(!wasSaved);
   };
 

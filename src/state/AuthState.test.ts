@@ -236,9 +236,12 @@ describe('Google sign-in', () => {
 
 describe('logout', () => {
   test.each([200, 401, 500])('with status %d it forgets the token, clears cookies and copies, and signs out', async (status) => {
-    const { auth, api, clearWebCookies, clearOfflineCopies, notified } = setup((r) => (r.path === '/me' ? { body: USER } : { status, body: {} }), {
-      token: 'tok',
-    });
+    const { auth, api, clearWebCookies, clearOfflineCopies, notified } = setup(
+      (r) => (r.path === '/me' ? { body: USER } : { status, body: {} }),
+      {
+        token: 'tok',
+      },
+    );
     await auth.bootstrap();
     await auth.logout();
     expect(api.requests[1]).toMatchObject({

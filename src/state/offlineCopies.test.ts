@@ -77,7 +77,10 @@ describe('a damaged index deletes nothing', () => {
     ['a write cut short', () => fakeOfflineStore.texts.set(INDEX_NAME, intact().slice(0, 30))],
     ['an entry missing members', () => fakeOfflineStore.texts.set(INDEX_NAME, '[{"pin":"AB12"}]')],
     ['no index at all', () => fakeOfflineStore.texts.delete(INDEX_NAME)],
-    ['an index that cannot be read', () => fakeOfflineStore.failWith(new Error('EIO'), (op, name) => op === 'read' && name === INDEX_NAME)],
+    [
+      'an index that cannot be read',
+      () => fakeOfflineStore.failWith(new Error('EIO'), (op, name) => op === 'read' && name === INDEX_NAME),
+    ],
   ])('%s: the index is rebuilt from the copies, and the next keep sweeps none away', async (_case, damage) => {
     await saveAll('AB12', 'CD34', 'EF56');
     await OfflineCopies.keep(copyOf('AB12', 1000));
@@ -88,11 +91,11 @@ describe('a damaged index deletes nothing', () => {
     expect(await OfflineCopies.keep(copyOf('EF56', 3000))).toBe(true);
     for (const pin of ['AB12', 'CD34', 'EF56']) expect(fakeOfflineStore.texts.has(copyName(pin)!)).toBe(true);
     fakeOfflineStore.failWith(null);
-    expect(JSON.parse(fakeOfflineStore.texts.get(INDEX_NAME)!).map((entry: { pin: string }) => entry.pin).sort()).toEqual([
-      'AB12',
-      'CD34',
-      'EF56',
-    ]);
+    expect(
+      JSON.parse(fakeOfflineStore.texts.get(INDEX_NAME)!)
+        .map((entry: { pin: string }) => entry.pin)
+        .sort(),
+    ).toEqual(['AB12', 'CD34', 'EF56']);
   });
 
   test('an index that can be neither read nor rebuilt is left alone: no keep, no sweep, the copies still show', async () => {
@@ -151,7 +154,9 @@ test.each([
 test("a public page's copy is never replaced by another page that declares its PIN", async () => {
   await saveAll('AB12');
   await OfflineCopies.keep(copyOf('AB12', 1000));
-  expect(await OfflineCopies.keep({ ...copyOf('AB12', 2000, '<html>vcard</html>'), address: `${siteBaseUrl}/AB12/vcard` })).toBe(false);
+  expect(await OfflineCopies.keep({ ...copyOf('AB12', 2000, '<html>vcard</html>'), address: `${siteBaseUrl}/AB12/vcard` })).toBe(
+    false,
+  );
   expect(await OfflineCopies.read('AB12')).toEqual(copyOf('AB12', 1000));
 });
 

@@ -63,7 +63,13 @@ describe('planKeep: the caps', () => {
       null,
       [],
     ],
-    ['the same address with another fragment is the same page', [entry('A', 1)], { ...entry('A', 2), address: `https://${SITE}/A#top` }, ['A'], []],
+    [
+      'the same address with another fragment is the same page',
+      [entry('A', 1)],
+      { ...entry('A', 2), address: `https://${SITE}/A#top` },
+      ['A'],
+      [],
+    ],
   ])('%s', (_case, index, next, kept, evicted) => {
     const plan = planKeep(index, next, limits);
     if (kept === null) {
@@ -141,11 +147,21 @@ describe('reading stored copies', () => {
   test.each<[string, CopyIndexEntry, string, boolean]>([
     ['its own address', entry('AB12', 1), `${BASE}/AB12`, true],
     ['its own address with a fragment', entry('AB12', 1), `${BASE}/AB12#map`, true],
-    ["the PIN's page, for a copy of a handle page on the same origin", { ...entry('XY99', 1), address: `${BASE}/blue-door` }, `${BASE}/XY99`, true],
+    [
+      "the PIN's page, for a copy of a handle page on the same origin",
+      { ...entry('XY99', 1), address: `${BASE}/blue-door` },
+      `${BASE}/XY99`,
+      true,
+    ],
     ['the address the copy was taken of', { ...entry('XY99', 1), address: `${BASE}/blue-door` }, `${BASE}/blue-door`, true],
     ['another page', entry('AB12', 1), `${BASE}/CD34`, false],
     ['the same path on a subdomain', entry('AB12', 1), `https://sub.${SITE}/AB12`, false],
-    ["a subdomain's copy for the PIN's page on the site", { ...entry('AB12', 1), address: `https://sub.${SITE}/AB12` }, `${BASE}/AB12`, false],
+    [
+      "a subdomain's copy for the PIN's page on the site",
+      { ...entry('AB12', 1), address: `https://sub.${SITE}/AB12` },
+      `${BASE}/AB12`,
+      false,
+    ],
     ['the same path over http', entry('AB12', 1), `http://${SITE}/AB12`, false],
     ['the same path on another port', entry('AB12', 1), `https://${SITE}:8443/AB12`, false],
     ['another query', entry('AB12', 1), `${BASE}/AB12?ref=qr`, false],
@@ -196,9 +212,17 @@ describe('names and sizes', () => {
 describe('shown under a policy that runs nothing', () => {
   const META = `<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'; frame-src 'none'; worker-src 'none'; form-action 'none'">`;
   test.each([
-    ['after the doctype, before the page', '<!DOCTYPE html><html><head><title>T</title></head></html>', `<!DOCTYPE html>${META}<html><head><title>T</title></head></html>`],
+    [
+      'after the doctype, before the page',
+      '<!DOCTYPE html><html><head><title>T</title></head></html>',
+      `<!DOCTYPE html>${META}<html><head><title>T</title></head></html>`,
+    ],
     ['first of all without a doctype', '<html><head></head></html>', `${META}<html><head></head></html>`],
-    ['before a head that tries to come first', '  <!doctype html ><script>1</script>', `  <!doctype html >${META}<script>1</script>`],
+    [
+      'before a head that tries to come first',
+      '  <!doctype html ><script>1</script>',
+      `  <!doctype html >${META}<script>1</script>`,
+    ],
   ])('%s', (_case, html, shown) => {
     expect(shownCopyHtml(html)).toBe(shown);
   });

@@ -107,7 +107,8 @@ function isLoginPath(path: string): boolean {
  */
 export function isCopyAddress(address: string, siteHost: string): boolean {
   const parsed = readAddress(address);
-  if (!parsed || (parsed.scheme !== 'https' && parsed.scheme !== 'http') || !isSiteOrSubdomain(parsed.host, siteHost)) return false;
+  if (!parsed || (parsed.scheme !== 'https' && parsed.scheme !== 'http') || !isSiteOrSubdomain(parsed.host, siteHost))
+    return false;
   // Read as loosely as any server might: "/APP" or "/%61pp" may well be the account pages too.
   const path = serverPath(parsed.path).toLowerCase();
   return !isAccountPath(path) && !isLoginPath(path);
@@ -190,15 +191,15 @@ export function planKeep(index: readonly CopyIndexEntry[], entry: CopyIndexEntry
  */
 export const CAPTURE_SCRIPT =
   "(function(){var root=document.documentElement;if(!root)return '';var copy=root.cloneNode(true);" +
-  "function all(s){return Array.prototype.slice.call(copy.querySelectorAll(s));}" +
-  "function drop(n){if(n.parentNode)n.parentNode.removeChild(n);}" +
+  'function all(s){return Array.prototype.slice.call(copy.querySelectorAll(s));}' +
+  'function drop(n){if(n.parentNode)n.parentNode.removeChild(n);}' +
   "all('script,iframe,frame,frameset,object,embed,applet,portal,fencedframe,meta[http-equiv],noscript,noembed,noframes,set,animate').forEach(drop);" +
   "all('xmp,plaintext').forEach(function(n){var p=document.createElement('pre');p.textContent=n.textContent;n.parentNode.replaceChild(p,n);});" +
   "all('style').forEach(function(n){n.textContent=n.textContent.replace(/</g,'\\\\3c ');});" +
-  "var bad=/^(javascript|vbscript):/i;" +
+  'var bad=/^(javascript|vbscript):/i;' +
   "[copy].concat(all('*')).forEach(function(n){for(var i=n.attributes.length-1;i>=0;i--){var a=n.attributes[i],k=a.name.toLowerCase();" +
   "if(k.slice(0,2)==='on'||k==='srcdoc'||k==='formaction'||bad.test(a.value.replace(/[\\u0000-\\u0020\\u007f-\\u00a0\\u1680\\u180e\\u2000-\\u200f\\u2028-\\u202f\\u205f\\u3000\\ufeff]/g,'')))n.removeAttributeNode(a);}});" +
-  "var walk=document.createTreeWalker(copy,128),gone=[];while(walk.nextNode())gone.push(walk.currentNode);gone.forEach(drop);" +
+  'var walk=document.createTreeWalker(copy,128),gone=[];while(walk.nextNode())gone.push(walk.currentNode);gone.forEach(drop);' +
   "var doctype=document.doctype?'<!DOCTYPE '+document.doctype.name+'>':'';return doctype+copy.outerHTML;})()";
 
 /** The policy a copy is shown under: nothing in it may run, whatever it holds. */

@@ -536,7 +536,6 @@ describe('a bridge message that overtakes the load start of its own page', () =>
 
 describe('the offline copy, which WebView.getUrl() reports as about:blank', () => {
   const copy = { html: '<html><title>The Shop · Mapora</title></html>', baseUrl: site('/shop') };
-  const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
 
   test('the container keeps the copy at its address, with JavaScript off: nothing stopped, loaded or run in it, no panel', async () => {
     const onPageLoaded = jest.fn();
