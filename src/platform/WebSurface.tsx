@@ -263,7 +263,10 @@ export function WebSurface({
       ref={webRef}
       style={[styles.fill, { backgroundColor }]}
       containerStyle={{ backgroundColor }}
-      javaScriptEnabled
+      // An offline copy runs no script (RNCWebViewManagerImpl.setJavaScriptEnabled ->
+      // WebSettings.setJavaScriptEnabled): nothing of the page, and none of ours, since
+      // RNCWebView.callInjectedJavaScript(BeforeContentLoaded) skip their scripts then.
+      javaScriptEnabled={!html}
       domStorageEnabled
       applicationNameForUserAgent={applicationName}
       source={firstLoad.source}

@@ -26,6 +26,10 @@ export type { SurfaceError, SurfaceNavigation, WebSurfaceHandle, WebSurfaceProps
 const SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
+// An offline copy runs no script: the frame may only show it (the driver still reads and hooks
+// its document, as the same origin), as the phone shows it with JavaScript off.
+const COPY_SANDBOX = 'allow-same-origin';
+
 type DriverProps = Omit<WebSurfaceProps, 'ref'>;
 
 type FrameDriver = WebSurfaceHandle & {
@@ -199,7 +203,7 @@ export function WebSurface({ ref, ...props }: WebSurfaceProps) {
       srcDoc={initialDoc}
       title="Page"
       allow="geolocation"
-      sandbox={SANDBOX}
+      sandbox={initialDoc !== undefined ? COPY_SANDBOX : SANDBOX}
       onLoad={handleFrameLoad}
       style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor, display: 'block' }}
     />

@@ -20,10 +20,11 @@ jest.mock('expo-network', () => {
 // The module follows the state for the app's life, so each test takes a fresh one.
 let addNetworkListener: typeof import('./network').addNetworkListener;
 let isOnline: typeof import('./network').isOnline;
+let networkKind: typeof import('./network').networkKind;
 let mock: { emit(state: unknown): void; listeners: unknown[]; getNetworkStateAsync: typeof getNetworkStateAsync };
 beforeEach(() => {
   jest.isolateModules(() => {
-    ({ addNetworkListener, isOnline } = jest.requireActual<typeof import('./network')>('./network'));
+    ({ addNetworkListener, isOnline, networkKind } = jest.requireActual<typeof import('./network')>('./network'));
     mock = jest.requireMock('expo-network');
   });
   // The library's mock outlives the registry: forget the listeners of earlier tests.
@@ -70,4 +71,13 @@ test('a listener added later hears nothing of the state already known', () => {
   for (const state of [wifi, wifi, none]) mock.emit(state);
   expect(heard).toEqual([false]);
   remove();
+});
+
+test.each<[string, NetworkState, string]>([
+  ['a validated network', wifi, 'online'],
+  ['no network', none, 'offline'],
+  ['a network Android has not validated', captive, 'unvalidated'],
+])('%s is %s', async (_case, state, kind) => {
+  jest.mocked(mock.getNetworkStateAsync).mockResolvedValueOnce(state);
+  expect(await networkKind()).toBe(kind);
 });

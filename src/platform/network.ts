@@ -2,7 +2,9 @@
 // Android's ConnectivityManager default-network callbacks).
 import { addNetworkStateListener, getNetworkStateAsync } from 'expo-network';
 import { logCaught } from '../log';
-import { onlineOf } from './networkState';
+import { networkKindOf, onlineOf, type NetworkKind } from './networkState';
+
+export type { NetworkKind } from './networkState';
 
 // The state last read or reported, so that a listener added later hears only changes from it;
 // followed from the first listener on for the rest of the app's life.
@@ -26,6 +28,18 @@ export async function isOnline(): Promise<boolean> {
   } catch (error) {
     logCaught('reading the network state', error);
     return true;
+  }
+}
+
+/** What the network is now; a state that cannot be read counts as online. */
+export async function networkKind(): Promise<NetworkKind> {
+  try {
+    const state = await getNetworkStateAsync();
+    lastKnown = onlineOf(state);
+    return networkKindOf(state);
+  } catch (error) {
+    logCaught('reading the network state', error);
+    return 'online';
   }
 }
 

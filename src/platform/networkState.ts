@@ -9,3 +9,15 @@ export function onlineOf(state: NetworkStateFields | null | undefined): boolean 
   if (state.isConnected === false) return false;
   return state.isInternetReachable ?? state.isConnected ?? true;
 }
+
+/**
+ * What the network is: validated ('online'), connected but not validated by Android
+ * ('unvalidated': a captive portal, a VPN or a blocked connectivity check, or the first moments
+ * on a new network; the site may still answer), or none at all ('offline').
+ */
+export type NetworkKind = 'online' | 'unvalidated' | 'offline';
+
+export function networkKindOf(state: NetworkStateFields | null | undefined): NetworkKind {
+  if (onlineOf(state)) return 'online';
+  return state?.isConnected === false ? 'offline' : 'unvalidated';
+}

@@ -1,6 +1,6 @@
 // Saved pages without a network, on the page screen with the real web container over the fake
 // of react-native-webview's Android component.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { setClock } from '../clock';
@@ -18,7 +18,7 @@ import {
   settle,
   type FakeResponse,
 } from '../testing/androidWebView';
-import { fakeAuth } from '../testing/auth';
+import { fakeAuth, TEST_USER } from '../testing/auth';
 import { fakeNetwork } from '../testing/network';
 import { fakeOfflineStore } from '../testing/offlineStore';
 import { PageStack } from '../testing/pageStack';
@@ -71,8 +71,8 @@ function Blank() {
   return <View />;
 }
 
-async function open(path: string) {
-  await render(<PageStack root={Blank} auth={fakeAuth({ user: null })} />);
+async function open(path: string, auth = fakeAuth({ user: null })) {
+  await render(<PageStack root={Blank} auth={auth} />);
   await act(async () => {
     void openPage('WebPage', { path });
   });
@@ -100,13 +100,16 @@ describe('offline, a saved page opens from its copy', () => {
     expect(web().commands).toContain('loadDataWithBaseURL');
     expect(web().loads).toEqual([site('/shop')]);
     expect(web().url).toBe(site('/shop'));
-    expect(web().run('location.href')).toBe(site('/shop'));
     expect(web().cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+    // Shown with JavaScript off, under a policy that allows no script: nothing of ours runs in it either.
+    expect(web().javaScriptEnabled).toBe(false);
+    expect(web().injected).toEqual([]);
+    expect(String((web().props.source as { html: string }).html)).toContain(`content="script-src 'none'`);
     // The live page was never asked for: the container did not load its path over the copy.
     expect(androidWebViews.flatMap((view) => view.commands)).not.toContain('loadUrl');
     expect(screen.getByText('Offline copy from 14:05')).toBeTruthy();
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
-    // The copy declares its PIN and name as the page did: title and save toggle work on it.
+    // Title and save toggle come from the copy's record and the saved list.
     expect(screen.getByTestId('top-bar-title')).toHaveTextContent('The Shop');
     expect(screen.getByLabelText('Remove from Saved')).toBeTruthy();
   });
@@ -168,15 +171,116 @@ describe('offline, a saved page opens from its copy', () => {
     expect(await OfflineCopies.read('shop')).toEqual({ pin: 'shop', address: site('/shop'), savedAt: taken, html: SHOP_HTML });
   });
 
-  test('a link in the copy passes the navigation policy', async () => {
+  test('a link in the copy passes the navigation policy: another website goes out of the view', async () => {
     await savedWithCopy();
     await fakeNetwork.setOnline(false);
     await open('/shop');
     await copyShown();
-    // Another website is handed out of the view, as on any page.
     await web().follow('https://example.com/');
     expect(web().url).toBe(site('/shop'));
     expect(openExternal).toHaveBeenCalledWith('https://example.com/');
+  });
+
+  test("a site link in the copy opens that page's own copy, or else its load-failure panel with Try again", async () => {
+    await SavedStore.save('AB12', 'Corner Café');
+    await OfflineCopies.keep({
+      pin: 'AB12',
+      address: site('/AB12'),
+      savedAt: taken,
+      html: '<html><body><h1>Corner Café</h1><a href="/CD34">Lake</a></body></html>',
+      name: 'Corner Café',
+    });
+    await savedWithCopy();
+    await fakeNetwork.setOnline(false);
+    await open('/shop');
+    await copyShown();
+    const shop = web();
+    await shop.follow(site('/AB12'));
+    await waitFor(() => expect(screen.getAllByTestId('top-bar-title').at(-1)).toHaveTextContent('Corner Café'));
+    await settle();
+    // The shop's copy stays as it was beneath; the café's page shows its own copy, JavaScript off.
+    expect(shop.url).toBe(site('/shop'));
+    expect(web()).not.toBe(shop);
+    expect(web().url).toBe(site('/AB12'));
+    expect(web().javaScriptEnabled).toBe(false);
+    // Lake View has no copy: its live page fails offline, and the panel offers "Try again".
+    await web().follow(site('/CD34'));
+    await settle();
+    expect(await screen.findByText(LOAD_FAILED)).toBeTruthy();
+    expect(web().url).toBe(site('/CD34'));
+    expect(web().javaScriptEnabled).toBe(true);
+    expect(screen.getAllByText('Try again').length).toBeGreaterThan(0);
+  });
+
+  test('the copy says nothing of itself: the title and PIN come from its record, not from what its HTML declares', async () => {
+    await SavedStore.save('shop', 'The Shop');
+    await OfflineCopies.keep({
+      pin: 'shop',
+      address: site('/shop'),
+      savedAt: taken,
+      html: '<html><head><title>Forged · Mapora</title><meta name="mapora-pin" content="EVIL"><meta name="mapora-name" content="Forged"></head></html>',
+      name: 'The Shop',
+    });
+    await fakeNetwork.setOnline(false);
+    await open('/shop');
+    await copyShown();
+    expect(screen.getByTestId('top-bar-title')).toHaveTextContent('The Shop');
+    await act(async () => {
+      await fireEvent.press(screen.getByLabelText('Remove from Saved'));
+    });
+    await settle();
+    expect(await SavedStore.all()).toEqual([]);
+  });
+});
+
+describe('on a network Android has not validated', () => {
+  test('the copy shows at once while the live page is tried, and the live page takes its place as soon as it loads', async () => {
+    await savedWithCopy();
+    await fakeNetwork.setUnvalidated();
+    let answer: (response: FakeResponse) => void = () => {};
+    network.respond = () =>
+      new Promise<FakeResponse>((resolve) => {
+        answer = resolve;
+      });
+    await open('/shop');
+    await copyShown();
+    const live = androidWebViews.find((view) => view.loads.includes(site('/shop')) && view.commands.includes('source'));
+    expect(live?.mounted).toBe(true);
+    expect(live?.javaScriptEnabled).toBe(true);
+    // The site answers although Android has not said the network reaches the internet.
+    answer({ kind: 'page', title: 'The Shop · Mapora', meta: { 'mapora-pin': 'shop', 'mapora-name': 'The Shop' } });
+    await waitFor(() => expect(screen.queryByTestId('offline-notice')).toBeNull());
+    expect(web()).toBe(live);
+    expect(live?.url).toBe(site('/shop'));
+    expect(androidWebViews.filter((view) => view.mounted)).toEqual([live]);
+    expect(screen.getByLabelText('Remove from Saved')).toBeTruthy();
+  });
+
+  test('a site that answers at once is never hidden behind its copy', async () => {
+    await savedWithCopy();
+    await fakeNetwork.setUnvalidated();
+    network.respond = () => ({
+      kind: 'page',
+      title: 'The Shop · Mapora',
+      meta: { 'mapora-pin': 'shop', 'mapora-name': 'The Shop' },
+    });
+    await open('/shop');
+    await waitFor(() => expect(screen.getByLabelText('Remove from Saved')).toBeTruthy());
+    await settle();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(androidWebViews.filter((view) => view.mounted).map((view) => view.javaScriptEnabled)).toEqual([true]);
+  });
+
+  test('a live page that cannot load leaves the copy in place', async () => {
+    await savedWithCopy();
+    await fakeNetwork.setUnvalidated();
+    network.respond = () => ({ kind: 'fail', description: 'net::ERR_NAME_NOT_RESOLVED' });
+    await open('/shop');
+    await copyShown();
+    await settle();
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+    expect(web().javaScriptEnabled).toBe(false);
+    expect(web().url).toBe(site('/shop'));
   });
 });
 
@@ -184,7 +288,6 @@ describe('no copy to show', () => {
   test.each<[string, () => void]>([
     ['no copy was ever kept', () => {}],
     ['the copy cannot be read', () => fakeOfflineStore.texts.set(copyName('shop')!, '{"pin":"shop","html":')],
-    ['the index cannot be read', () => fakeOfflineStore.texts.set(INDEX_NAME, '[{')],
   ])('offline, when %s, the page shows the load-failure panel and loads by itself once back online', async (_case, damage) => {
     await SavedStore.save('shop', 'The Shop');
     await OfflineCopies.keep({ pin: 'shop', address: site('/shop'), savedAt: taken, html: SHOP_HTML });
@@ -202,6 +305,30 @@ describe('no copy to show', () => {
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
     expect(web().loads).toEqual([site('/shop'), site('/shop')]);
   });
+});
+
+test('offline, a damaged index still opens the copy, rebuilt from the copies, and deletes nothing', async () => {
+  await savedWithCopy();
+  fakeOfflineStore.texts.set(INDEX_NAME, '[{"pin":"shop","addr');
+  await fakeNetwork.setOnline(false);
+  await open('/shop');
+  await copyShown();
+  expect(fakeOfflineStore.texts.has(copyName('shop')!)).toBe(true);
+  expect(JSON.parse(fakeOfflineStore.texts.get(INDEX_NAME)!)).toEqual([
+    expect.objectContaining({ pin: 'shop', address: site('/shop'), savedAt: taken }),
+  ]);
+});
+
+test('a copy on screen goes with the session: at sign-out the live page takes its place', async () => {
+  await savedWithCopy();
+  await fakeNetwork.setOnline(false);
+  const auth = fakeAuth({ user: TEST_USER });
+  await open('/shop', auth);
+  await copyShown();
+  await act(async () => auth.setUser(null));
+  await settle();
+  expect(screen.queryByTestId('offline-notice')).toBeNull();
+  expect(web().javaScriptEnabled).toBe(true);
 });
 
 test('removing a page from Saved removes its copy', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { openPage } from '../navigation';
 import { fakeAuth, TEST_USER } from '../testing/auth';
@@ -272,5 +272,7 @@ test('the top bar sits below the status bar and the page above the bottom inset'
     void openPage('WebPage', { path: '/AB12' });
   });
   expect(screen.getByTestId('top-bar')).toHaveStyle({ paddingTop: 24, backgroundColor: '#FFFFFF' });
-  expect(screen.getByTestId('fake-web-view').parent).toHaveStyle({ paddingBottom: 16 });
+  let ancestor = screen.getByTestId('fake-web-view').parent;
+  while (ancestor && StyleSheet.flatten(ancestor.props.style)?.paddingBottom === undefined) ancestor = ancestor.parent;
+  expect(ancestor).toHaveStyle({ paddingBottom: 16 });
 });

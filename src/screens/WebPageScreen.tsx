@@ -7,11 +7,12 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logCaught } from '../log';
+import { siteBaseUrl } from '../config';
 import { closePage, openPage, type PageProps, type WebPageParams } from '../navigation';
 import { containerKey, isAccountPath, normalizePath, pinToPath } from '../pins';
-import { addNetworkListener, isOnline } from '../platform/network';
+import { addNetworkListener, networkKind } from '../platform/network';
 import { OfflineCopies, type OfflineCopy } from '../state/offlineCopies';
-import { CAPTURE_SCRIPT, copyNotice } from '../state/offlineCopyRules';
+import { CAPTURE_SCRIPT, copyNotice, shownCopyHtml } from '../state/offlineCopyRules';
 import { SavedStore } from '../state/SavedStore';
 import { useAuth } from '../state/AuthState';
 import { PAGE_BACKGROUND } from '../theme';
@@ -22,6 +23,7 @@ import { ContainerLoading } from '../web/ContainerLoading';
 import { MaporaWebView, type WebViewHandle } from '../web/MaporaWebView';
 import { cleanTitle, metaScript, readMetaResult } from '../web/pageMeta';
 import { useIsShown } from '../useIsShown';
+import { readAddress, webOriginOf } from '../webAddress';
 
 type Props = PageProps<'WebPage'>;
 
@@ -36,14 +38,26 @@ async function readMeta(handle: WebViewHandle, name: string): Promise<string | u
 }
 
 /** Takes a copy of the page just loaded for its saved PIN; a copy that cannot be made is none. */
-async function keepCopy(handle: WebViewHandle, address: string, pin: string): Promise<void> {
+async function keepCopy(handle: WebViewHandle, address: string, pin: string, name: string | undefined): Promise<void> {
   try {
-    if (!(await isOnline())) return;
+    if ((await networkKind()) === 'offline') return;
     const html = await handle.runScript(CAPTURE_SCRIPT);
     if (html === '' || html === 'null') return;
-    await OfflineCopies.keep({ pin, address, savedAt: now(), html });
+    await OfflineCopies.keep({ pin, address, savedAt: now(), html, ...(name ? { name } : {}) });
   } catch {
     // No copy this time.
+  }
+}
+
+/** The name a copy shows under: its own, else the saved entry's, else its PIN. */
+async function copyRecord(copy: OfflineCopy): Promise<{ name: string; saved: boolean }> {
+  try {
+    const entry = (await SavedStore.all()).find((item) => item.pin === copy.pin);
+    const savedName = typeof entry?.name === 'string' && entry.name !== '' ? entry.name : undefined;
+    return { name: copy.name ?? savedName ?? copy.pin, saved: entry !== undefined };
+  } catch (error) {
+    logCaught('reading the saved pages', error);
+    return { name: copy.name ?? copy.pin, saved: false };
   }
 }
 
@@ -78,12 +92,21 @@ function WebPageScreenView({ route }: Props) {
   const storing = useRef(false);
 
   // The offline copy shown in place of the live page, if any; the ref serves the callbacks.
+  // Over a network Android has not validated the live page loads beneath it meanwhile
+  // (`overLive`) and takes its place as soon as it has loaded.
   const [copy, setCopy] = useState<OfflineCopy | null>(null);
+  const [overLive, setOverLive] = useState(false);
+  const [copyShows, setCopyShows] = useState(0);
   const [noticeText, setNoticeText] = useState('');
   const shownCopy = useRef<OfflineCopy | null>(null);
+  const copyIsOverLive = useRef(false);
   const seekingCopy = useRef(false);
+  // Failed live loads so far: a finish that a failure follows is no page.
+  const liveFailures = useRef(0);
+  // A live page has loaded on this screen: a copy found after that has nothing to stand in for.
+  const liveLoaded = useRef(false);
   // The page last loaded, so that saving it can take its copy at once.
-  const lastPage = useRef<{ handle: WebViewHandle; url: string; pin: string | undefined } | null>(null);
+  const lastPage = useRef<{ handle: WebViewHandle; url: string; pin: string | undefined; name: string | undefined } | null>(null);
 
   const pagePath = normalizePath(path);
   const isManagePage = isAccountPath(pagePath);
@@ -92,48 +115,103 @@ function WebPageScreenView({ route }: Props) {
     await openPage('Login');
   }, []);
 
-  const showCopyState = useCallback((next: OfflineCopy | null) => {
-    shownCopy.current = next;
-    setCopy(next);
-    if (next) setNoticeText(copyNotice(next.savedAt, now()));
-    setReloadCount((n) => n + 1);
-  }, []);
+  /** Shows a copy (or none: the live page again, loaded anew unless it is already beneath). */
+  const showCopyState = useCallback(
+    (next: OfflineCopy | null, over = false) => {
+      const wasOver = copyIsOverLive.current;
+      shownCopy.current = next;
+      copyIsOverLive.current = next !== null && over;
+      setCopy(next);
+      setOverLive(next !== null && over);
+      if (next) {
+        setNoticeText(copyNotice(next.savedAt, now()));
+        setCopyShows((n) => n + 1);
+        // A copy runs no script: what the top bar and the toggle show comes from its record.
+        // Shown instead of the live page it outranks a read still under way there; over it, the
+        // live page's own reads win once it has loaded.
+        const seq = over ? loadSeq.current : ++loadSeq.current;
+        void copyRecord(next).then(({ name, saved: isSaved }) => {
+          if (!isShown() || shownCopy.current !== next || seq !== loadSeq.current) return;
+          setPageName(name);
+          setPin(next.pin);
+          shownPin.current = next.pin;
+          setSaved(isSaved);
+        });
+      }
+      if (!over && !(next === null && wasOver)) setReloadCount((n) => n + 1);
+    },
+    [isShown],
+  );
+
+  /** "Try again" and refresh over a copy: the live page, loaded anew. */
+  const tryLive = useCallback(() => {
+    const wasOver = copyIsOverLive.current;
+    showCopyState(null);
+    if (wasOver) setReloadCount((n) => n + 1);
+  }, [showCopyState]);
 
   /** Offline, a saved page with a copy shows the copy instead of the load-failure panel. */
-  const openCopy = useCallback(async () => {
-    if (isManagePage || shownCopy.current || seekingCopy.current) return;
-    seekingCopy.current = true;
-    try {
-      const found = await OfflineCopies.forPath(pagePath);
-      // The network may have returned meanwhile: then the live page stays.
-      if (found && isShown() && !shownCopy.current && !(await isOnline())) showCopyState(found);
-    } catch {
-      // No copy to show.
-    } finally {
-      seekingCopy.current = false;
-    }
-  }, [isManagePage, isShown, pagePath, showCopyState]);
+  const openCopy = useCallback(
+    async (over: boolean) => {
+      if (isManagePage || shownCopy.current || seekingCopy.current) return;
+      seekingCopy.current = true;
+      try {
+        const found = await OfflineCopies.forPath(pagePath);
+        // The network may have returned meanwhile: then the live page stays.
+        if (found && isShown() && !shownCopy.current && !(over && liveLoaded.current) && (await networkKind()) !== 'online')
+          showCopyState(found, over);
+      } catch {
+        // No copy to show.
+      } finally {
+        seekingCopy.current = false;
+      }
+    },
+    [isManagePage, isShown, pagePath, showCopyState],
+  );
 
   useEffect(() => {
-    void isOnline().then((online) => (online ? undefined : openCopy()));
-    // Back online, the live page replaces the copy by itself.
+    // Without a network the copy shows at once; on one Android has not validated, the copy
+    // shows while the live page is tried, which may well answer.
+    void networkKind().then((kind) => (kind === 'online' ? undefined : openCopy(kind === 'unvalidated')));
+    // Back online, the live page replaces a copy shown instead of it; one beneath loads by itself.
     return addNetworkListener((online) => {
-      if (online && shownCopy.current && isShown()) showCopyState(null);
+      if (online && shownCopy.current && !copyIsOverLive.current && isShown()) showCopyState(null);
     });
   }, [isShown, openCopy, showCopyState]);
 
+  // A copy on screen went with the session it was taken in: the live page takes its place.
+  const sessionUser = auth.user ? auth.user.id : null;
+  const copyUser = useRef(sessionUser);
+  useEffect(() => {
+    if (copyUser.current === sessionUser) return;
+    copyUser.current = sessionUser;
+    if (shownCopy.current) tryLive();
+  }, [sessionUser, tryLive]);
+
   const onLiveLoadFailed = useCallback(() => {
-    void isOnline().then((online) => (online ? undefined : openCopy()));
+    liveFailures.current++;
+    void networkKind().then((kind) => (kind === 'online' ? undefined : openCopy(false)));
   }, [openCopy]);
 
-  // A link followed in the copy that cannot load offline brings the copy back.
-  const onCopyLoadFailed = useCallback(() => {
-    if (shownCopy.current && isShown()) showCopyState(shownCopy.current);
-  }, [isShown, showCopyState]);
+  /** A site page's link tapped in the copy: opened on a page of its own, from its copy or live. */
+  const onCopyLink = useCallback(
+    async (url: string) => {
+      const address = readAddress(url);
+      if (address && webOriginOf(url) === webOriginOf(siteBaseUrl)) {
+        await openPage('WebPage', { path: `${address.path}${address.query != null ? `?${address.query}` : ''}` });
+        return;
+      }
+      // A page of another origin of the site cannot be a page screen's path: only its own copy.
+      const found = await OfflineCopies.forAddress(url);
+      if (found && isShown()) showCopyState(found);
+    },
+    [isShown, showCopyState],
+  );
 
   const handlePageLoaded = useCallback(
     async (handle: WebViewHandle, url: string) => {
       const seq = ++loadSeq.current;
+      const failures = liveFailures.current;
       const docTitle = await documentTitle(handle);
       const pagePin = await readMeta(handle, 'mapora-pin');
       const name = await readMeta(handle, 'mapora-name');
@@ -146,16 +224,22 @@ function WebPageScreenView({ route }: Props) {
           return;
         }
       }
-      if (!isShown() || seq !== loadSeq.current) return;
-      setPageName(name ?? cleanTitle(docTitle));
+      if (!isShown() || failures !== liveFailures.current) return;
+      // The live page has loaded: it takes the place of a copy shown over it.
+      liveLoaded.current = true;
+      if (copyIsOverLive.current) showCopyState(null);
+      else if (shownCopy.current) return;
+      if (seq !== loadSeq.current) return;
+      const shownName = name ?? cleanTitle(docTitle);
+      setPageName(shownName);
       setPin(pagePin);
       shownPin.current = pagePin;
       setSaved(isSaved);
-      lastPage.current = { handle, url, pin: pagePin };
-      // Each load of a saved page online refreshes its copy; a copy is never taken of a copy.
-      if (isSaved && pagePin !== undefined && !shownCopy.current) void keepCopy(handle, url, pagePin);
+      lastPage.current = { handle, url, pin: pagePin, name: shownName };
+      // Each load of a saved page online refreshes its copy.
+      if (isSaved && pagePin !== undefined) void keepCopy(handle, url, pagePin, shownName);
     },
-    [isShown],
+    [isShown, showCopyState],
   );
 
   const toggleSaved = async () => {
@@ -175,14 +259,16 @@ function WebPageScreenView({ route }: Props) {
     if (wasSaved) void OfflineCopies.remove(pin).catch((error: unknown) => logCaught('removing an offline copy', error));
     else if (shownCopy.current?.pin === pin)
       void OfflineCopies.keep(shownCopy.current).catch((error: unknown) => logCaught('keeping an offline copy', error));
-    else if (lastPage.current?.pin === pin) void keepCopy(lastPage.current.handle, lastPage.current.url, pin);
+    else if (lastPage.current?.pin === pin)
+      void keepCopy(lastPage.current.handle, lastPage.current.url, pin, lastPage.current.name);
     if (isShown() && shownPin.current === pin) setSaved(!wasSaved);
   };
 
-  const offlineCopy = useMemo(() => (copy ? { html: copy.html, baseUrl: copy.address } : undefined), [copy]);
+  const offlineCopy = useMemo(() => (copy ? { html: shownCopyHtml(copy.html), baseUrl: copy.address } : undefined), [copy]);
 
   const saveLabel = saved ? 'Remove from Saved' : 'Save';
   const userId = auth.user ? auth.user.id : null;
+  const live = !copy || overLive;
 
   return (
     <View style={styles.page}>
@@ -199,11 +285,11 @@ function WebPageScreenView({ route }: Props) {
           icon="refresh"
           accessibilityLabel="Refresh"
           tooltip="Refresh"
-          onPress={() => (copy ? showCopyState(null) : setReloadCount((n) => n + 1))}
+          onPress={() => (copy ? tryLive() : setReloadCount((n) => n + 1))}
         />
       </TopBar>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-        {copy ? <OfflineNotice text={noticeText} onTryAgain={() => showCopyState(null)} /> : null}
+        {copy ? <OfflineNotice text={noticeText} onTryAgain={tryLive} /> : null}
         {/* An account link at a cold start opens over the start-up check: until it ends, a user
             who is signed in looks like a guest, so the page waits instead of asking to sign in. */}
         {isManagePage && auth.loading ? (
@@ -211,15 +297,37 @@ function WebPageScreenView({ route }: Props) {
         ) : isManagePage && !auth.isLoggedIn ? (
           <LoginPrompt onLogin={() => void login()} />
         ) : (
-          <MaporaWebView
-            key={containerKey(pagePath, reloadCount, userId)}
-            path={pagePath}
-            focused={focused}
-            onPageLoaded={handlePageLoaded}
-            onLoginRequired={login}
-            offlineCopy={offlineCopy}
-            onLoadFailed={copy ? onCopyLoadFailed : onLiveLoadFailed}
-          />
+          <View style={styles.body}>
+            {live ? (
+              <View
+                style={styles.body}
+                importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
+                aria-hidden={copy ? true : undefined}
+                pointerEvents={copy ? 'none' : 'auto'}
+              >
+                <MaporaWebView
+                  key={containerKey(pagePath, reloadCount, userId)}
+                  path={pagePath}
+                  focused={focused && !copy}
+                  onPageLoaded={handlePageLoaded}
+                  onLoginRequired={login}
+                  onLoadFailed={onLiveLoadFailed}
+                />
+              </View>
+            ) : null}
+            {copy ? (
+              <View style={live ? styles.over : styles.body}>
+                <MaporaWebView
+                  key={`copy-${copyShows}`}
+                  path={pagePath}
+                  focused={focused}
+                  onLoginRequired={login}
+                  offlineCopy={offlineCopy}
+                  onCopyLink={(url) => void onCopyLink(url)}
+                />
+              </View>
+            ) : null}
+          </View>
         )}
       </View>
     </View>
@@ -236,4 +344,5 @@ export const WebPageScreen = Object.assign(WebPageScreenView, {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   body: { flex: 1 },
+  over: { ...StyleSheet.absoluteFill, backgroundColor: PAGE_BACKGROUND },
 });

@@ -10,14 +10,16 @@ function setup(
 ) {
   const api = fakeApi(handler, { token: options.token });
   const clearWebCookies = jest.fn(async () => {});
+  const clearOfflineCopies = jest.fn(async () => {});
   const auth = new AuthState({
     client: api.client,
     clearWebCookies,
+    clearOfflineCopies,
     googleSignIn: options.google ?? (async () => ({ kind: 'account', idToken: 'g-id' })),
   });
   const notified = jest.fn();
   auth.subscribe(notified);
-  return { auth, api, clearWebCookies, notified };
+  return { auth, api, clearWebCookies, clearOfflineCopies, notified };
 }
 
 describe('bootstrap', () => {
@@ -233,10 +235,13 @@ describe('Google sign-in', () => {
 });
 
 describe('logout', () => {
-  test.each([200, 401, 500])('with status %d it forgets the token, clears cookies and signs out', async (status) => {
-    const { auth, api, clearWebCookies, notified } = setup((r) => (r.path === '/me' ? { body: USER } : { status, body: {} }), {
-      token: 'tok',
-    });
+  test.each([200, 401, 500])('with status %d it forgets the token, clears cookies and copies, and signs out', async (status) => {
+    const { auth, api, clearWebCookies, clearOfflineCopies, notified } = setup(
+      (r) => (r.path === '/me' ? { body: USER } : { status, body: {} }),
+      {
+        token: 'tok',
+      },
+    );
     await auth.bootstrap();
     await auth.logout();
     expect(api.requests[1]).toMatchObject({
@@ -247,13 +252,14 @@ describe('logout', () => {
     });
     expect(api.store.entries.has('access_token')).toBe(false);
     expect(clearWebCookies).toHaveBeenCalled();
+    expect(clearOfflineCopies).toHaveBeenCalled();
     expect(auth.user).toBeNull();
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
   test('a server that cannot be reached leaves everything as it was', async () => {
     let online = true;
-    const { auth, api, clearWebCookies } = setup(
+    const { auth, api, clearWebCookies, clearOfflineCopies } = setup(
       () => (online ? { body: USER } : (Promise.reject(new TypeError('offline')) as never)),
       { token: 'tok' },
     );
@@ -262,15 +268,19 @@ describe('logout', () => {
     await expect(auth.logout()).rejects.toThrow('offline');
     expect(api.store.entries.get('access_token')).toBe('tok');
     expect(clearWebCookies).not.toHaveBeenCalled();
+    expect(clearOfflineCopies).not.toHaveBeenCalled();
     expect(auth.user).toEqual(USER);
   });
 
-  test('a store failure after the server call still signs out and clears cookies, then reports it', async () => {
-    const { auth, api, clearWebCookies } = setup((r) => (r.path === '/me' ? { body: USER } : { body: {} }), { token: 'tok' });
+  test('a store failure after the server call still signs out and clears cookies and copies, then reports it', async () => {
+    const { auth, api, clearWebCookies, clearOfflineCopies } = setup((r) => (r.path === '/me' ? { body: USER } : { body: {} }), {
+      token: 'tok',
+    });
     await auth.bootstrap();
     api.store.failWith(new Error('keystore'));
+    clearWebCookies.mockRejectedValueOnce(new Error('cookies'));
     await expect(auth.logout()).rejects.toThrow('keystore');
-    expect(clearWebCookies).toHaveBeenCalled();
+    expect(clearOfflineCopies).toHaveBeenCalled();
     expect(auth.user).toBeNull();
   });
 });

@@ -14,6 +14,8 @@ export type AuthStateOptions = {
   client?: SessionClient;
   googleSignIn?: () => Promise<GoogleSignInResult>;
   clearWebCookies?: () => Promise<void>;
+  /** Removes every offline copy; the saved list stays. */
+  clearOfflineCopies?: () => Promise<void>;
 };
 
 /**
@@ -34,6 +36,12 @@ export const STARTUP_ERROR = "Couldn't reach Mapora. Check your connection and t
 export const GOOGLE_UNREACHABLE = "Couldn't reach Google sign-in — check your connection and try again.";
 export const GOOGLE_NO_TOKEN = "Couldn't get a Google sign-in token. Please try again.";
 
+/** Removes every offline copy; loaded on use, so holding a session needs no file store. */
+async function clearOfflineCopies(): Promise<void> {
+  const { OfflineCopies } = await import('./offlineCopies');
+  await OfflineCopies.clear();
+}
+
 /** The one observable session: the start-up check, the signed-in user, and sign-in and logout. */
 export class AuthState {
   loading = true;
@@ -47,11 +55,13 @@ export class AuthState {
   private readonly givenClient: SessionClient | undefined;
   private readonly chooseGoogleAccount: () => Promise<GoogleSignInResult>;
   private readonly clearCookies: () => Promise<void>;
+  private readonly clearCopies: () => Promise<void>;
 
   constructor(options: AuthStateOptions = {}) {
     this.givenClient = options.client;
     this.chooseGoogleAccount = options.googleSignIn ?? googleSignIn;
     this.clearCookies = options.clearWebCookies ?? clearWebCookies;
+    this.clearCopies = options.clearOfflineCopies ?? clearOfflineCopies;
   }
 
   // Looked up on use, so making an AuthState touches neither the store nor the network.
@@ -154,6 +164,12 @@ export class AuthState {
     }
     try {
       await this.clearCookies();
+    } catch (error) {
+      failure ??= error; // thrown below, once every step has run
+    }
+    // A copy shows a page as it stood for the signed-in user; none outlives the session.
+    try {
+      await this.clearCopies();
     } catch (error) {
       failure ??= error; // thrown below, once every step has run
     }

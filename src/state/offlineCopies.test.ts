@@ -70,15 +70,94 @@ test.each<[string, (name: string) => void]>([
   expect(await SavedStore.all()).toEqual([{ pin: 'AB12', name: 'AB12' }]);
 });
 
-test('a damaged index counts as no copies, and the next keep starts it again', async () => {
+describe('a damaged index deletes nothing', () => {
+  const intact = () => JSON.stringify([{ pin: 'AB12', address: `${siteBaseUrl}/AB12`, savedAt: 1000, bytes: 10 }]);
+  test.each<[string, () => void]>([
+    ['damaged text', () => fakeOfflineStore.texts.set(INDEX_NAME, 'not json')],
+    ['a write cut short', () => fakeOfflineStore.texts.set(INDEX_NAME, intact().slice(0, 30))],
+    ['an entry missing members', () => fakeOfflineStore.texts.set(INDEX_NAME, '[{"pin":"AB12"}]')],
+    ['no index at all', () => fakeOfflineStore.texts.delete(INDEX_NAME)],
+    [
+      'an index that cannot be read',
+      () => fakeOfflineStore.failWith(new Error('EIO'), (op, name) => op === 'read' && name === INDEX_NAME),
+    ],
+  ])('%s: the index is rebuilt from the copies, and the next keep sweeps none away', async (_case, damage) => {
+    await saveAll('AB12', 'CD34', 'EF56');
+    await OfflineCopies.keep(copyOf('AB12', 1000));
+    await OfflineCopies.keep(copyOf('CD34', 2000));
+    damage();
+    expect(await OfflineCopies.read('AB12')).toEqual(copyOf('AB12', 1000));
+    expect((await OfflineCopies.forPath('/CD34'))?.pin).toBe('CD34');
+    expect(await OfflineCopies.keep(copyOf('EF56', 3000))).toBe(true);
+    for (const pin of ['AB12', 'CD34', 'EF56']) expect(fakeOfflineStore.texts.has(copyName(pin)!)).toBe(true);
+    fakeOfflineStore.failWith(null);
+    expect(
+      JSON.parse(fakeOfflineStore.texts.get(INDEX_NAME)!)
+        .map((entry: { pin: string }) => entry.pin)
+        .sort(),
+    ).toEqual(['AB12', 'CD34', 'EF56']);
+  });
+
+  test('an index that can be neither read nor rebuilt is left alone: no keep, no sweep, the copies still show', async () => {
+    await saveAll('AB12', 'CD34');
+    await OfflineCopies.keep(copyOf('AB12'));
+    fakeOfflineStore.texts.set(INDEX_NAME, '[{');
+    fakeOfflineStore.failWith(new Error('EIO'), (op) => op === 'names');
+    expect(await OfflineCopies.keep(copyOf('CD34'))).toBe(false);
+    expect(await OfflineCopies.read('AB12')).toEqual(copyOf('AB12'));
+    expect(fakeOfflineStore.texts.get(INDEX_NAME)).toBe('[{');
+    expect(fakeOfflineStore.texts.has(copyName('AB12')!)).toBe(true);
+  });
+
+  test('a copy that cannot be read during the rebuild keeps the index as it was', async () => {
+    await saveAll('AB12', 'CD34');
+    await OfflineCopies.keep(copyOf('AB12'));
+    fakeOfflineStore.texts.set(INDEX_NAME, 'not json');
+    fakeOfflineStore.failWith(new Error('EIO'), (op, name) => op === 'read' && name === copyName('AB12'));
+    expect(await OfflineCopies.keep(copyOf('CD34'))).toBe(false);
+    fakeOfflineStore.failWith(null);
+    expect(fakeOfflineStore.texts.get(INDEX_NAME)).toBe('not json');
+    expect(await OfflineCopies.read('AB12')).toEqual(copyOf('AB12'));
+  });
+
+  test('a readable index still sweeps the leftovers of a keep or removal cut short', async () => {
+    await saveAll('AB12', 'CD34');
+    await OfflineCopies.keep(copyOf('AB12'));
+    fakeOfflineStore.texts.set(copyName('CD34')!, JSON.stringify(copyOf('CD34')));
+    await OfflineCopies.keep(copyOf('AB12', 2000));
+    expect(fakeOfflineStore.texts.has(copyName('CD34')!)).toBe(false);
+  });
+});
+
+test('signing out removes every copy, named or not, and the saved list stays', async () => {
   await saveAll('AB12', 'CD34');
   await OfflineCopies.keep(copyOf('AB12'));
-  fakeOfflineStore.texts.set(INDEX_NAME, 'not json');
-  expect(await OfflineCopies.read('AB12')).toBeNull();
-  expect(await OfflineCopies.keep(copyOf('CD34'))).toBe(true);
-  expect(await OfflineCopies.read('CD34')).not.toBeNull();
-  // The copy the damaged index no longer named is swept away.
+  await OfflineCopies.keep(copyOf('CD34'));
+  fakeOfflineStore.texts.set(copyName('EF56')!, JSON.stringify(copyOf('EF56')));
+  const list = fakePreferences.values.get(SAVED);
+  await OfflineCopies.clear();
+  expect([...fakeOfflineStore.texts.keys()]).toEqual([INDEX_NAME]);
+  expect(await OfflineCopies.forPath('/AB12')).toBeNull();
+  expect(fakePreferences.values.get(SAVED)).toBe(list);
+});
+
+test.each([
+  ['an account page', `${siteBaseUrl}/app/locations/7/edit`],
+  ['the account list', `${siteBaseUrl}/app/locations`],
+  ['the sign-in page', `${siteBaseUrl}/login`],
+])('%s keeps no copy, even when it declares a saved PIN', async (_case, address) => {
+  await saveAll('AB12');
+  expect(await OfflineCopies.keep({ ...copyOf('AB12'), address })).toBe(false);
   expect(fakeOfflineStore.texts.has(copyName('AB12')!)).toBe(false);
+});
+
+test("a public page's copy is never replaced by another page that declares its PIN", async () => {
+  await saveAll('AB12');
+  await OfflineCopies.keep(copyOf('AB12', 1000));
+  expect(await OfflineCopies.keep({ ...copyOf('AB12', 2000, '<html>vcard</html>'), address: `${siteBaseUrl}/AB12/vcard` })).toBe(
+    false,
+  );
+  expect(await OfflineCopies.read('AB12')).toEqual(copyOf('AB12', 1000));
 });
 
 test('a failing store keeps no copy and never touches the saved list', async () => {
@@ -101,11 +180,12 @@ test("only a page still saved keeps a copy, and only a saved page's copy is offe
 
 test.each([
   ["the PIN's own page", 'shop', `${siteBaseUrl}/shop`, '/shop', true],
+  ["a subdomain's page of the same path", 'shop', `${siteBaseUrl.replace('://', '://sub.')}/shop`, '/shop', false],
   ['the address the copy was taken of', 'XY99', `${siteBaseUrl}/blue-door`, '/blue-door', true],
   ["the PIN's page while the copy is of another address", 'XY99', `${siteBaseUrl}/blue-door`, '/XY99', true],
   ['another page', 'shop', `${siteBaseUrl}/shop`, '/AB12', false],
   ['a path in another letter case', 'shop', `${siteBaseUrl}/shop`, '/Shop', false],
-])('a copy answers for %s', async (_case, pin, address, path, found) => {
+])('whether a copy answers for %s', async (_case, pin, address, path, found) => {
   await saveAll(pin);
   await OfflineCopies.keep({ pin, address, savedAt: 1, html: '<html></html>' });
   expect((await OfflineCopies.forPath(path))?.pin ?? null).toBe(found ? pin : null);

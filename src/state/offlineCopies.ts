@@ -1,17 +1,21 @@
 // The offline copies of saved pages, kept in the app's own files beside the saved list and
 // keyed by PIN. A copy is a convenience: every failure here means "no copy" and never reaches
-// the saved list, which lives in another store and is never written from here.
+// the saved list, which lives in another store and is never written from here. Nothing is
+// deleted on a guess: a copy goes when the user removes it, signs out, or the caps or a
+// readable index say so.
+import { siteBaseUrl } from '../config';
 import { sitePolicy } from '../sitePolicy';
-import { pinToPath } from '../pins';
 import { offlineStore } from '../platform/offlineStore';
 import {
   COPY_LIMITS,
+  copyAnswersFor,
   copyName,
+  entryOf,
   INDEX_NAME,
   isCopyAddress,
   parseCopy,
   parseIndex,
-  pathOfAddress,
+  pinOfName,
   planKeep,
   serializeCopy,
   utf8Bytes,
@@ -34,14 +38,54 @@ function queued<T>(operation: () => Promise<T>): Promise<T> {
   return run;
 }
 
-async function readIndex(): Promise<CopyIndexEntry[]> {
+/**
+ * The index as stored (`asWritten`), or rebuilt from the copies when it is missing or damaged;
+ * null when neither can be read, and then nothing may be deleted or rewritten on its account.
+ */
+type Index = { entries: CopyIndexEntry[]; asWritten: boolean } | null;
+
+async function readIndex(): Promise<Index> {
+  let text: string | null = null;
   try {
-    return parseIndex(await offlineStore.read(INDEX_NAME));
+    text = await offlineStore.read(INDEX_NAME);
   } catch (error) {
-    // An index that cannot be read names no copy; the saved list itself is untouched.
     logCaught('reading the offline copies index', error);
-    return [];
   }
+  const entries = parseIndex(text);
+  return entries ? { entries, asWritten: true } : rebuildIndex();
+}
+
+/** An index made from the copies themselves, written back when it could be made whole. */
+async function rebuildIndex(): Promise<Index> {
+  let names: string[];
+  try {
+    names = await offlineStore.names();
+  } catch (error) {
+    logCaught('listing the offline copies', error);
+    return null;
+  }
+  const entries: CopyIndexEntry[] = [];
+  for (const name of names) {
+    const pin = pinOfName(name);
+    if (pin === null) continue;
+    let text: string | null;
+    try {
+      text = await offlineStore.read(name);
+    } catch (error) {
+      // A copy that cannot be read now may be readable later: no index is better than one
+      // that leaves it out.
+      logCaught('reading an offline copy', error);
+      return null;
+    }
+    const copy = parseCopy(text, pin, sitePolicy);
+    if (copy) entries.push(entryOf(copy));
+  }
+  try {
+    await writeIndex(entries);
+  } catch (error) {
+    logCaught('writing the offline copies index', error);
+  }
+  return { entries, asWritten: false };
 }
 
 function writeIndex(index: readonly CopyIndexEntry[]): Promise<void> {
@@ -53,11 +97,14 @@ async function removeQuietly(name: string | null): Promise<void> {
   try {
     await offlineStore.remove(name);
   } catch {
-    // Left behind; the next keep sweeps it away.
+    // Left behind; a later sweep takes it.
   }
 }
 
-/** Copies the index does not name (a keep or removal that stopped halfway) are deleted. */
+/**
+ * Copies an index read as written does not name (a keep or removal that stopped halfway) are
+ * deleted; after a rebuild nothing is, since the index then says only what could be read.
+ */
 async function sweep(index: readonly CopyIndexEntry[]): Promise<void> {
   const named = new Set(index.map((entry) => copyName(entry.pin)));
   let names: string[];
@@ -82,20 +129,31 @@ async function readCopy(pin: string): Promise<OfflineCopy | null> {
   }
 }
 
+async function isSaved(pin: string): Promise<boolean> {
+  try {
+    return await SavedStore.isSaved(pin);
+  } catch (error) {
+    logCaught('reading the saved list', error);
+    return false;
+  }
+}
+
 export const OfflineCopies = {
   /**
    * Keeps (or refreshes) the copy of a saved page; false when it is not kept: too large, an
-   * address outside the site, or a store that failed.
+   * address that may have no copy, another address than the PIN's copy, or a store that failed.
    */
   keep(copy: OfflineCopy, limits: CopyLimits = COPY_LIMITS): Promise<boolean> {
     return queued(async () => {
       const name = copyName(copy.pin);
       if (name == null || copy.html === '' || !isCopyAddress(copy.address, sitePolicy)) return false;
       // Only a page still saved keeps a copy: a removal that overtook this keep wins.
-      if (!(await SavedStore.isSaved(copy.pin).catch(() => false))) return false;
+      if (!(await isSaved(copy.pin))) return false;
       const index = await readIndex();
+      // Without an index, a new one naming only this copy would disown the others.
+      if (!index) return false;
       const plan = planKeep(
-        index,
+        index.entries,
         { pin: copy.pin, address: copy.address, savedAt: copy.savedAt, bytes: utf8Bytes(copy.html) },
         limits,
       );
@@ -110,7 +168,7 @@ export const OfflineCopies = {
         return false;
       }
       for (const pin of plan.evict) await removeQuietly(copyName(pin));
-      await sweep(plan.index);
+      if (index.asWritten) await sweep(plan.index);
       return true;
     });
   },
@@ -119,7 +177,8 @@ export const OfflineCopies = {
   read(pin: string): Promise<OfflineCopy | null> {
     return queued(async () => {
       const index = await readIndex();
-      return index.some((entry) => entry.pin === pin) ? readCopy(pin) : null;
+      // Without an index the copy itself says whose it is.
+      return !index || index.entries.some((entry) => entry.pin === pin) ? readCopy(pin) : null;
     });
   },
 
@@ -127,9 +186,9 @@ export const OfflineCopies = {
   remove(pin: string): Promise<void> {
     return queued(async () => {
       const index = await readIndex();
-      if (index.some((entry) => entry.pin === pin)) {
+      if (index?.entries.some((entry) => entry.pin === pin)) {
         try {
-          await writeIndex(index.filter((entry) => entry.pin !== pin));
+          await writeIndex(index.entries.filter((entry) => entry.pin !== pin));
         } catch {
           // The copy goes below all the same; a read finds no copy to show.
         }
@@ -139,26 +198,55 @@ export const OfflineCopies = {
   },
 
   /**
-   * The copy to show for a page screen's path: one of a PIN that is still saved, taken of that
-   * path or of the PIN's own page. Null when there is none.
+   * Removes every copy (at sign-out: a copy shows the page as it stood for the signed-in user).
+   * The saved list stays. Rejects when a copy may have stayed behind.
    */
-  async forPath(path: string): Promise<OfflineCopy | null> {
+  clear(): Promise<void> {
+    return queued(async () => {
+      const index = await readIndex();
+      let names: string[] = index ? index.entries.map((entry) => copyName(entry.pin) ?? '') : [];
+      let failure: unknown = undefined;
+      try {
+        names = [...new Set([...names, ...(await offlineStore.names())])];
+      } catch (error) {
+        failure = error; // the index still names what it knows of
+      }
+      for (const name of names) {
+        if (name === '' || name === INDEX_NAME) continue;
+        try {
+          await offlineStore.remove(name);
+        } catch (error) {
+          failure ??= error; // thrown below, once every copy has been tried
+        }
+      }
+      try {
+        await writeIndex([]);
+      } catch (error) {
+        failure ??= error; // thrown below
+      }
+      if (failure !== undefined) throw failure;
+    });
+  },
+
+  /**
+   * The copy to show for a page at `address`: one of a PIN that is still saved, taken of that
+   * address or, on the same origin, of the PIN's own page. Null when there is none.
+   */
+  async forAddress(address: string): Promise<OfflineCopy | null> {
     const index = await queued(readIndex);
-    const candidates = index
-      .filter((entry) => pinToPath(entry.pin) === path || pathOfAddress(entry.address) === path)
+    if (!index) return null;
+    const candidates = index.entries
+      .filter((entry) => copyAnswersFor(entry, address, siteBaseUrl))
       .sort((a, b) => b.savedAt - a.savedAt);
     for (const entry of candidates) {
       const copy = await OfflineCopies.read(entry.pin);
-      if (!copy) continue;
-      let saved = false;
-      try {
-        saved = await SavedStore.isSaved(copy.pin);
-      } catch (error) {
-        logCaught('reading the saved list', error);
-        saved = false;
-      }
-      if (saved) return copy;
+      if (copy && copyAnswersFor(entryOf(copy), address, siteBaseUrl) && (await isSaved(copy.pin))) return copy;
     }
     return null;
+  },
+
+  /** The copy to show for a page screen's path on the site. */
+  forPath(path: string): Promise<OfflineCopy | null> {
+    return OfflineCopies.forAddress(`${siteBaseUrl}${path}`);
   },
 };

@@ -1,10 +1,12 @@
 import {
+  copyAnswersFor,
   copyName,
   copyNotice,
   isCopyAddress,
+  pinOfName,
+  shownCopyHtml,
   parseCopy,
   parseIndex,
-  pathOfAddress,
   planKeep,
   serializeCopy,
   utf8Bytes,
@@ -50,6 +52,27 @@ describe('planKeep: the caps', () => {
     ],
     ['exactly the byte cap is kept', [], entry('A', 1, 100), ['A'], []],
     ['one byte over the cap is not kept, and the earlier copy stays', [entry('A', 1)], entry('A', 2, 101), null, []],
+    [
+      "another address's page that declares the PIN never replaces its copy",
+      [entry('A', 1)],
+      { ...entry('A', 2), address: `https://${SITE}/A/vcard` },
+      null,
+      [],
+    ],
+    [
+      'nor does a page of another origin of the site',
+      [entry('A', 1)],
+      { ...entry('A', 2), address: `https://sub.${SITE}/A` },
+      null,
+      [],
+    ],
+    [
+      'the same address with another fragment is the same page',
+      [entry('A', 1)],
+      { ...entry('A', 2), address: `https://${SITE}/A#top` },
+      ['A'],
+      [],
+    ],
   ])('%s', (_case, index, next, kept, evicted) => {
     const plan = planKeep(index, next, limits);
     if (kept === null) {
@@ -87,26 +110,73 @@ describe('reading stored copies', () => {
     ['an address that only ends like the site', serializeCopy({ ...good, address: `https://not${SITE}/AB12` })],
     ['a script address', serializeCopy({ ...good, address: 'javascript:alert(1)' })],
     ['a file address', serializeCopy({ ...good, address: 'file:///data/AB12' })],
-    ['an address on another port of the site host', serializeCopy({ ...good, address: `https://${SITE}:8443/AB12` })],
   ])('%s counts as no copy', (_case, text) => {
     expect(parseCopy(text, 'AB12', POLICY)).toBeNull();
+  });
+
+  test.each([
+    [`https://${SITE}/AB12`, true],
+    // Only the site's own origin: plain http of an https site could come from anyone on the way.
+    [`http://${SITE}/AB12`, false],
+    [`https://${SITE}:8443/AB12`, false],
+    [`https://shop.${SITE}/`, true],
+    [`https://${SITE}.evil.example/`, false],
+    [`https://${SITE}/login`, false],
+    [`https://${SITE}/login?next=/app`, false],
+    [`https://${SITE}/app`, false],
+    [`https://${SITE}/app/locations/7/edit`, false],
+    [`https://${SITE}/APP/locations`, false],
+    [`https://${SITE}/%61pp/locations`, false],
+    [`https://${SITE}/about`, true],
+    ['about:blank', false],
+    ['not an address', false],
+  ])("%s may be a copy's base: %s", (address, allowed) => {
+    expect(isCopyAddress(address, POLICY)).toBe(allowed);
   });
 
   test.each(ORIGIN_ROWS)("a copy's base over the origin table: %s (%s, %j)", (_what, site, address, _keeps, own) => {
     expect(isCopyAddress(address, createSitePolicy(site))).toBe(own);
   });
 
-  test.each<[string, string | null, string[]]>([
-    ['nothing stored', null, []],
-    ['damaged text', '[{"pin":', []],
-    ['not a list', '{"pin":"A"}', []],
-    [
-      'entries missing members or repeated are dropped, the rest kept',
-      JSON.stringify([entry('A', 1), { pin: 'B' }, entry('A', 2), 'C', entry('D', 3)]),
-      ['A', 'D'],
-    ],
+  test.each<[string, string | null, string[] | null]>([
+    ['a whole index', JSON.stringify([entry('A', 1), entry('D', 3)]), ['A', 'D']],
+    ['an empty index', '[]', []],
+    // Anything short of a whole index is rebuilt from the copies, never taken in part.
+    ['nothing stored', null, null],
+    ['damaged text', '[{"pin":', null],
+    ['a write cut short', JSON.stringify([entry('A', 1), entry('D', 3)]).slice(0, 40), null],
+    ['not a list', '{"pin":"A"}', null],
+    ['an entry missing members', JSON.stringify([entry('A', 1), { pin: 'B' }]), null],
+    ['a repeated entry', JSON.stringify([entry('A', 1), entry('A', 2)]), null],
   ])('index: %s', (_case, text, pins) => {
-    expect(parseIndex(text).map((item) => item.pin)).toEqual(pins);
+    expect(parseIndex(text)?.map((item) => item.pin) ?? null).toEqual(pins);
+  });
+
+  const BASE = `https://${SITE}`;
+  test.each<[string, CopyIndexEntry, string, boolean]>([
+    ['its own address', entry('AB12', 1), `${BASE}/AB12`, true],
+    ['its own address with a fragment', entry('AB12', 1), `${BASE}/AB12#map`, true],
+    [
+      "the PIN's page, for a copy of a handle page on the same origin",
+      { ...entry('XY99', 1), address: `${BASE}/blue-door` },
+      `${BASE}/XY99`,
+      true,
+    ],
+    ['the address the copy was taken of', { ...entry('XY99', 1), address: `${BASE}/blue-door` }, `${BASE}/blue-door`, true],
+    ['another page', entry('AB12', 1), `${BASE}/CD34`, false],
+    ['the same path on a subdomain', entry('AB12', 1), `https://sub.${SITE}/AB12`, false],
+    [
+      "a subdomain's copy for the PIN's page on the site",
+      { ...entry('AB12', 1), address: `https://sub.${SITE}/AB12` },
+      `${BASE}/AB12`,
+      false,
+    ],
+    ['the same path over http', entry('AB12', 1), `http://${SITE}/AB12`, false],
+    ['the same path on another port', entry('AB12', 1), `https://${SITE}:8443/AB12`, false],
+    ['another query', entry('AB12', 1), `${BASE}/AB12?ref=qr`, false],
+    ['a path in another letter case', entry('shop', 1), `${BASE}/Shop`, false],
+  ])('a copy answers for %s: %s', (_case, item, address, answers) => {
+    expect(copyAnswersFor(item, address, BASE)).toBe(answers);
   });
 });
 
@@ -119,6 +189,17 @@ describe('names and sizes', () => {
   ])('%j is stored as %s', (pin, name) => {
     expect(copyName(pin)).toBe(name);
   });
+
+  test.each(['AB12', 'ab12', '../x', 'Café', '😀', 'x'.repeat(60)])('the name of %j reads back as its PIN', (pin) => {
+    expect(pinOfName(copyName(pin)!)).toBe(pin);
+  });
+
+  test.each(['index', 'copy-', 'copy-004', 'copy-0041.json', 'copy-00410042x', 'COPY-0041', 'copy-0041 '])(
+    '%j is no copy of any PIN',
+    (name) => {
+      expect(pinOfName(name)).toBeNull();
+    },
+  );
 
   test('an empty PIN or one too long for a file name has no copy', () => {
     expect(copyName('')).toBeNull();
@@ -135,13 +216,24 @@ describe('names and sizes', () => {
   ])('%j is %i UTF-8 bytes', (text, bytes) => {
     expect(utf8Bytes(text)).toBe(bytes);
   });
+});
 
+describe('shown under a policy that runs nothing', () => {
+  const META = `<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'; frame-src 'none'; worker-src 'none'; form-action 'none'">`;
   test.each([
-    ['https://mapora.example/AB12', '/AB12'],
-    ['https://mapora.example/AB12?ref=qr#top', '/AB12?ref=qr'],
-    ['nonsense', null],
-  ])('the copy of %s answers for the path %s', (address, path) => {
-    expect(pathOfAddress(address)).toBe(path);
+    [
+      'after the doctype, before the page',
+      '<!DOCTYPE html><html><head><title>T</title></head></html>',
+      `<!DOCTYPE html>${META}<html><head><title>T</title></head></html>`,
+    ],
+    ['first of all without a doctype', '<html><head></head></html>', `${META}<html><head></head></html>`],
+    [
+      'before a head that tries to come first',
+      '  <!doctype html ><script>1</script>',
+      `  <!doctype html >${META}<script>1</script>`,
+    ],
+  ])('%s', (_case, html, shown) => {
+    expect(shownCopyHtml(html)).toBe(shown);
   });
 });
 

@@ -129,3 +129,30 @@ test("an HTTP error with an empty body: the posted page start and finish run the
   expect(web().url).toBe(B);
   expect(web().run('[window.started, window.finished]')).toEqual([1, 1]);
 });
+
+describe('JavaScript off (RNCWebViewManagerImpl.setJavaScriptEnabled)', () => {
+  test('no script runs: not the injected ones, not the injectJavaScript command, not the page; no message comes', async () => {
+    const onMessage = jest.fn();
+    const ref = createRef<{ injectJavaScript(script: string): void }>();
+    const mark = 'window.ReactNativeWebView.postMessage("ran")';
+    await render(
+      <WebView
+        ref={ref}
+        originWhitelist={['*']}
+        source={{ html: '<html></html>', baseUrl: A }}
+        javaScriptEnabled={false}
+        injectedJavaScriptBeforeContentLoaded={mark}
+        injectedJavaScript={mark}
+        onMessage={onMessage}
+      />,
+    );
+    await settle();
+    ref.current!.injectJavaScript(mark);
+    expect(web().run(`${mark}; 1`)).toBeUndefined();
+    await web().frameMessage('https://mapora.test', 'ran');
+    await settle();
+    expect(onMessage).not.toHaveBeenCalled();
+    // The page itself still loads and reports as any page.
+    expect(web().events).toContain(`onLoad ${A}`);
+  });
+});

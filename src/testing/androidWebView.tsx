@@ -425,9 +425,25 @@ export class FakeAndroidWebView {
     return doc;
   }
 
-  /** WebView.evaluateJavascript in the main frame's current document; errors stay in the page. */
+  /**
+   * WebSettings.getJavaScriptEnabled, as RNCWebViewManagerImpl.setJavaScriptEnabled sets it from
+   * the `javaScriptEnabled` prop (the library's default is on).
+   */
+  get javaScriptEnabled(): boolean {
+    return this.props.javaScriptEnabled !== false;
+  }
+
+  /**
+   * WebView.evaluateJavascript in the main frame's current document; errors stay in the page.
+   * With JavaScript off nothing runs in the page: not its own scripts, not the library's
+   * injected scripts (RNCWebView.callInjectedJavaScript and callInjectedJavaScriptBeforeContentLoaded
+   * check getJavaScriptEnabled), and not the injectJavaScript command, which the library sends
+   * unchecked (RNCWebViewManagerImpl.receiveCommand -> evaluateJavascriptWithFallback) but which
+   * Blink evaluates only where the frame may run script (ClassicScript's default
+   * kDoNotExecuteScriptWhenScriptsDisabled). So no script result and no message ever comes.
+   */
   private evaluate(script: string): unknown {
-    if (!this.doc || this.rendererGone) return undefined;
+    if (!this.doc || this.rendererGone || !this.javaScriptEnabled) return undefined;
     try {
       return vm.runInContext(script, this.doc.context);
     } catch {
@@ -860,9 +876,11 @@ export class FakeAndroidWebView {
     });
   }
 
-  /** window.ReactNativeWebView.postMessage from a frame of the given origin inside the page. */
+  /** window.ReactNativeWebView.postMessage from a frame of the given origin inside the page; none with JavaScript off. */
   async frameMessage(origin: string, data: string): Promise<void> {
-    await step(() => this.deliverMessage(data, origin, false));
+    await step(() => {
+      if (this.javaScriptEnabled) this.deliverMessage(data, origin, false);
+    });
   }
 
   /** An `<a download>` link: Chromium downloads it without a navigation, so nothing is asked. */

@@ -2,12 +2,19 @@
 // test says otherwise with `fakeNetwork.setOnline`, which tells every listener, as the
 // platform module does, only when the state changes.
 import { act } from '@testing-library/react-native';
+import type { NetworkKind } from '../platform/networkState';
 
 let online = true;
+// Connected but not validated: isOnline is false, as on the phone (networkState.onlineOf).
+let unvalidated = false;
 const listeners = new Set<(online: boolean) => void>();
 
 export async function isOnline(): Promise<boolean> {
   return online;
+}
+
+export async function networkKind(): Promise<NetworkKind> {
+  return online ? 'online' : unvalidated ? 'unvalidated' : 'offline';
 }
 
 export function addNetworkListener(listener: (online: boolean) => void): () => void {
@@ -24,14 +31,21 @@ export const fakeNetwork = {
   /** Goes online or offline and lets every reaction settle. */
   async setOnline(next: boolean): Promise<void> {
     await act(async () => {
+      if (!next) unvalidated = false;
       if (next === online) return;
       online = next;
       for (const listener of [...listeners]) listener(next);
     });
   },
+  /** On a network that Android has not validated: offline to every listener. */
+  async setUnvalidated(): Promise<void> {
+    await fakeNetwork.setOnline(false);
+    unvalidated = true;
+  },
   /** Online with no listeners (between tests). */
   reset() {
     online = true;
+    unvalidated = false;
     listeners.clear();
   },
   get listenerCount() {

@@ -554,38 +554,42 @@ describe('a bridge message that overtakes the load start of its own page', () =>
 
 describe('the offline copy, which WebView.getUrl() reports as about:blank', () => {
   const copy = { html: '<html><title>The Shop · Mapora</title></html>', baseUrl: site('/shop') };
-  const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
 
-  test('the container keeps the copy at its address: nothing stopped or loaded over it, no panel', async () => {
+  test('the container keeps the copy at its address, with JavaScript off: nothing stopped, loaded or run in it, no panel', async () => {
     const onPageLoaded = jest.fn();
     await show({ path: '/shop', offlineCopy: copy, onPageLoaded });
     expect(web().getUrl()).toBe('about:blank');
-    expect(web().commands.filter((command) => command !== 'injectJavaScript')).toEqual(['loadDataWithBaseURL']);
+    expect(web().javaScriptEnabled).toBe(false);
+    expect(web().commands).toEqual(['loadDataWithBaseURL']);
+    expect(web().injected).toEqual([]);
     expect(onPageLoaded.mock.calls.map((call) => call[1])).toEqual([site('/shop')]);
     expect(bar()).toBeNull();
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 
-  test('a lost renderer\'s "Try again" loads the address of the copy, not about:blank', async () => {
+  test('a lost renderer\'s "Try again" shows the copy again, loading nothing live over it', async () => {
     await show({ path: '/shop', offlineCopy: copy });
     await web().renderProcessGone(true);
     await fireEvent.press(screen.getByText('Try again'));
     await settle();
-    expect(web().commands).toContain('loadUrl');
-    expect(web().loads.at(-1)).toBe(site('/shop'));
-    expect(web().loads).not.toContain('about:blank');
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(web().commands).toEqual(['loadDataWithBaseURL']);
+    expect(web().url).toBe(site('/shop'));
   });
 
-  test('back from a link of the copy: the copy again at its address, with nothing stopped', async () => {
-    const onPageLoaded = jest.fn();
-    await show({ path: '/shop', offlineCopy: copy, onPageLoaded });
+  test("a site link of the copy goes to the embedder and the copy stays; a jump within it and another website's link do not", async () => {
+    const onCopyLink = jest.fn();
+    await show({ path: '/shop', offlineCopy: copy, onCopyLink });
     await web().follow(site('/AB12'));
-    await pressBack();
-    await settle();
+    expect(onCopyLink.mock.calls).toEqual([[site('/AB12')]]);
     expect(web().url).toBe(site('/shop'));
-    expect(web().getUrl()).toBe('about:blank');
+    expect(web().loads).toEqual([site('/shop')]);
+    await web().follow(site('/shop#hours'));
+    expect(web().url).toBe(site('/shop#hours'));
+    await web().follow('https://example.com/');
+    expect(openExternal).toHaveBeenCalledWith('https://example.com/');
+    expect(onCopyLink).toHaveBeenCalledTimes(1);
     expect(web().commands).not.toContain('stopLoading');
-    expect(onPageLoaded.mock.calls.map((call) => call[1])).toEqual([site('/shop'), site('/AB12'), site('/shop')]);
   });
 });
 

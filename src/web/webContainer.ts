@@ -17,6 +17,7 @@ import { tellEmbedder } from './quietCalls';
 import { createRendererRecovery } from './rendererRecovery';
 import { createSessionLoad, LOAD_FAILED } from './sessionLoad';
 import { createSurfaceSlot, pageHandle } from './surfaceSlot';
+import { resolvedWithoutFragment } from '../webAddress';
 
 export { firstState, type FirstState } from './containerStart';
 
@@ -65,16 +66,33 @@ export function createContainer(initialProps: MaporaWebViewProps, first: FirstSt
   /** "Try again": a replaced view loads what its lost one showed; otherwise the path again. */
   async function retry(): Promise<void> {
     const address = recovery.takeAddress();
+    // A copy's surface shows the copy again by itself; no live page may load in it.
+    if (props().offlineCopy) return view.setError(null);
     if (address === null) return session.load();
     view.setError(null);
     const next = await slot.ready();
     if (isShown()) next.load(address);
   }
 
+  /**
+   * A site page's navigation from an offline copy: only a jump within the copy goes on. The
+   * surface runs the copy with script off, so no live page may load in it; the embedder opens
+   * the page instead.
+   */
+  function fromCopy(url: string, copyAddress: string, landed: boolean | undefined): boolean {
+    const here = resolvedWithoutFragment(url);
+    if (here !== null && here === resolvedWithoutFragment(copyAddress)) return url.includes('#');
+    const { onCopyLink } = props();
+    if (!landed && isShown() && onCopyLink) tellEmbedder('opening a link of an offline copy', () => onCopyLink(url));
+    return false;
+  }
+
   const surfaceEvents = {
     /** Every main-frame navigation; answers at once whether it goes on in the view. */
     onNavigation({ url, landed }: SurfaceNavigation): boolean {
       const { decision, then } = decideNavigation(url, siteHost);
+      const copy = props().offlineCopy;
+      if (copy && decision === 'stay') return fromCopy(url, copy.baseUrl, landed);
       // A navigation the policy lets through is a real new page: the panel gives way to it. One
       // judged after it landed may be the web view's own error page, which must keep the panel.
       if (decision === 'stay' && !landed && isShown()) view.setError(null);
@@ -86,11 +104,12 @@ export function createContainer(initialProps: MaporaWebViewProps, first: FirstSt
     // the error page after a failed load, so it is no sign of a new page and leaves the panel.
     onLoadStart(url: string) {
       recovery.committed(url);
-      channel.injectShim();
+      // A copy gets no script of ours either: it is shown with script off.
+      if (!props().offlineCopy) channel.injectShim();
     },
     onLoadProgress: page.progress,
     onLoadEnd(url: string, back: boolean) {
-      channel.injectShim();
+      if (!props().offlineCopy) channel.injectShim();
       page.canGoBack(back);
       const { onPageLoaded } = props();
       if (onPageLoaded) tellEmbedder('reacting to a loaded page', () => onPageLoaded(handle, url));

@@ -20,6 +20,11 @@ export type MaporaWebViewProps = {
   focused?: boolean;
   /** Shown instead of loading `path`: a page's offline copy, with the page's address as its base. */
   offlineCopy?: { html: string; baseUrl: string };
+  /**
+   * A site page's link tapped in the offline copy: the copy runs with script off and stays as
+   * it is, and the embedder opens the page (from its own copy, or live).
+   */
+  onCopyLink?: (url: string) => void;
   /** Called each time the load-failure panel shows. */
   onLoadFailed?: () => void;
 };
