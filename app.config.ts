@@ -119,7 +119,10 @@ const glyphAt = (glyph: string, offset: number, scale: number) =>
 /** The drawables, the shortcut list and its labels, as files of the generated res/ folder. */
 function shortcutResources(packageName: string): Record<string, string> {
   const files: Record<string, string> = {
-    'drawable/shortcut_ground.xml': vector(108, `  <path android:fillColor="${SHORTCUT_GROUND_COLOR}" android:pathData="M0,0H108V108H0Z"/>`),
+    'drawable/shortcut_ground.xml': vector(
+      108,
+      `  <path android:fillColor="${SHORTCUT_GROUND_COLOR}" android:pathData="M0,0H108V108H0Z"/>`,
+    ),
   };
   for (const { id, glyph } of LAUNCHER_SHORTCUTS) {
     files[`drawable/shortcut_${id}_glyph.xml`] = vector(108, glyphAt(glyph, 34, 40 / 24));

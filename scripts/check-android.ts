@@ -344,8 +344,7 @@ async function shortcutChecks(copy: string, manifest: Manifest, resolved: Autoli
     (strings.resources.string ?? []).find((entry) => `@string/${entry.$.name}` === reference)?._;
   const application = AndroidConfig.Manifest.getMainApplication(manifest);
   const trampoline = (application?.activity ?? []).find((item) => item.$['android:name'] === shortcutActivity)?.$ as
-    | Record<string, string | undefined>
-    | undefined;
+    Record<string, string | undefined> | undefined;
   const project = resolved.modules
     .flatMap((item) => item.projects)
     .find((item) => item.modules.some((m) => m.classifier === intentModule));
@@ -406,10 +405,7 @@ async function shortcutChecks(copy: string, manifest: Manifest, resolved: Autoli
     {
       // Its own task is the one the launcher's FLAG_ACTIVITY_CLEAR_TASK clears, not the app's.
       name: `${shortcutActivity} is declared, not exported, in a task of its own, and its source is there`,
-      ok:
-        trampoline?.['android:exported'] === 'false' &&
-        trampoline['android:taskAffinity'] === '' &&
-        source(shortcutActivity),
+      ok: trampoline?.['android:exported'] === 'false' && trampoline['android:taskAffinity'] === '' && source(shortcutActivity),
       detail: `activity: ${JSON.stringify(trampoline)}`,
     },
     {

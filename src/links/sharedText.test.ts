@@ -19,7 +19,11 @@ describe('sharedTextTarget', () => {
     ['over http', 'http://mapora.example/AB12', '/AB12'],
     ['the fragment dropped', 'https://mapora.example/AB12#menu', '/AB12'],
     ['the first of two', 'https://mapora.example/AB12 or https://mapora.example/CD34', '/AB12'],
-    ['the first that has a target', 'https://mapora.example/ then https://mapora.example/login then mapora.example/CD34', '/CD34'],
+    [
+      'the first that has a target',
+      'https://mapora.example/ then https://mapora.example/login then mapora.example/CD34',
+      '/CD34',
+    ],
     ['after an address of another host', 'https://example.com/AB12 https://mapora.example/CD34', '/CD34'],
   ])('%s', (what, text, target) => {
     expect(sharedTextTarget(text, HOST)).toBe(target);
