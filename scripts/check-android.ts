@@ -1,15 +1,16 @@
 /**
  * Generates the Android project the way a device build does (`expo prebuild`) and checks what
  * the phone will really get: permissions, cleartext traffic, the App Links filter, the launch
- * mode, the autolinked intent module, no legacy Google Sign-In, and the window's look (dark
- * status-bar icons, an always light theme). The project is generated in a copy under the system's
+ * mode, the share filter, the launcher's shortcuts, the autolinked intent module, no legacy
+ * Google Sign-In, and the window's look (dark status-bar icons, an always light theme). The
+ * project is generated in a copy under the system's
  * temporary folder, never in the work tree. `--keep` leaves the copy for a look.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Check = { name: string; ok: boolean; detail?: string };
@@ -18,6 +19,15 @@ const projectRoot = path.resolve(__dirname, '..');
 const httpsSite = 'https://mapora.example';
 const httpSite = 'http://localhost:8080';
 const intentModule = 'expo.modules.maporaintent.MaporaIntentModule';
+const shareModule = 'expo.modules.maporaintent.MaporaShareModule';
+const sharePackage = 'expo.modules.maporaintent.MaporaSharePackage';
+const shortcutActivity = 'expo.modules.maporaintent.ShortcutActivity';
+const applicationId = 'com.mapora.app';
+// Each launcher shortcut and the address it opens (src/links/shortcuts.ts routes them).
+const shortcuts = [
+  { id: 'scan', data: 'mapora://shortcut/scan' },
+  { id: 'search', data: 'mapora://shortcut/search' },
+];
 // Libraries whose native module the app cannot do without: the network state follows the phone's.
 const libraryModules = [{ packageName: 'expo-network', classifier: 'expo.modules.network.NetworkModule' }];
 // Generated, installed or built output: never part of what prebuild reads.
@@ -142,7 +152,10 @@ function appLinksCover(manifest: Manifest, host: string): Check {
 }
 
 type Autolinked = {
-  modules: { packageName: string; projects: { name: string; sourceDir: string; modules: { classifier: string }[] }[] }[];
+  modules: {
+    packageName: string;
+    projects: { name: string; sourceDir: string; modules: { classifier: string }[]; packages?: string[] }[];
+  }[];
   configuration?: { buildFromSource?: string[] };
 };
 
@@ -358,6 +371,129 @@ async function windowChecks(copy: string, prebuildOutput: string, resolved: Auto
   ];
 }
 
+type Filter = NonNullable<AndroidConfig.Manifest.ManifestActivity['intent-filter']>[number];
+const filterActions = (filter: Filter) => (filter.action ?? []).map((item) => item.$['android:name']);
+const filterCategories = (filter: Filter) => (filter.category ?? []).map((item) => item.$['android:name']);
+
+/** Other apps' "Share" reaches the main activity with plain text, and the scheme the shortcuts open is the app's. */
+function shareAndSchemeChecks(manifest: Manifest): Check[] {
+  const filters = AndroidConfig.Manifest.getMainActivity(manifest)?.['intent-filter'] ?? [];
+  const share = filters.find(
+    (filter) =>
+      filterActions(filter).includes('android.intent.action.SEND') &&
+      filterCategories(filter).includes('android.intent.category.DEFAULT') &&
+      (filter.data ?? []).some((item) => item.$['android:mimeType'] === 'text/plain'),
+  );
+  const scheme = filters.find(
+    (filter) =>
+      filterActions(filter).includes('android.intent.action.VIEW') &&
+      filterCategories(filter).includes('android.intent.category.DEFAULT') &&
+      (filter.data ?? []).some((item) => item.$['android:scheme'] === 'mapora'),
+  );
+  return [
+    {
+      name: 'the main activity takes shared text (SEND, DEFAULT, text/plain)',
+      ok: share !== undefined,
+      detail: `filters: ${JSON.stringify(filters)}`,
+    },
+    {
+      name: 'the main activity opens mapora:// addresses (VIEW, DEFAULT)',
+      ok: scheme !== undefined,
+      detail: `filters: ${JSON.stringify(filters)}`,
+    },
+  ];
+}
+
+type XmlNode = { $?: Record<string, string>; [child: string]: unknown };
+const children = (node: XmlNode | undefined, name: string) => (node?.[name] ?? []) as XmlNode[];
+const resourceFile = (copy: string, file: string) => path.join(copy, 'android/app/src/main/res', file);
+
+/**
+ * The launcher's shortcuts: the main activity names res/xml/shortcuts.xml; each shortcut opens
+ * its address through the trampoline activity, with labels and an adaptive icon that resolve.
+ */
+async function shortcutChecks(copy: string, manifest: Manifest, resolved: Autolinked): Promise<Check[]> {
+  const main = AndroidConfig.Manifest.getMainActivity(manifest) as unknown as XmlNode | null;
+  const named = children(main ?? undefined, 'meta-data').find((item) => item.$?.['android:name'] === 'android.app.shortcuts');
+  const xmlFile = resourceFile(copy, 'xml/shortcuts.xml');
+  const xml = fs.existsSync(xmlFile) ? ((await XML.readXMLAsync({ path: xmlFile })) as { shortcuts?: XmlNode }) : {};
+  const strings = await readResources(copy, 'values', 'strings');
+  const label = (reference: string | undefined) =>
+    (strings.resources.string ?? []).find((entry) => `@string/${entry.$.name}` === reference)?._;
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const trampoline = (application?.activity ?? []).find((item) => item.$['android:name'] === shortcutActivity)?.$ as
+    Record<string, string | undefined> | undefined;
+  const project = resolved.modules
+    .flatMap((item) => item.projects)
+    .find((item) => item.modules.some((m) => m.classifier === intentModule));
+  const source = (name: string) =>
+    project !== undefined && fs.existsSync(path.join(project.sourceDir, 'src/main/java', ...name.split('.')) + '.kt');
+  const linked = (item: { modules: { classifier: string }[]; packages?: string[] }) =>
+    item.modules.some((m) => m.classifier === shareModule) && (item.packages ?? []).includes(sharePackage);
+  const perShortcut = shortcuts.flatMap(({ id, data }): Check[] => {
+    const shortcut = children(xml.shortcuts, 'shortcut').find((item) => item.$?.['android:shortcutId'] === id);
+    const intent = children(shortcut, 'intent')[0]?.$ ?? {};
+    const attrs = shortcut?.$ ?? {};
+    const shortLabel = label(attrs['android:shortcutShortLabel']);
+    const longLabel = label(attrs['android:shortcutLongLabel']);
+    const icon = /^@drawable\/(\w+)$/.exec(attrs['android:icon'] ?? '')?.[1];
+    const adaptive = icon ? resourceFile(copy, `drawable-anydpi-v26/${icon}.xml`) : '';
+    const adaptiveText = adaptive && fs.existsSync(adaptive) ? fs.readFileSync(adaptive, 'utf8') : '';
+    const layers = [...adaptiveText.matchAll(/android:drawable="@drawable\/(\w+)"/g)].map((match) => match[1]);
+    return [
+      {
+        name: `shortcut "${id}" opens ${data} through ${shortcutActivity}`,
+        ok:
+          intent['android:action'] === 'android.intent.action.VIEW' &&
+          intent['android:data'] === data &&
+          intent['android:targetPackage'] === applicationId &&
+          intent['android:targetClass'] === shortcutActivity,
+        detail: `shortcut: ${JSON.stringify(shortcut)}`,
+      },
+      {
+        // Android's advice: about 10 characters for the short label, 25 for the long one.
+        name: `shortcut "${id}" has a short and a long label (strings.xml)`,
+        ok: !!shortLabel && shortLabel.length <= 10 && !!longLabel && longLabel.length <= 25,
+        detail: `short=${shortLabel} long=${longLabel}`,
+      },
+      {
+        name: `shortcut "${id}" has an adaptive icon from Android 8 and a drawable before it`,
+        ok:
+          /<adaptive-icon\b/.test(adaptiveText) &&
+          layers.length === 2 &&
+          layers.every((layer) => fs.existsSync(resourceFile(copy, `drawable/${layer}.xml`))) &&
+          fs.existsSync(resourceFile(copy, `drawable/${icon}.xml`)),
+        detail: `icon=${attrs['android:icon']} layers=${layers.join(', ')}`,
+      },
+    ];
+  });
+  return [
+    {
+      name: 'the main activity names its shortcuts (meta-data android.app.shortcuts = @xml/shortcuts)',
+      ok: named?.$?.['android:resource'] === '@xml/shortcuts' && fs.existsSync(xmlFile),
+      detail: `meta-data: ${JSON.stringify(named)}, ${xmlFile} ${fs.existsSync(xmlFile) ? 'exists' : 'missing'}`,
+    },
+    {
+      name: `exactly the shortcuts ${shortcuts.map((item) => item.id).join(', ')}`,
+      ok:
+        JSON.stringify(children(xml.shortcuts, 'shortcut').map((item) => item.$?.['android:shortcutId'])) ===
+        JSON.stringify(shortcuts.map((item) => item.id)),
+    },
+    ...perShortcut,
+    {
+      // Its own task is the one the launcher's FLAG_ACTIVITY_CLEAR_TASK clears, not the app's.
+      name: `${shortcutActivity} is declared, not exported, in a task of its own, and its source is there`,
+      ok: trampoline?.['android:exported'] === 'false' && trampoline['android:taskAffinity'] === '' && source(shortcutActivity),
+      detail: `activity: ${JSON.stringify(trampoline)}`,
+    },
+    {
+      name: `autolinking resolves ${shareModule} and ${sharePackage}`,
+      ok: resolved.modules.flatMap((item) => item.projects).some(linked) && source(shareModule.replace(/\w+$/, 'SharedText')),
+      detail: `projects: ${JSON.stringify(project)}`,
+    },
+  ];
+}
+
 function httpsChecks(manifest: Manifest): Check[] {
   const host = new URL(httpsSite).hostname;
   const required = [
@@ -411,6 +547,8 @@ async function main(): Promise<number> {
     const autolinked = resolveAutolinking(copy);
     const httpsOk = report(httpsSite, [
       ...httpsChecks(https),
+      ...shareAndSchemeChecks(https),
+      ...(await shortcutChecks(copy, https, autolinked)),
       autolinkedIntentModule(autolinked),
       ...autolinkedLibraries(autolinked),
       ...googleSignInChecks(copy, autolinked),

@@ -45,6 +45,8 @@ import type * as secureStore from './secureStore';
 import type * as secureStoreWeb from './secureStore.web';
 import type * as share from './share';
 import type * as shareWeb from './share.web';
+import type * as sharedText from './sharedText';
+import type * as sharedTextWeb from './sharedText.web';
 import type * as urlParser from './urlParser';
 import type * as urlParserWeb from './urlParser.web';
 import type * as WebSurface from './WebSurface';
@@ -74,6 +76,7 @@ export type Twins = [
   Twin<typeof Scanner, typeof ScannerWeb>,
   Twin<typeof secureStore, typeof secureStoreWeb>,
   Twin<typeof share, typeof shareWeb>,
+  Twin<typeof sharedText, typeof sharedTextWeb>,
   Twin<typeof urlParser, typeof urlParserWeb>,
   Twin<typeof WebSurface, typeof WebSurfaceWeb>,
 ];

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SLOGAN, sloganPieces } from '../home/slogan';
+import { useHomeRequests } from '../links/homeRequest';
 import { openPage } from '../navigation';
 import { siteHost } from '../config';
 import { searchPath } from '../pins';
@@ -35,6 +36,11 @@ export function HomeTab() {
   const field = useRef<FieldHandle>(null);
   // A scan ends after a wait; by then the shell (and this tab) may be gone.
   const isShown = useIsShown();
+  // The Search shortcut and a shared text without a page land here.
+  useHomeRequests((request) => {
+    if (request.text !== undefined) setText(request.text);
+    field.current?.focus();
+  });
 
   const search = () => {
     const path = searchPath(text, siteHost);

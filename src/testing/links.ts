@@ -27,3 +27,26 @@ export const appLinksFake = {
 };
 
 export const browserTabFake = { openBrowserTab: jest.fn<void, [address: string]>() };
+
+const shareListeners: ((text: string) => void)[] = [];
+
+export const sharedTexts = {
+  /** What the launch's share answers. */
+  launch: null as string | null,
+  /** Hands a shared text to every subscriber, as a share while the app runs does. */
+  deliver(text: string) {
+    for (const listener of shareListeners) listener(text);
+  },
+  reset() {
+    shareListeners.length = 0;
+    sharedTexts.launch = null;
+  },
+};
+
+/** Use with jest.mock('../platform/sharedText', () => jest.requireActual('../testing/links').sharedTextFake). */
+export const sharedTextFake = {
+  onSharedText: jest.fn((listener: (text: string) => void) => {
+    shareListeners.push(listener);
+  }),
+  launchSharedText: jest.fn(async () => sharedTexts.launch),
+};

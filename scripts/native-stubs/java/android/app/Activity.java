@@ -1,6 +1,7 @@
 package android.app;
 import android.content.ContextWrapper;
 import android.content.Intent;
+import android.os.Bundle;
 import android.view.View;
 import android.view.Window;
 public class Activity extends ContextWrapper {
@@ -8,6 +9,9 @@ public class Activity extends ContextWrapper {
   public static final int RESULT_OK = -1;
   public Activity() { super(null); }
   public Window getWindow() { return null; }
+  public Intent getIntent() { return null; }
+  protected void onCreate(Bundle savedInstanceState) {}
+  public void finish() {}
   public int getRequestedOrientation() { return 0; }
   public void setRequestedOrientation(int requestedOrientation) {}
   public <T extends View> T findViewById(int id) { return null; }

@@ -6,6 +6,9 @@ public class Intent implements Parcelable {
   public static final String ACTION_GET_CONTENT = "android.intent.action.GET_CONTENT";
   public static final String ACTION_PICK = "android.intent.action.PICK";
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
+  public static final String ACTION_SEND = "android.intent.action.SEND";
+  public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
+  public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 0x00100000;
   public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
   public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";
   public static final String EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
@@ -24,6 +27,11 @@ public class Intent implements Parcelable {
   public Intent setType(String type) { return this; }
   public Intent setDataAndType(Uri data, String type) { return this; }
   public Uri getData() { return null; }
+  public String getAction() { return null; }
+  public int getFlags() { return 0; }
+  public CharSequence getCharSequenceExtra(String name) { return null; }
+  public Intent setComponent(ComponentName component) { return this; }
+  public ComponentName getComponent() { return null; }
   public String getType() { return null; }
   public ClipData getClipData() { return null; }
   public Intent putExtra(String name, boolean value) { return this; }

@@ -9,4 +9,5 @@ public abstract class PackageManager {
   public abstract ApplicationInfo getApplicationInfo(String packageName, int flags) throws NameNotFoundException;
   public abstract PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException;
   public abstract boolean hasSystemFeature(String featureName);
+  public abstract android.content.Intent getLaunchIntentForPackage(String packageName);
 }

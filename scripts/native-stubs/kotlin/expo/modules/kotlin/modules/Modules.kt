@@ -1,8 +1,10 @@
 package expo.modules.kotlin.modules
 
+import android.os.Bundle
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.functions.AsyncFunctionBuilder
 import expo.modules.kotlin.functions.AsyncFunctionComponent
+import expo.modules.kotlin.functions.SyncFunctionComponent
 
 class ModuleDefinitionData(val name: String)
 
@@ -30,11 +32,21 @@ class ModuleDefinitionBuilder(@PublishedApi internal val module: Module? = null)
 
   inline fun OnCreate(crossinline body: () -> Unit) {}
 
+  fun Events(vararg events: String) {}
+
+  inline fun <reified R> Function(name: String, crossinline body: () -> R): SyncFunctionComponent = SyncFunctionComponent(name)
+
+  fun OnStartObserving(eventName: String, body: () -> Unit) {}
+
+  fun OnStopObserving(eventName: String, body: () -> Unit) {}
+
   fun buildModule(): ModuleDefinitionData = ModuleDefinitionData(requireNotNull(name))
 }
 
 abstract class Module {
   val appContext: AppContext get() = AppContext()
+
+  fun sendEvent(name: String, body: Bundle? = Bundle()) {}
 
   abstract fun definition(): ModuleDefinitionData
 }
