@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { setClock } from '../clock';
 import { siteHost } from '../config';
 import { MaporaApp } from '../MaporaApp';
 import { navigatorKey } from '../navigation';
@@ -38,7 +39,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   // Each test starts well outside the duplicate window of the one before.
   now += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  setClock(() => now);
 });
 
 afterEach(() => {
