@@ -7,10 +7,10 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The icon font's whole name map is 186 KB of start-up JavaScript; the app ships only the
-// glyphs it draws (scripts/icon-glyphs.ts keeps that list).
-const iconGlyphs = path.join(__dirname, 'src', 'ui', 'iconGlyphs.json');
-const fullGlyphMap = /[\\/]@expo[\\/]vector-icons[\\/].*glyphmaps[\\/]MaterialCommunityIcons\.json$/;
+// Paper requires the whole Material Design Icons set for its default icon (1.3 MB of font and
+// 186 KB of name map) even though the app hands it its own; Paper gets the app's cut-down set.
+const appIcons = path.join(__dirname, 'src', 'platform', 'iconFontForPaper.ts');
+const fullIconSet = /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialCommunityIcons\.js$/;
 // The bench's framework floor is a second web build from this same config: with
 // MAPORA_BENCH_ENTRY=floor the project's entry resolves to bench/floor/index.tsx.
 const floorEntry = process.env.MAPORA_BENCH_ENTRY === 'floor' ? path.join(__dirname, 'bench', 'floor', 'index.tsx') : null;
@@ -24,8 +24,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && fullGlyphMap.test(resolution.filePath)) {
-    return { type: 'sourceFile', filePath: iconGlyphs };
+  if (resolution.type === 'sourceFile' && fullIconSet.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: appIcons };
   }
   return resolution;
 };

@@ -178,14 +178,22 @@ async function click(page: Page, locator: ReturnType<Page['getByRole']>): Promis
 }
 
 type ScriptBytes = { bytes: number; gzipped: number; served: number; files: number };
+/** Bytes as the stand-in sent them (after compression) of what the page asked for before its tabs showed. */
+type Fetched = { scripts: number; fonts: number; other: number };
+const NOTHING_FETCHED: Fetched = { scripts: 0, fonts: 0, other: 0 };
 
-/** Cold start to the tab bar (ms from the navigation's start), with the scripts it loaded. */
+function kindOf(request: Request): keyof Fetched {
+  const type = request.resourceType();
+  return type === 'script' ? 'scripts' : type === 'font' ? 'fonts' : 'other';
+}
+
+/** Cold start to the tab bar (ms from the navigation's start), with the scripts it loaded and all it fetched. */
 async function appStart(
   browser: Browser,
   service: Service,
   stored: Record<string, string> = {},
   query = '',
-): Promise<{ page: Page; ms: number; scripts: ScriptBytes }> {
+): Promise<{ page: Page; ms: number; scripts: ScriptBytes; fetched: Fetched }> {
   const page = await freshPage(browser);
   if (Object.keys(stored).length > 0) {
     await page.goto(`${service.origin}/_dev/blank`);
@@ -205,12 +213,28 @@ async function appStart(
       })),
     );
   });
+  const requests: Request[] = [];
+  const asked = (request: Request) => requests.push(request);
+  page.on('request', asked);
   await page.goto(`${service.origin}/_preview/${query}`, { waitUntil: 'commit' });
-  if (query !== '') return { page, ms: 0, scripts: { bytes: 0, gzipped: 0, served: 0, files: 0 } };
+  if (query !== '') return { page, ms: 0, scripts: { bytes: 0, gzipped: 0, served: 0, files: 0 }, fetched: NOTHING_FETCHED };
   const handle = await page.waitForFunction(() => (window as unknown as { maporaTabBarAt?: number }).maporaTabBarAt, null, {
     timeout: 60_000,
   });
   const ms = (await handle.jsonValue()) as number;
+  // What was asked for by the time the tabs showed, each counted once it has all arrived.
+  page.off('request', asked);
+  const sizes = await within(
+    Promise.all(
+      requests.map(async (request) => ({
+        kind: kindOf(request),
+        bytes: (await request.response()) ? (await request.sizes()).responseBodySize : 0,
+      })),
+    ),
+    "the start's downloads",
+  );
+  const fetched = { ...NOTHING_FETCHED };
+  for (const { kind, bytes } of sizes) fetched[kind] += bytes;
   const loaded = await Promise.all(bodies.splice(0));
   const scripts = loaded.reduce<ScriptBytes>(
     (sum, b) => ({
@@ -221,7 +245,7 @@ async function appStart(
     }),
     { bytes: 0, gzipped: 0, served: 0, files: 0 },
   );
-  return { page, ms, scripts };
+  return { page, ms, scripts, fetched };
 }
 
 const SAVED_ENTRIES = 2000;
@@ -380,11 +404,12 @@ type Figures = {
   links: number[];
   flings: Fling[];
   scripts: ScriptBytes;
+  fetched: Fetched;
   hermes: number;
   trips: { account: Trip[]; publicPage: Trip[] };
 };
 
-type FloorFigures = { starts: number[]; flings: Fling[]; scripts: ScriptBytes };
+type FloorFigures = { starts: number[]; flings: Fling[]; scripts: ScriptBytes; fetched: Fetched };
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
@@ -435,9 +460,24 @@ function rows(figures: Figures, floor: FloorFigures): Row[] {
       value: figures.scripts.gzipped,
     },
     { name: '  floor: raw / gzipped', text: `${bytes(floor.scripts.bytes)} / ${bytes(floor.scripts.gzipped)}` },
+    ...fetchedRows('app', figures.fetched),
+    ...fetchedRows('floor', floor.fetched),
     { name: 'Android Hermes bundle', text: bytes(figures.hermes), value: figures.hermes },
     { name: 'API round trips before an account page (1)', text: String(apiCount(figures.trips.account)) },
     { name: 'API round trips before a public page (0)', text: String(apiCount(figures.trips.publicPage)) },
+  ];
+}
+
+/** What a user downloads before the tabs show, by kind, as sent (compressed where it was). */
+function fetchedRows(who: string, fetched: Fetched): Row[] {
+  const total = fetched.scripts + fetched.fonts + fetched.other;
+  return [
+    { name: `Fetched before the tabs show, ${who}`, text: bytes(total), value: total },
+    ...(['scripts', 'fonts', 'other'] as const).map((kind) => ({
+      name: `  ${kind}`,
+      text: bytes(fetched[kind]),
+      value: fetched[kind],
+    })),
   ];
 }
 
@@ -495,10 +535,16 @@ async function main() {
       links: [],
       flings: [],
       scripts: { bytes: 0, gzipped: 0, served: 0, files: 0 },
+      fetched: NOTHING_FETCHED,
       hermes: hermes[i],
       trips: { account: [], publicPage: [] },
     }));
-    const floor: FloorFigures = { starts: [], flings: [], scripts: { bytes: 0, gzipped: 0, served: 0, files: 0 } };
+    const floor: FloorFigures = {
+      starts: [],
+      flings: [],
+      scripts: { bytes: 0, gzipped: 0, served: 0, files: 0 },
+      fetched: NOTHING_FETCHED,
+    };
     // Each run measures every target and the floor once, the order turning from run to run so
     // that a busy spell of the machine does not fall on one of them only.
     const steps: (() => Promise<void>)[] = [
@@ -514,6 +560,7 @@ async function main() {
         all[i].searches.push(search);
         all[i].flings.push(flung);
         all[i].scripts = start.scripts;
+        all[i].fetched = start.fetched;
       }),
       async () => {
         const start = await appStart(browser, floorService);
@@ -523,6 +570,7 @@ async function main() {
         floor.starts.push(start.ms);
         floor.flings.push(flung);
         floor.scripts = start.scripts;
+        floor.fetched = start.fetched;
       },
     ];
     let counting = false;

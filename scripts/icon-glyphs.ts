@@ -1,16 +1,18 @@
-// The app draws a few dozen of the icon font's ~7,000 glyphs, yet its name → code point map is
-// 186 KB of the start bundle. Metro (metro.config.js) swaps that map for src/ui/iconGlyphs.json,
-// which holds only the names the app's code spells out plus the ones Paper draws by itself.
-// `npm run icons` rewrites it; a unit test fails while it is stale.
+// The app draws a few dozen of Material Design Icons' ~7,000 glyphs, yet the whole font is 1.3 MB
+// and its name → code point map 186 KB of the start bundle. `npm run icons` writes what the app
+// ships instead: src/ui/iconGlyphs.json, the names the app's code spells out plus the ones Paper
+// draws by itself, and assets/fonts/MaporaIcons.ttf, the font cut to exactly those glyphs at
+// their own code points. src/platform/iconFont.ts draws from the pair; a unit test fails while
+// either is stale.
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 export const SUBSET_FILE = path.join(root, 'src', 'ui', 'iconGlyphs.json');
-export const FULL_MAP_FILE = path.join(
-  root,
-  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
-);
+export const SUBSET_FONT_FILE = path.join(root, 'assets', 'fonts', 'MaporaIcons.ttf');
+const vendor = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+export const FULL_MAP_FILE = path.join(vendor, 'glyphmaps/MaterialCommunityIcons.json');
+export const FULL_FONT_FILE = path.join(vendor, 'Fonts/MaterialCommunityIcons.ttf');
 
 // Drawn by Paper's own components that the app uses: the back arrow of Appbar.BackAction, the
 // close button of Snackbar, the chevrons of List.Accordion.
@@ -42,8 +44,31 @@ export function readFullMap(): Record<string, number> {
   return JSON.parse(fs.readFileSync(FULL_MAP_FILE, 'utf8')) as Record<string, number>;
 }
 
-if (require.main === module) {
+/**
+ * The full font cut to the glyphs of `glyphs`, each at its own code point. Hinting goes: the
+ * glyphs are drawn at icon sizes on high-density screens, where it changes nothing visible.
+ */
+export async function subsetIconFont(glyphs: Record<string, number>): Promise<Buffer> {
+  const { default: subsetFont } = await import('subset-font');
+  const text = [...new Set(Object.values(glyphs))].map((code) => String.fromCodePoint(code)).join('');
+  return subsetFont(fs.readFileSync(FULL_FONT_FILE), text, { targetFormat: 'truetype', noHinting: true });
+}
+
+async function main() {
   const subset = iconSubset(readFullMap());
   fs.writeFileSync(SUBSET_FILE, `${JSON.stringify(subset, null, 2)}\n`);
-  console.log(`${Object.keys(subset).length} icons in ${path.relative(root, SUBSET_FILE)}`);
+  const font = await subsetIconFont(subset);
+  fs.mkdirSync(path.dirname(SUBSET_FONT_FILE), { recursive: true });
+  fs.writeFileSync(SUBSET_FONT_FILE, font);
+  console.log(
+    `${Object.keys(subset).length} icons in ${path.relative(root, SUBSET_FILE)}, ` +
+      `${font.length.toLocaleString('en-US')} B in ${path.relative(root, SUBSET_FONT_FILE)}`,
+  );
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

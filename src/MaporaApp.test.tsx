@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories may only require */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, DeviceEventEmitter, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
@@ -8,6 +7,7 @@ import { navigatorKey } from './navigation';
 import { fakeAuth, TEST_USER } from './testing/auth';
 import { absoluteLayer, isShown, passTime } from './testing/rendered';
 import { buildMaporaTheme } from './theme';
+import { iconGlyph as glyph } from './platform/iconFont';
 
 // Each tab is a stand-in with its own counter and a count of how often it was made, so the
 // test can see whether the shell kept or recreated it.
@@ -44,10 +44,6 @@ const hostNodes = (node: Host): Host[] => [
   node,
   ...node.children.flatMap((child) => (typeof child === 'string' ? [] : hostNodes(child))),
 ];
-
-/** The character the icon font draws for an icon name. */
-const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
-  String.fromCodePoint(MaterialCommunityIcons.glyphMap[name] as number);
 
 beforeEach(() => mounts.clear());
 

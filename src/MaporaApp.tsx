@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
@@ -6,7 +5,7 @@ import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider, useTheme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { navigatorKey, pageIdOf, settlePage, type PageName, type PageProps, type RootStackParamList } from './navigation';
-import { prepareIconFont } from './platform/iconFont';
+import { Icon, prepareIconFont } from './platform/iconFont';
 import { AuthProvider, AuthState, useAuth } from './state/AuthState';
 import { installFocusRing } from './platform/focusRing';
 import { DarkStatusBar } from './platform/statusBar';
@@ -84,7 +83,7 @@ export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <DarkStatusBar />
-      <PaperProvider theme={theme} settings={{ icon: ({ direction, ...props }) => <MaterialCommunityIcons {...props} /> }}>
+      <PaperProvider theme={theme} settings={{ icon: ({ direction, ...props }) => <Icon {...props} /> }}>
         <AuthProvider create={createAuth}>
           <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => 'Mapora' }}>
             <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: PAGE_BACKGROUND } }}>

@@ -1,5 +1,22 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import * as Font from 'expo-font';
+import glyphMap from '../ui/iconGlyphs.json';
+
+/** The icon font's family, as the icon components name it. */
+export const ICON_FONT_FAMILY = 'MaporaIcons';
+
+/**
+ * The app's icons: Material Design Icons cut to the glyphs the app draws (`npm run icons` writes
+ * the font and its map), a few kilobytes instead of the whole 1.3 MB font.
+ */
+export const Icon = createIconSet(glyphMap, ICON_FONT_FAMILY, require('../../assets/fonts/MaporaIcons.ttf'));
+
+export type IconName = keyof typeof glyphMap;
+
+/** The text that draws `name` in ICON_FONT_FAMILY. */
+export function iconGlyph(name: IconName): string {
+  return String.fromCodePoint(glyphMap[name]);
+}
 
 /**
  * Starts loading the icon font before the first icon draws. An icon that finds its font not yet
@@ -9,11 +26,8 @@ import * as Font from 'expo-font';
  */
 export function prepareIconFont(): void {
   // A font that fails to load leaves the icons as they would be without this call.
-  MaterialCommunityIcons.loadFont().catch(() => undefined);
+  Icon.loadFont().catch(() => undefined);
 }
-
-/** The icon font's family, as the icon components name it. */
-export const ICON_FONT_FAMILY = Object.keys(MaterialCommunityIcons.font)[0];
 
 /** True once the icon font is registered, so a text in its family draws glyphs. */
 export function iconFontLoaded(): boolean {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../platform/iconFont';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
@@ -10,8 +10,6 @@ import { HomeTab } from './HomeTab';
 import { ManageTab } from './ManageTab';
 import { ProfileTab } from './ProfileTab';
 import { SavedTab } from './SavedTab';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type TabParamList = { Home: undefined; Saved: undefined; Locations: undefined; Events: undefined; Profile: undefined };
 
@@ -87,7 +85,7 @@ export function HomeShell() {
               tabBarAccessibilityLabel: tab.name,
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarIcon: ({ focused, color, size }) => (
-                <MaterialCommunityIcons name={focused ? tab.selectedIcon : tab.icon} color={color} size={size} />
+                <Icon name={focused ? tab.selectedIcon : tab.icon} color={color} size={size} />
               ),
             }}
           />

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../platform/iconFont';
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -181,7 +181,7 @@ export function LocationMapPickerScreen({ route }: Props) {
         />
         <View style={styles.pinLayer}>
           <View style={styles.pin}>
-            <MaterialCommunityIcons name="map-marker" size={48} color={VIOLET} />
+            <Icon name="map-marker" size={48} color={VIOLET} />
           </View>
         </View>
         <View

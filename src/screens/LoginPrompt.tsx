@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../platform/iconFont';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,7 +10,7 @@ import { FilledButton, READABLE_COLUMN } from '../ui';
 export function LoginPrompt({ onLogin }: { onLogin: () => void }) {
   return (
     <View style={styles.panel}>
-      <MaterialCommunityIcons name="lock-outline" size={48} color={PLACEHOLDER_GREY} />
+      <Icon name="lock-outline" size={48} color={PLACEHOLDER_GREY} />
       <Text style={styles.message}>Log in to manage your Mapora.</Text>
       <Text style={styles.slogan}>{SLOGAN}</Text>
       <FilledButton onPress={onLogin} inline style={styles.button}>

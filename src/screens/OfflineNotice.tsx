@@ -1,6 +1,6 @@
 // The notice above a page shown from its offline copy: which copy it is, and a way to the
 // live page.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../platform/iconFont';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -11,7 +11,7 @@ export function OfflineNotice({ text, onTryAgain }: { text: string; onTryAgain: 
   return (
     <View style={styles.notice} testID="offline-notice" accessibilityLiveRegion="polite">
       <View importantForAccessibility="no-hide-descendants" aria-hidden>
-        <MaterialCommunityIcons name="cloud-off-outline" size={20} color={NOTICE_ACTION} />
+        <Icon name="cloud-off-outline" size={20} color={NOTICE_ACTION} />
       </View>
       <Text variant="bodyMedium" style={styles.text} accessibilityRole="text">
         {text}

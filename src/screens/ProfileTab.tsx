@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../platform/iconFont';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -51,7 +51,7 @@ function GuestView() {
   // Scrolls when the window is too short for it (a phone in landscape).
   return (
     <ScrollView contentContainerStyle={styles.guest}>
-      <MaterialCommunityIcons name="account-outline" size={96} color={QUIET_GREY} style={styles.centred} />
+      <Icon name="account-outline" size={96} color={QUIET_GREY} style={styles.centred} />
       <Text variant="titleMedium" style={styles.centredText}>
         You&apos;re browsing as a guest.
       </Text>

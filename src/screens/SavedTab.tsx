@@ -1,14 +1,13 @@
 // The saved pages, newest first, each opening its page again with one tap. The list is
 // read when the tab is made, each time it is shown, on a pull-down, and when a page opened
 // from here closes.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text as PlainText, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { logCaught } from '../log';
 import { openPage } from '../navigation';
-import { ICON_FONT_FAMILY, iconFontLoaded } from '../platform/iconFont';
+import { Icon, ICON_FONT_FAMILY, iconFontLoaded, iconGlyph } from '../platform/iconFont';
 import { RefreshControl } from '../platform/refreshControl';
 import { SavedStore, type SavedEntry } from '../state/SavedStore';
 import { BLACK, CARD_BORDER, GREY_TEXT, PALE_VIOLET, VIOLET, WHITE, overlay, withOpacity } from '../theme';
@@ -88,15 +87,14 @@ const SavedRow = memo(function SavedRow({
   );
 });
 
-const markerGlyph = MaterialCommunityIcons.glyphMap['map-marker'];
-const PLACE_GLYPH = typeof markerGlyph === 'number' ? String.fromCodePoint(markerGlyph) : markerGlyph;
+const PLACE_GLYPH = iconGlyph('map-marker');
 
 /**
  * The row's place icon. Once the font is in, a text of its glyph draws what the icon component
  * draws, without the two components around it, which were half of what a row cost in a fling.
  */
 function PlaceIcon() {
-  if (!iconFontLoaded()) return <MaterialCommunityIcons name="map-marker" size={24} color={VIOLET} />;
+  if (!iconFontLoaded()) return <Icon name="map-marker" size={24} color={VIOLET} />;
   return (
     <PlainText style={styles.glyph} selectable={false} allowFontScaling={false}>
       {PLACE_GLYPH}

@@ -6,9 +6,9 @@ import { closePage } from '../navigation';
 import { deferred } from '../testing/deferred';
 import { fakeLocation, resetFakeMaps } from '../testing/maps';
 import { fakeScanner } from '../testing/scanner';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { lazyPage, LocationMapPickerFrame, LocationMapPickerPage, ScanFrame, ScanPage } from './lazyPages';
 import { LoginFrame } from './lazyStart';
+import { iconGlyph as glyph } from '../platform/iconFont';
 
 jest.mock('../platform/MapView', () => jest.requireActual('../testing/maps').fakeMapViewModule);
 jest.mock('../platform/location', () => jest.requireActual('../testing/maps').fakeLocationModule);
@@ -16,9 +16,6 @@ jest.mock('../platform/Scanner', () => jest.requireActual('../testing/scanner').
 jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), closePage: jest.fn() }));
 
 const PAGE_ID = 'p3';
-/** The character the icon font draws for an icon name. */
-const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
-  String.fromCodePoint(MaterialCommunityIcons.glyphMap[name] as number);
 type Screen = ComponentType<any>;
 const Stub: Screen = () => <Text>the screen</Text>;
 

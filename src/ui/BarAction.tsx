@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../platform/iconFont';
 import React from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { BLACK, DISABLED_OPACITY, STATE_OPACITY, withOpacity } from '../theme';
@@ -7,7 +7,7 @@ import { interaction } from './stateLayer';
 import { useTooltip } from './Tooltip';
 
 type BarActionProps = Omit<PressableProps, 'children' | 'style'> & {
-  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   accessibilityLabel: string;
   /** Shown on a long press (phone) or hover (preview); it should read as the spoken name. */
   tooltip?: string;
@@ -49,11 +49,7 @@ export function BarAction({ icon, accessibilityLabel, tooltip, disabled, ...pres
       >
         {(state) => (
           <View testID="state-layer" style={[styles.action, LAYER[disabled ? 'none' : interaction(state)]]}>
-            <MaterialCommunityIcons
-              name={icon}
-              size={24}
-              color={disabled ? withOpacity(BLACK, DISABLED_OPACITY.content) : BLACK}
-            />
+            <Icon name={icon} size={24} color={disabled ? withOpacity(BLACK, DISABLED_OPACITY.content) : BLACK} />
             <FocusRing visible={focused} radius={SIZE / 2} />
           </View>
         )}

@@ -1,11 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../platform/iconFont';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { BLACK, DARK_GREY, QUIET_GREY, WHITE } from '../theme';
 import { OutlinedButton } from './OutlinedButton';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type ErrorPanelProps = {
   icon: IconName;
@@ -26,7 +24,7 @@ export function ErrorPanel({ icon, message, onRetry, tone = 'light', testID, sty
   return (
     <View style={[styles.panel, dark && styles.dark, style]} testID={testID}>
       <View importantForAccessibility="no-hide-descendants" aria-hidden>
-        <MaterialCommunityIcons name={icon} size={56} color={dark ? WHITE : QUIET_GREY} />
+        <Icon name={icon} size={56} color={dark ? WHITE : QUIET_GREY} />
       </View>
       <Text variant="bodyLarge" style={[styles.message, { color: dark ? WHITE : DARK_GREY }]} accessibilityRole="alert">
         {message}

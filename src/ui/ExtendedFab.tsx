@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../platform/iconFont';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,7 +7,7 @@ import { FocusRing, useKeyboardFocus } from './FocusRing';
 import { buttonProps, stateLayerStyle } from './stateLayer';
 
 type ExtendedFabProps = {
-  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   /** Shown beside the icon; also the spoken name unless `accessibilityLabel` says otherwise. */
   label: string;
   accessibilityLabel?: string;
@@ -44,7 +44,7 @@ export function ExtendedFab({ icon, label, accessibilityLabel, onPress, color, b
           <>
             <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.layer, stateLayerStyle(state, color)]} />
             <View style={styles.icon}>
-              <MaterialCommunityIcons name={icon} size={24} color={color} />
+              <Icon name={icon} size={24} color={color} />
             </View>
             <Text variant="labelLarge" selectable={false} style={[styles.label, { color }]}>
               {label}

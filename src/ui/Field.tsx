@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../platform/iconFont';
 import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -58,9 +58,9 @@ const FLOAT_MS = 150;
 const SELECTION = Platform.select({ android: withOpacity(VIOLET, 0.54), default: VIOLET });
 
 /** A glyph for a field's `left`, in the field's content colour. */
-export function FieldIcon({ name }: { name: React.ComponentProps<typeof MaterialCommunityIcons>['name'] }) {
+export function FieldIcon({ name }: { name: IconName }) {
   const { colors } = useTheme<MD3Theme>();
-  return <MaterialCommunityIcons name={name} size={24} color={colors.onSurfaceVariant} />;
+  return <Icon name={name} size={24} color={colors.onSurfaceVariant} />;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../platform/iconFont';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
@@ -7,7 +7,7 @@ import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
 import { stateLayerStyle } from './stateLayer';
 
 type FieldActionProps = {
-  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   accessibilityLabel: string;
   onPress: () => void;
   testID?: string;
@@ -37,7 +37,7 @@ export function FieldAction({ icon, accessibilityLabel, onPress, testID }: Field
       {(state) => {
         return (
           <View style={[styles.action, stateLayerStyle(state, color)]}>
-            <MaterialCommunityIcons name={icon} size={24} color={color} />
+            <Icon name={icon} size={24} color={color} />
             <FocusRing visible={focused} radius={SIZE / 2} />
           </View>
         );

@@ -1,12 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../platform/iconFont';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { STATE_OPACITY, withOpacity } from '../theme';
 import { FocusRing, useKeyboardFocus } from './FocusRing';
 import { buttonProps, stateLayerStyle } from './stateLayer';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type ListItemProps = {
   title: string;
@@ -38,7 +36,7 @@ export function ListItem({ title, description, left, right, onPress, accessibili
         importantForAccessibility="no-hide-descendants"
         style={[edge === 'left' ? styles.left : styles.right, { alignSelf: twoLines ? 'flex-start' : 'center' }]}
       >
-        <MaterialCommunityIcons name={name} size={24} color={quiet} />
+        <Icon name={name} size={24} color={quiet} />
       </View>
     ) : null;
   return (

@@ -1,11 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../platform/iconFont';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
 import { buttonProps, stateLayerStyle } from './stateLayer';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type OutlinedButtonProps = {
   onPress?: () => void;
@@ -70,7 +68,7 @@ export function OutlinedButton({
             {loading ? (
               <ActivityIndicator size={18} color={content} />
             ) : icon ? (
-              <MaterialCommunityIcons name={icon} size={18} color={content} />
+              <Icon name={icon} size={18} color={content} />
             ) : null}
             <Text variant="labelLarge" selectable={false} numberOfLines={1} style={{ color: content }}>
               {children}

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../platform/iconFont';
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
@@ -8,7 +8,7 @@ import { Spinner } from './Spinner';
 import { buttonProps, stateLayerStyle } from './stateLayer';
 
 type SmallFabProps = {
-  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   accessibilityLabel: string;
   onPress?: () => void;
   disabled?: boolean;
@@ -59,7 +59,7 @@ export function SmallFab({
         return (
           <View style={[styles.fab, { backgroundColor: background }]}>
             <View style={[StyleSheet.absoluteFill, styles.layer, !disabled && !loading && stateLayerStyle(state, color)]} />
-            {loading ? <Spinner size={18} color={content} /> : <MaterialCommunityIcons name={icon} size={24} color={content} />}
+            {loading ? <Spinner size={18} color={content} /> : <Icon name={icon} size={24} color={content} />}
             <FocusRing visible={focused} radius={RADIUS} />
           </View>
         );
