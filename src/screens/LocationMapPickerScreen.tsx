@@ -14,7 +14,7 @@ import {
   requestLocationPermission,
   reverseGeocode,
 } from '../platform/location';
-import { GREY_TEXT, PAGE_BACKGROUND, VIOLET, WHITE } from '../theme';
+import { TEXT_SECONDARY, PAGE_BACKGROUND, ACCENT, SURFACE, SPACE } from '../theme';
 import { AppCard, FilledButton, Message, READABLE_COLUMN, SmallFab, Spinner, TopBar, useMessage } from '../ui';
 import { PAGE_TITLES } from './pageTitles';
 import { useIsShown } from '../useIsShown';
@@ -181,11 +181,11 @@ export function LocationMapPickerScreen({ route }: Props) {
         />
         <View style={styles.pinLayer}>
           <View style={styles.pin}>
-            <MaterialCommunityIcons name="map-marker" size={48} color={VIOLET} />
+            <MaterialCommunityIcons name="map-marker" size={48} color={ACCENT} />
           </View>
         </View>
         <View
-          style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}
+          style={[styles.bottom, { paddingBottom: insets.bottom + SPACE[3] }]}
           onLayout={(event) => setBottomHeight(event.nativeEvent.layout.height)}
           testID="picker-bottom"
         >
@@ -196,8 +196,8 @@ export function LocationMapPickerScreen({ route }: Props) {
               onPress={() => void locate()}
               testID="use-my-location"
               accessibilityLabel="Use my location"
-              color={VIOLET}
-              background={WHITE}
+              color={ACCENT}
+              background={SURFACE}
             />
           </View>
           <AppCard style={styles.card}>
@@ -207,7 +207,7 @@ export function LocationMapPickerScreen({ route }: Props) {
               </Text>
               {resolving ? (
                 <View style={styles.addressRow}>
-                  <Spinner size={14} color={GREY_TEXT} />
+                  <Spinner size={14} color={TEXT_SECONDARY} />
                   <Text variant="bodyMedium" style={styles.address}>
                     Locating address...
                   </Text>
@@ -241,13 +241,13 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   // The space below lifts the glyph so that its tip, not its middle, marks the centre.
-  pin: { paddingBottom: 32 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, pointerEvents: 'box-none' },
+  pin: { paddingBottom: SPACE[8] },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: SPACE[3], pointerEvents: 'box-none' },
   // The map takes the whole window; the card and its locate button keep to the readable column.
-  locateRow: { ...READABLE_COLUMN, alignItems: 'flex-end', marginBottom: 12, pointerEvents: 'box-none' },
+  locateRow: { ...READABLE_COLUMN, alignItems: 'flex-end', marginBottom: SPACE[3], pointerEvents: 'box-none' },
   card: READABLE_COLUMN,
-  cardContent: { padding: 16, gap: 8 },
+  cardContent: { padding: SPACE[4], gap: SPACE[2] },
   coordinates: { fontWeight: '600' },
-  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  address: { color: GREY_TEXT },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE[2] },
+  address: { color: TEXT_SECONDARY },
 });

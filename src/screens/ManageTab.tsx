@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { openPage } from '../navigation';
 import { containerKey } from '../pins';
 import { useAuth } from '../state/AuthState';
-import { PAGE_BACKGROUND, VIOLET, WHITE } from '../theme';
+import { PAGE_BACKGROUND, ACCENT, ON_ACCENT } from '../theme';
 import { BarAction, ExtendedFab, TopBar } from '../ui';
 import { MaporaWebView } from '../web/MaporaWebView';
 import { AddLocationSheet } from './lazyStart';
@@ -87,8 +87,8 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
             label="Add location"
             onPress={() => void createLocation()}
             style={styles.fab}
-            color={WHITE}
-            background={VIOLET}
+            color={ON_ACCENT}
+            background={ACCENT}
           />
         ) : null}
       </View>

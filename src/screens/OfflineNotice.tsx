@@ -4,19 +4,19 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { NOTICE_ACTION, NOTICE_GROUND, NOTICE_INK } from '../theme';
+import { COPY_BAND_ACTION, COPY_BAND, COPY_BAND_TEXT, SPACE } from '../theme';
 import { OutlinedButton } from '../ui';
 
 export function OfflineNotice({ text, onTryAgain }: { text: string; onTryAgain: () => void }) {
   return (
     <View style={styles.notice} testID="offline-notice" accessibilityLiveRegion="polite">
       <View importantForAccessibility="no-hide-descendants" aria-hidden>
-        <MaterialCommunityIcons name="cloud-off-outline" size={20} color={NOTICE_ACTION} />
+        <MaterialCommunityIcons name="cloud-off-outline" size={20} color={COPY_BAND_ACTION} />
       </View>
       <Text variant="bodyMedium" style={styles.text} accessibilityRole="text">
         {text}
       </Text>
-      <OutlinedButton mode="text" color={NOTICE_ACTION} onPress={onTryAgain}>
+      <OutlinedButton mode="text" color={COPY_BAND_ACTION} onPress={onTryAgain}>
         Try again
       </OutlinedButton>
     </View>
@@ -27,11 +27,11 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 4,
-    backgroundColor: NOTICE_GROUND,
+    gap: SPACE[2],
+    paddingLeft: SPACE[4],
+    paddingRight: SPACE[2],
+    paddingVertical: SPACE[1],
+    backgroundColor: COPY_BAND,
   },
-  text: { flex: 1, color: NOTICE_INK },
+  text: { flex: 1, color: COPY_BAND_TEXT },
 });
