@@ -12,7 +12,7 @@ import { logCaught } from '../log';
 import { SHADOW, TEXT_SECONDARY, SHEET_HANDLE, SCRIM_OPACITY, SURFACE, withOpacity, SPACE, RADIUS } from '../theme';
 import { FilledButton, Field, Message, READABLE_SHEET, useKeyboardInset, useMessage, useScaledType } from '../ui';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
-import { useIsShown } from '../useIsShown';
+import { useIsMounted } from '../useIsMounted';
 
 const NAME_LABEL = 'Business, place or person name';
 const ADDRESS_LABEL = 'Address';
@@ -43,7 +43,7 @@ export function AddLocationSheet({
   // bodySmall's size and line height, grown together so the help text's lines never overlap.
   const helpType = useScaledType(12, 16);
   const form = useRef<ScrollView>(null);
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const [drag] = useState(() => new Animated.Value(0));
   // One tap, one location: the ref stops a second tap before the busy button is drawn.
   const [busy, setBusy] = useState(false);
@@ -74,14 +74,14 @@ export function AddLocationSheet({
       // No reply at all (no connection, a reply that is not JSON): say so and keep the form.
       logCaught('adding a location', error);
       sending.current = false;
-      if (isShown()) {
+      if (isMounted()) {
         setBusy(false);
         message.show(NO_CONNECTION);
       }
       return;
     }
     sending.current = false;
-    if (!isShown()) return;
+    if (!isMounted()) return;
     setBusy(false);
     if (!isSuccess(response.status)) {
       message.show(response.message);

@@ -8,7 +8,7 @@ import { siteHost } from '../config';
 import { searchPath } from '../pins';
 import { SLOGAN_TEXT, SLOGAN_HIGHLIGHT, SPACE } from '../theme';
 import { Field, FieldAction, FieldIcon, FilledButton, OutlinedButton, READABLE_COLUMN, type FieldHandle } from '../ui';
-import { useIsShown } from '../useIsShown';
+import { useIsMounted } from '../useIsMounted';
 
 const LOGO = require('../../assets/images/mapora_logo.png');
 
@@ -34,7 +34,7 @@ export function HomeTab() {
   const [text, setText] = useState('');
   const field = useRef<FieldHandle>(null);
   // A scan ends after a wait; by then the shell (and this tab) may be gone.
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
 
   const search = () => {
     const path = searchPath(text, siteHost);
@@ -44,7 +44,7 @@ export function HomeTab() {
 
   const scan = async () => {
     const path = await openPage<'Scan', string>('Scan');
-    if (!path || !isShown()) return;
+    if (!path || !isMounted()) return;
     void openPage('WebPage', { path });
   };
 

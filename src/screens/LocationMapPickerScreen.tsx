@@ -17,7 +17,7 @@ import {
 import { TEXT_SECONDARY, PAGE_BACKGROUND, ACCENT, SURFACE, SPACE } from '../theme';
 import { AppCard, FilledButton, Message, READABLE_COLUMN, SmallFab, Spinner, TopBar, useMessage } from '../ui';
 import { PAGE_TITLES } from './pageTitles';
-import { useIsShown } from '../useIsShown';
+import { useIsMounted } from '../useIsMounted';
 
 /** The point the user confirmed, latitude first, with the address shown at that moment. */
 export type LocationMapPickerResult = { lat: number; lng: number; address?: string };
@@ -53,13 +53,13 @@ export function LocationMapPickerScreen({ route }: Props) {
   const message = useMessage();
   // Messages stand on the locate button and the card, so they never cover "Confirm this location".
   const [bottomHeight, setBottomHeight] = useState(0);
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   // Only the newest lookup may set the address, so an older point's answer never replaces it.
   const newestLookup = useRef(0);
   const timeLimits = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const say = (text: string) => {
-    if (isShown()) message.show(text);
+    if (isMounted()) message.show(text);
   };
 
   const lookUpAddress = async (point: MapPoint) => {
@@ -71,7 +71,7 @@ export function LocationMapPickerScreen({ route }: Props) {
       logCaught('looking up the address of a point', error);
       found = undefined;
     }
-    if (!isShown() || lookup !== newestLookup.current) return;
+    if (!isMounted() || lookup !== newestLookup.current) return;
     setAddress(found);
     setResolving(false);
   };
@@ -122,7 +122,7 @@ export function LocationMapPickerScreen({ route }: Props) {
         return;
       }
       const position = await withTimeLimit(currentPosition());
-      if (!isShown()) return;
+      if (!isMounted()) return;
       mapController.current?.jumpTo(position, LOCATED_ZOOM);
       setCenter(position);
       resolveAddress(position);
@@ -130,7 +130,7 @@ export function LocationMapPickerScreen({ route }: Props) {
       logCaught("finding the phone's position", error);
       if (!silent) say(`${LOCATE_FAILED}${describe(error)}`);
     } finally {
-      if (isShown()) setLocating(false);
+      if (isMounted()) setLocating(false);
     }
   };
 
@@ -158,14 +158,14 @@ export function LocationMapPickerScreen({ route }: Props) {
     const limits = timeLimits.current;
     onOpen();
     const timer = setTimeout(() => {
-      if (isShown()) autoLocate();
+      if (isMounted()) autoLocate();
     }, AUTO_LOCATE_DELAY_MS);
     return () => {
       clearTimeout(timer);
       for (const limit of limits) clearTimeout(limit);
       limits.clear();
     };
-  }, [isShown]);
+  }, [isMounted]);
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']}>

@@ -8,7 +8,7 @@ import { logCaught } from '../log';
 import { GOOGLE_UNREACHABLE, STARTUP_ERROR, useAuthReader } from '../state/AuthState';
 import { ERROR_MESSAGE, ERROR, OUTLINE, TEXT_SECONDARY, SPACE } from '../theme';
 import { FilledButton, Field, Message, OutlinedButton, useKeyboardInset, useMessage } from '../ui';
-import { useIsShown } from '../useIsShown';
+import { useIsMounted } from '../useIsMounted';
 
 const ICON = require('../../assets/images/mapora_icon.png');
 
@@ -34,13 +34,13 @@ export function LoginScreen() {
   const [identifier, setIdentifier] = useState('');
   const [code, setCode] = useState('');
   const [name, setName] = useState('');
-  const alert = useMessage();
-  // While the alert shows, the content makes room for it, so it never covers a button.
-  const [alertHeight, setAlertHeight] = useState(0);
+  const failureMessage = useMessage();
+  // While the message shows, the content makes room for it, so it never covers a button.
+  const [messageHeight, setMessageHeight] = useState(0);
   const keyboard = useKeyboardInset();
   const insets = useSafeAreaInsets();
 
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const resendTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   // A disabled button only takes effect after the next redraw; these stop a second tap before it.
   const busyGuard = useRef(false);
@@ -59,9 +59,9 @@ export function LoginScreen() {
     }
   }
 
-  function showAlert(text: string) {
-    if (!isShown()) return;
-    alert.show(text);
+  function showFailure(text: string) {
+    if (!isMounted()) return;
+    failureMessage.show(text);
   }
 
   function startResendCooldown() {
@@ -69,7 +69,7 @@ export function LoginScreen() {
     let left = RESEND_SECONDS;
     setResendIn(left);
     const timer = setInterval(() => {
-      if (!isShown()) {
+      if (!isMounted()) {
         clearInterval(timer);
         return;
       }
@@ -98,7 +98,7 @@ export function LoginScreen() {
       result = null;
     }
     busyGuard.current = false;
-    if (!isShown()) return;
+    if (!isMounted()) return;
     setBusy(false);
     if (result?.sent) {
       setStep(2);
@@ -107,7 +107,7 @@ export function LoginScreen() {
     } else {
       const text = result ? (result.error ?? SOMETHING_WRONG) : NO_CONNECTION;
       setError(text);
-      showAlert(text);
+      showFailure(text);
     }
   }
 
@@ -120,14 +120,14 @@ export function LoginScreen() {
       logCaught('asking for another one-time code', error);
       result = null;
     }
-    if (!isShown()) return;
+    if (!isMounted()) return;
     if (result?.sent) {
       setInfo('Code resent.');
       startResendCooldown();
     } else {
       const text = result ? (result.error ?? SOMETHING_WRONG) : NO_CONNECTION;
       setInfo(text);
-      showAlert(text);
+      showFailure(text);
     }
   }
 
@@ -169,13 +169,13 @@ export function LoginScreen() {
       failure = NO_CONNECTION;
     }
     busyGuard.current = false;
-    if (!isShown()) return;
+    if (!isMounted()) return;
     setBusy(false);
     if (failure == null) {
       closeAllPages();
     } else {
       setError(failure);
-      showAlert(failure);
+      showFailure(failure);
     }
   }
 
@@ -192,14 +192,14 @@ export function LoginScreen() {
       failure = NO_GOOGLE;
     }
     googleGuard.current = false;
-    if (!isShown()) return;
+    if (!isMounted()) return;
     setGoogleBusy(false);
     if (failure == null) {
       // Also after a dismissed chooser: the screen closes and the user stays signed out.
       closeAllPages();
     } else {
       setError(failure);
-      showAlert(failure);
+      showFailure(failure);
     }
   }
 
@@ -295,7 +295,7 @@ export function LoginScreen() {
         <ScrollView
           testID="login-content"
           style={{ marginBottom: keyboard }}
-          contentContainerStyle={[styles.content, { paddingBottom: SPACE[6] + alertHeight }]}
+          contentContainerStyle={[styles.content, { paddingBottom: SPACE[6] + messageHeight }]}
           keyboardShouldPersistTaps="handled"
         >
           <Image source={ICON} style={styles.icon} resizeMode="contain" accessibilityLabel="Mapora" />
@@ -304,12 +304,12 @@ export function LoginScreen() {
       </SafeAreaView>
       {/* Outside the safe area: the message adds the bottom inset itself. */}
       <Message
-        testID="login-alert"
-        message={alert.message}
-        onDismiss={alert.hide}
-        onHeight={setAlertHeight}
+        testID="login-message"
+        message={failureMessage.message}
+        onDismiss={failureMessage.hide}
+        onHeight={setMessageHeight}
         bottom={keyboard > 0 ? keyboard + insets.bottom : undefined}
-        style={styles.alert}
+        style={styles.failure}
       />
     </View>
   );
@@ -331,5 +331,5 @@ const styles = StyleSheet.create({
   action: { marginTop: SPACE[4] },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: SPACE[2] },
   info: { color: TEXT_SECONDARY, textAlign: 'center', marginTop: SPACE[2] },
-  alert: { backgroundColor: ERROR_MESSAGE },
+  failure: { backgroundColor: ERROR_MESSAGE },
 });

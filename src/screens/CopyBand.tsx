@@ -1,4 +1,4 @@
-// The notice above a page shown from its offline copy: which copy it is, and a way to the
+// The band above a page shown from its offline copy: which copy it is, and a way to the
 // live page.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
@@ -7,9 +7,9 @@ import { Text } from 'react-native-paper';
 import { COPY_BAND_ACTION, COPY_BAND, COPY_BAND_TEXT, SPACE } from '../theme';
 import { OutlinedButton } from '../ui';
 
-export function OfflineNotice({ text, onTryAgain }: { text: string; onTryAgain: () => void }) {
+export function CopyBand({ text, onTryAgain }: { text: string; onTryAgain: () => void }) {
   return (
-    <View style={styles.notice} testID="offline-notice" accessibilityLiveRegion="polite">
+    <View style={styles.band} testID="copy-band" accessibilityLiveRegion="polite">
       <View importantForAccessibility="no-hide-descendants" aria-hidden>
         <MaterialCommunityIcons name="cloud-off-outline" size={20} color={COPY_BAND_ACTION} />
       </View>
@@ -24,7 +24,7 @@ export function OfflineNotice({ text, onTryAgain }: { text: string; onTryAgain: 
 }
 
 const styles = StyleSheet.create({
-  notice: {
+  band: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACE[2],
