@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const catchesSayWhy = require('./scripts/lint/catchesSayWhy');
+const tokensFromTheme = require('./scripts/lint/tokensFromTheme');
 
 module.exports = defineConfig([
   expoConfig,
@@ -21,6 +22,19 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     plugins: { mapora: { rules: { 'catches-say-why': catchesSayWhy } } },
     rules: { 'mapora/catches-say-why': 'error' },
+  },
+  // Colours and spacing come from the theme, by role and by scale (src/theme.ts).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/theme.ts',
+      'src/themeColors.ts',
+      // Being restructured on another branch: its panel's `padding: 8` becomes SPACE[2] there.
+      'src/web/MaporaWebView.tsx',
+    ],
+    plugins: { tokens: { rules: { 'tokens-from-theme': tokensFromTheme } } },
+    rules: { 'tokens/tokens-from-theme': 'error' },
   },
   // Playwright fixtures call their `use` argument, which is not a React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },

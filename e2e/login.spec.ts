@@ -135,7 +135,7 @@ test("a wrong code shows the stand-in's message in red and as the alert", async 
   await page.getByLabel('6-digit code').fill(wrong);
   await page.getByRole('button', { name: 'Verify & continue' }).click();
 
-  const alert = page.getByTestId('login-alert');
+  const alert = page.getByTestId('login-message');
   await expect(alert).toContainText(message);
   await expect(alert).toHaveCSS('background-color', 'rgb(153, 27, 27)');
   // The red line comes first in the page; the alert's copy is the second.
@@ -165,7 +165,7 @@ test('a code request that cannot reach the service is told in red and as the ale
   await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
   release();
 
-  await expect(page.getByTestId('login-alert')).toContainText(message);
+  await expect(page.getByTestId('login-message')).toContainText(message);
   await expect(page.getByText(message).first()).toHaveCSS('color', 'rgb(220, 38, 38)');
   await expect(send).toBeEnabled();
   await expect(page.getByText('Log in or sign up')).toBeVisible();

@@ -96,7 +96,7 @@ async function saveShop(page: Page) {
 /** The frame of the copy, a srcdoc document. */
 const copyFrame = (page: Page) => page.frameLocator('iframe[srcdoc]').last();
 
-test('a saved page opens from its copy while offline, with its notice; back online the live page replaces it', async ({
+test('a saved page opens from its copy while offline, with its band; back online the live page replaces it', async ({
   page,
   context,
   service,
@@ -116,9 +116,9 @@ test('a saved page opens from its copy while offline, with its notice; back onli
 
   await context.setOffline(true);
   await row.click();
-  const notice = page.getByTestId('offline-notice');
-  await expect(notice).toBeVisible();
-  await expect(notice.getByText(/^Offline copy from \d\d:\d\d$/)).toBeVisible();
+  const band = page.getByTestId('copy-band');
+  await expect(band).toBeVisible();
+  await expect(band.getByText(/^Offline copy from \d\d:\d\d$/)).toBeVisible();
   await expect(copyFrame(page).getByRole('heading', { name: 'The Shop' })).toBeVisible();
   await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
   // The copy declares its PIN as the page did: the toggle knows it is saved.
@@ -127,23 +127,23 @@ test('a saved page opens from its copy while offline, with its notice; back onli
 
   const before = (await service.requests()).filter((r) => r.path === '/shop').length;
   await context.setOffline(false);
-  await expect(notice).toHaveCount(0);
+  await expect(band).toHaveCount(0);
   await expect.poll(() => siteShows(page, '/shop', 'The Shop')).toBe(true);
   expect((await service.requests()).filter((r) => r.path === '/shop').length).toBeGreaterThan(before);
 });
 
-test('"Try again" on the notice loads the live page; offline it falls back to the copy', async ({ page, context, service }) => {
+test('"Try again" on the band loads the live page; offline it falls back to the copy', async ({ page, context, service }) => {
   void service;
   await openPreview(page);
   await saveShop(page);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await context.setOffline(true);
   await search(page, '@shop');
-  const notice = page.getByTestId('offline-notice');
-  await expect(notice).toBeVisible();
-  await notice.getByRole('button', { name: 'Try again' }).click();
+  const band = page.getByTestId('copy-band');
+  await expect(band).toBeVisible();
+  await band.getByRole('button', { name: 'Try again' }).click();
   // Still offline: the live page cannot load, and the copy comes back instead of the panel.
-  await expect(notice).toBeVisible();
+  await expect(band).toBeVisible();
   await expect(copyFrame(page).getByRole('heading', { name: 'The Shop' })).toBeVisible();
 });
 
@@ -157,7 +157,7 @@ test('a page without a copy shows the load-failure panel offline and loads by it
   await context.setOffline(true);
   await search(page, 'CD34');
   await expect(page.getByText(LOAD_FAILED)).toBeVisible();
-  await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+  await expect(page.getByTestId('copy-band')).toHaveCount(0);
 
   await context.setOffline(false);
   await expect.poll(() => siteShows(page, '/CD34', 'Lake View')).toBe(true);
@@ -177,7 +177,7 @@ test('removing a page from Saved removes its copy, and offline it then has none'
   await context.setOffline(true);
   await search(page, '@shop');
   await expect(page.getByText(LOAD_FAILED)).toBeVisible();
-  await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+  await expect(page.getByTestId('copy-band')).toHaveCount(0);
 });
 
 test('the capture script yields the document as it stands after load, without its scripts', async ({ page }) => {
@@ -243,7 +243,7 @@ test('an account page keeps no copy, and after sign-out nothing of the account s
   await tab(page, 'Saved').click();
   await page.getByText('Secret Studio', { exact: true }).first().click();
   await expect(page.getByText(LOAD_FAILED)).toBeVisible();
-  await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+  await expect(page.getByTestId('copy-band')).toHaveCount(0);
   for (const frame of page.frames()) {
     await expect(frame.getByText('Signed in as', { exact: false })).toHaveCount(0);
     await expect(frame.getByText('12 Hidden Lane')).toHaveCount(0);
@@ -298,7 +298,7 @@ test('a copy holding every kind of script runs none of it', async ({ page, conte
   expect(attributes.filter((name) => name.startsWith('data-ran'))).toEqual([]);
   // Still the copy: no refresh or link took the frame anywhere.
   expect(await frame.locator('h1').textContent()).toBe('The Shop');
-  await expect(page.getByTestId('offline-notice')).toBeVisible();
+  await expect(page.getByTestId('copy-band')).toBeVisible();
 });
 
 test('the capture leaves out everything that could run, also what would turn into markup when read again', async ({ page }) => {

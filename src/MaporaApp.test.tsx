@@ -166,13 +166,13 @@ test('the back action on the shell is left to the system: it never switches tabs
   exitApp.mockRestore();
 });
 
-test('the shell shows the start-up notice of a check that could not reach the server', async () => {
+test('the shell shows the start-up message of a check that could not reach the server', async () => {
   const auth = fakeAuth({ startupError: "Couldn't reach Mapora. Check your connection and try again." });
   await render(<MaporaApp createAuth={() => auth} />);
   expect(await screen.findByText("Couldn't reach Mapora. Check your connection and try again.")).toBeTruthy();
 });
 
-test('the start-up notice shows for its full 4 seconds, then goes for good', async () => {
+test('the start-up message shows for its full 4 seconds, then goes for good', async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   try {
     const auth = fakeAuth({ startupError: "Couldn't reach Mapora. Check your connection and try again." });
@@ -183,7 +183,7 @@ test('the start-up notice shows for its full 4 seconds, then goes for good', asy
     expect(screen.getByText("Couldn't reach Mapora. Check your connection and try again.")).toBeTruthy();
     await passTime(600);
     expect(screen.queryByText("Couldn't reach Mapora. Check your connection and try again.")).toBeNull();
-    // A session change rebuilds the shell; the notice does not come back.
+    // A session change rebuilds the shell; the message does not come back.
     await act(async () => auth.setUser(TEST_USER));
     await passTime(300);
     expect(screen.queryByText("Couldn't reach Mapora. Check your connection and try again.")).toBeNull();
@@ -192,13 +192,13 @@ test('the start-up notice shows for its full 4 seconds, then goes for good', asy
   }
 });
 
-test('the start-up notice sits just above the tab bar, which already holds the bottom inset', async () => {
+test('the start-up message sits just above the tab bar, which already holds the bottom inset', async () => {
   const auth = fakeAuth({ startupError: "Couldn't reach Mapora. Check your connection and try again." });
   await render(<MaporaApp createAuth={() => auth} />);
-  const notice = await screen.findByText("Couldn't reach Mapora. Check your connection and try again.");
+  const message = await screen.findByText("Couldn't reach Mapora. Check your connection and try again.");
   await fireEvent(screen.getByTestId('tab-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 64 } } });
   // The message's own wrapper drops the bottom inset; the layer around it stands on the bar.
-  let wrapper = notice.parent;
+  let wrapper = message.parent;
   while (wrapper && StyleSheet.flatten(wrapper.props.style)?.paddingBottom === undefined) wrapper = wrapper.parent;
   expect(StyleSheet.flatten(wrapper!.props.style)).toMatchObject({ paddingBottom: 0 });
   const layer = absoluteLayer(wrapper!.parent);

@@ -9,7 +9,7 @@ import { Icon, prepareIconFont } from './platform/iconFont';
 import { AuthProvider, AuthState, useAuth } from './state/AuthState';
 import { installFocusRing } from './platform/focusRing';
 import { DarkStatusBar } from './platform/statusBar';
-import { buildMaporaTheme, PAGE_BACKGROUND, VIOLET, WHITE } from './theme';
+import { buildMaporaTheme, PAGE_BACKGROUND, ACCENT, SURFACE } from './theme';
 import { HomeShell } from './screens/HomeShell';
 import { LocationMapPickerPage, ScanPage } from './screens/lazyPages';
 import { LoginPage } from './screens/lazyStart';
@@ -32,7 +32,7 @@ function startMetrics(): Metrics {
 }
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: VIOLET, background: PAGE_BACKGROUND, card: WHITE },
+  colors: { ...DefaultTheme.colors, primary: ACCENT, background: PAGE_BACKGROUND, card: SURFACE },
 };
 
 /** Spinner until the stored session is confirmed or dropped, then the shell for good. */

@@ -1,4 +1,5 @@
-// Unguessable tokens shared between the app and the pages it hosts. Pure.
+// Unguessable tokens shared between the app and the pages it hosts. No platform imports: the
+// random source is the runtime's Web Crypto where it has one, else Math.random.
 
 /** 32 hex digits from the platform's random source; the page cannot see or predict them. */
 export function randomToken(): string {

@@ -2,7 +2,8 @@
 // being the scheme's default when none is written, as browsers compare them. The site is its
 // host and every subdomain of it, on the site's port; what the phone offers pages goes only to
 // the site's own origin, over https or the site's own scheme. Every rule of the app that asks
-// whether an address is the site's asks here, by name. Pure: addresses are read by webAddress.ts.
+// whether an address is the site's asks here, by name. No platform imports: addresses are read
+// by webAddress.ts, and the only state is sitePolicyFor's one-entry cache.
 import { siteBaseUrl } from './config';
 import { defaultPort, isAsciiHost, portOf, readAddress, type WebAddress } from './webAddress';
 

@@ -3,7 +3,7 @@
 // while the list is scrolled to its top, with the spinning circle that Android shows.
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { BLACK, WHITE, withOpacity } from '../theme';
+import { SHADOW, SURFACE, withOpacity } from '../theme';
 
 /** How far the circle follows the pointer, and the part of that which starts a refresh. */
 const MAX_PULL = 96;
@@ -154,9 +154,9 @@ const styles = StyleSheet.create({
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
-    backgroundColor: WHITE,
+    backgroundColor: SURFACE,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: `0 1px 4px ${withOpacity(BLACK, 0.3)}`,
+    boxShadow: `0 1px 4px ${withOpacity(SHADOW, 0.3)}`,
   },
 });

@@ -9,10 +9,10 @@ import { isSuccess } from '../api/protocol';
 import { siteHost } from '../config';
 import { locationRequestBody } from '../location/addressText';
 import { logCaught } from '../log';
-import { BLACK, GREY_TEXT, HANDLE_GREY, SCRIM_OPACITY, WHITE, withOpacity } from '../theme';
+import { SHADOW, TEXT_SECONDARY, SHEET_HANDLE, SCRIM_OPACITY, SURFACE, withOpacity, SPACE, RADIUS } from '../theme';
 import { FilledButton, Field, Message, READABLE_SHEET, useKeyboardInset, useMessage, useScaledType } from '../ui';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
-import { useIsShown } from '../useIsShown';
+import { useIsMounted } from '../useIsMounted';
 
 const NAME_LABEL = 'Business, place or person name';
 const ADDRESS_LABEL = 'Address';
@@ -43,7 +43,7 @@ export function AddLocationSheet({
   // bodySmall's size and line height, grown together so the help text's lines never overlap.
   const helpType = useScaledType(12, 16);
   const form = useRef<ScrollView>(null);
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const [drag] = useState(() => new Animated.Value(0));
   // One tap, one location: the ref stops a second tap before the busy button is drawn.
   const [busy, setBusy] = useState(false);
@@ -74,14 +74,14 @@ export function AddLocationSheet({
       // No reply at all (no connection, a reply that is not JSON): say so and keep the form.
       logCaught('adding a location', error);
       sending.current = false;
-      if (isShown()) {
+      if (isMounted()) {
         setBusy(false);
         message.show(NO_CONNECTION);
       }
       return;
     }
     sending.current = false;
-    if (!isShown()) return;
+    if (!isMounted()) return;
     setBusy(false);
     if (!isSuccess(response.status)) {
       message.show(response.message);
@@ -157,7 +157,7 @@ export function AddLocationSheet({
               </View>
             </ScrollView>
             <View
-              style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}
+              style={[styles.footer, { paddingBottom: insets.bottom + SPACE[4] }]}
               onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
               testID="sheet-footer"
             >
@@ -181,14 +181,20 @@ export function AddLocationSheet({
 
 const styles = StyleSheet.create({
   sheetLayer: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: withOpacity(BLACK, SCRIM_OPACITY) },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: withOpacity(SHADOW, SCRIM_OPACITY) },
   sheetHolder: { maxHeight: '100%', justifyContent: 'flex-end' },
-  sheet: { ...READABLE_SHEET, backgroundColor: WHITE, borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%' },
-  handleArea: { alignItems: 'center', paddingVertical: 12 },
-  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: HANDLE_GREY },
-  form: { paddingHorizontal: 20, gap: 14, alignItems: 'stretch' },
-  footer: { paddingHorizontal: 20, paddingTop: 14 },
+  sheet: {
+    ...READABLE_SHEET,
+    backgroundColor: SURFACE,
+    borderTopLeftRadius: RADIUS.xxl,
+    borderTopRightRadius: RADIUS.xxl,
+    maxHeight: '100%',
+  },
+  handleArea: { alignItems: 'center', paddingVertical: SPACE[3] },
+  handle: { width: 32, height: 4, borderRadius: RADIUS.xs, backgroundColor: SHEET_HANDLE },
+  form: { paddingHorizontal: SPACE[5], gap: SPACE[3.5], alignItems: 'stretch' },
+  footer: { paddingHorizontal: SPACE[5], paddingTop: SPACE[3.5] },
   sheetTitle: { fontWeight: 'bold' },
   address: { maxHeight: 96 },
-  help: { color: GREY_TEXT, marginTop: 4, marginLeft: 4 },
+  help: { color: TEXT_SECONDARY, marginTop: SPACE[1], marginLeft: SPACE[1] },
 });

@@ -59,9 +59,9 @@ export function HomeShell() {
   const auth = useAuth();
   const [dismissed, setDismissed] = useState(false);
   const [barHeight, setBarHeight] = useState(0);
-  const notice = useMessage();
+  const startupMessage = useMessage();
   const startupError = dismissed ? null : auth.startupError;
-  const { show, hide } = notice;
+  const { show, hide } = startupMessage;
 
   useEffect(() => {
     if (startupError != null) show(startupError);
@@ -93,8 +93,8 @@ export function HomeShell() {
       </Tab.Navigator>
       {/* Above the tab bar, which already holds the bottom inset, so the tabs stay usable meanwhile. */}
       <Message
-        testID="startup-notice"
-        message={notice.message}
+        testID="startup-message"
+        message={startupMessage.message}
         onDismiss={() => setDismissed(true)}
         bottom={barHeight > 0 ? barHeight : undefined}
       />

@@ -7,9 +7,9 @@ import { useHomeRequests } from '../links/homeRequest';
 import { openPage } from '../navigation';
 import { siteHost } from '../config';
 import { searchPath } from '../pins';
-import { SLOGAN_INK, SLOGAN_ORANGE } from '../theme';
+import { SLOGAN_TEXT, SLOGAN_HIGHLIGHT, SPACE } from '../theme';
 import { Field, FieldAction, FieldIcon, FilledButton, OutlinedButton, READABLE_COLUMN, type FieldHandle } from '../ui';
-import { useIsShown } from '../useIsShown';
+import { useIsMounted } from '../useIsMounted';
 
 const LOGO = require('../../assets/images/mapora_logo.png');
 
@@ -35,7 +35,7 @@ export function HomeTab() {
   const [text, setText] = useState('');
   const field = useRef<FieldHandle>(null);
   // A scan ends after a wait; by then the shell (and this tab) may be gone.
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   // The Search shortcut and a shared text without a page land here.
   useHomeRequests((request) => {
     if (request.text !== undefined) setText(request.text);
@@ -50,7 +50,7 @@ export function HomeTab() {
 
   const scan = async () => {
     const path = await openPage<'Scan', string>('Scan');
-    if (!path || !isShown()) return;
+    if (!path || !isMounted()) return;
     void openPage('WebPage', { path });
   };
 
@@ -101,19 +101,26 @@ export function HomeTab() {
   );
 }
 
-const sloganBase = { color: SLOGAN_INK, fontSize: 12, fontWeight: '600', letterSpacing: 1.6 } as const;
+const sloganBase = { color: SLOGAN_TEXT, fontSize: 12, fontWeight: '600', letterSpacing: 1.6 } as const;
 
 const sloganStyles = StyleSheet.create({
   base: sloganBase,
-  highlight: { ...sloganBase, color: SLOGAN_ORANGE },
+  highlight: { ...sloganBase, color: SLOGAN_HIGHLIGHT },
   line: { textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
   safe: { flex: 1 },
   // Scrolls when the window is too short for it (a phone in landscape).
-  column: { ...READABLE_COLUMN, flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 16 },
+  column: {
+    ...READABLE_COLUMN,
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: SPACE[6],
+    paddingVertical: SPACE[8],
+    gap: SPACE[4],
+  },
   logo: { width: 120, height: 120, alignSelf: 'center' },
   tagLine: { fontWeight: '700', textAlign: 'center' },
-  form: { gap: 12, marginTop: 8 },
+  form: { gap: SPACE[3], marginTop: SPACE[2] },
 });

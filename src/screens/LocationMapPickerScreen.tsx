@@ -14,10 +14,10 @@ import {
   requestLocationPermission,
   reverseGeocode,
 } from '../platform/location';
-import { GREY_TEXT, PAGE_BACKGROUND, VIOLET, WHITE } from '../theme';
+import { TEXT_SECONDARY, PAGE_BACKGROUND, ACCENT, SURFACE, SPACE } from '../theme';
 import { AppCard, FilledButton, Message, READABLE_COLUMN, SmallFab, Spinner, TopBar, useMessage } from '../ui';
 import { PAGE_TITLES } from './pageTitles';
-import { useIsShown } from '../useIsShown';
+import { useIsMounted } from '../useIsMounted';
 
 /** The point the user confirmed, latitude first, with the address shown at that moment. */
 export type LocationMapPickerResult = { lat: number; lng: number; address?: string };
@@ -53,13 +53,13 @@ export function LocationMapPickerScreen({ route }: Props) {
   const message = useMessage();
   // Messages stand on the locate button and the card, so they never cover "Confirm this location".
   const [bottomHeight, setBottomHeight] = useState(0);
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   // Only the newest lookup may set the address, so an older point's answer never replaces it.
   const newestLookup = useRef(0);
   const timeLimits = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const say = (text: string) => {
-    if (isShown()) message.show(text);
+    if (isMounted()) message.show(text);
   };
 
   const lookUpAddress = async (point: MapPoint) => {
@@ -71,7 +71,7 @@ export function LocationMapPickerScreen({ route }: Props) {
       logCaught('looking up the address of a point', error);
       found = undefined;
     }
-    if (!isShown() || lookup !== newestLookup.current) return;
+    if (!isMounted() || lookup !== newestLookup.current) return;
     setAddress(found);
     setResolving(false);
   };
@@ -122,7 +122,7 @@ export function LocationMapPickerScreen({ route }: Props) {
         return;
       }
       const position = await withTimeLimit(currentPosition());
-      if (!isShown()) return;
+      if (!isMounted()) return;
       mapController.current?.jumpTo(position, LOCATED_ZOOM);
       setCenter(position);
       resolveAddress(position);
@@ -130,7 +130,7 @@ export function LocationMapPickerScreen({ route }: Props) {
       logCaught("finding the phone's position", error);
       if (!silent) say(`${LOCATE_FAILED}${describe(error)}`);
     } finally {
-      if (isShown()) setLocating(false);
+      if (isMounted()) setLocating(false);
     }
   };
 
@@ -158,14 +158,14 @@ export function LocationMapPickerScreen({ route }: Props) {
     const limits = timeLimits.current;
     onOpen();
     const timer = setTimeout(() => {
-      if (isShown()) autoLocate();
+      if (isMounted()) autoLocate();
     }, AUTO_LOCATE_DELAY_MS);
     return () => {
       clearTimeout(timer);
       for (const limit of limits) clearTimeout(limit);
       limits.clear();
     };
-  }, [isShown]);
+  }, [isMounted]);
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']}>
@@ -181,11 +181,11 @@ export function LocationMapPickerScreen({ route }: Props) {
         />
         <View style={styles.pinLayer}>
           <View style={styles.pin}>
-            <Icon name="map-marker" size={48} color={VIOLET} />
+            <Icon name="map-marker" size={48} color={ACCENT} />
           </View>
         </View>
         <View
-          style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}
+          style={[styles.bottom, { paddingBottom: insets.bottom + SPACE[3] }]}
           onLayout={(event) => setBottomHeight(event.nativeEvent.layout.height)}
           testID="picker-bottom"
         >
@@ -196,8 +196,8 @@ export function LocationMapPickerScreen({ route }: Props) {
               onPress={() => void locate()}
               testID="use-my-location"
               accessibilityLabel="Use my location"
-              color={VIOLET}
-              background={WHITE}
+              color={ACCENT}
+              background={SURFACE}
             />
           </View>
           <AppCard style={styles.card}>
@@ -207,7 +207,7 @@ export function LocationMapPickerScreen({ route }: Props) {
               </Text>
               {resolving ? (
                 <View style={styles.addressRow}>
-                  <Spinner size={14} color={GREY_TEXT} />
+                  <Spinner size={14} color={TEXT_SECONDARY} />
                   <Text variant="bodyMedium" style={styles.address}>
                     Locating address...
                   </Text>
@@ -241,13 +241,13 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   // The space below lifts the glyph so that its tip, not its middle, marks the centre.
-  pin: { paddingBottom: 32 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, pointerEvents: 'box-none' },
+  pin: { paddingBottom: SPACE[8] },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: SPACE[3], pointerEvents: 'box-none' },
   // The map takes the whole window; the card and its locate button keep to the readable column.
-  locateRow: { ...READABLE_COLUMN, alignItems: 'flex-end', marginBottom: 12, pointerEvents: 'box-none' },
+  locateRow: { ...READABLE_COLUMN, alignItems: 'flex-end', marginBottom: SPACE[3], pointerEvents: 'box-none' },
   card: READABLE_COLUMN,
-  cardContent: { padding: 16, gap: 8 },
+  cardContent: { padding: SPACE[4], gap: SPACE[2] },
   coordinates: { fontWeight: '600' },
-  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  address: { color: GREY_TEXT },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE[2] },
+  address: { color: TEXT_SECONDARY },
 });

@@ -52,7 +52,7 @@ async function openLogin(auth: FakeAuth, { over, bottomInset = 0 }: { over?: boo
 
 const button = (name: string) => screen.getByRole('button', { name });
 const field = (label: string) => screen.getByLabelText(label);
-const alertShown = () => screen.queryByTestId('login-alert');
+const alertShown = () => screen.queryByTestId('login-message');
 
 async function type(label: string, text: string) {
   await fireEvent.changeText(field(label), text);
@@ -122,7 +122,7 @@ describe('step one', () => {
     await openLogin(auth);
     await type('Email or phone', 'nobody');
     await fireEvent.press(button('Send code'));
-    const alert = await screen.findByTestId('login-alert');
+    const alert = await screen.findByTestId('login-message');
     expect(within(alert).getByText('Enter a valid email address or phone number.')).toBeTruthy();
     expect(screen.getAllByText('Enter a valid email address or phone number.')).toHaveLength(2);
     expect(screen.getByText('Log in or sign up')).toBeTruthy();
@@ -153,7 +153,7 @@ describe('step one', () => {
     expect(button('Send code')).toBeEnabled();
     await act(async () => pending.resolve('Google sign-in failed.'));
     expect(button('Continue with Google')).toBeEnabled();
-    expect(within(screen.getByTestId('login-alert')).getByText('Google sign-in failed.')).toBeTruthy();
+    expect(within(screen.getByTestId('login-message')).getByText('Google sign-in failed.')).toBeTruthy();
   });
 
   test.each([
@@ -213,7 +213,7 @@ describe('step two', () => {
     await goToStepTwo(auth);
     await type('6-digit code', '000000');
     await fireEvent.press(button('Verify & continue'));
-    expect(within(await screen.findByTestId('login-alert')).getByText('That code is not right.')).toBeTruthy();
+    expect(within(await screen.findByTestId('login-message')).getByText('That code is not right.')).toBeTruthy();
     expect(screen.getAllByText('That code is not right.')).toHaveLength(2);
     expect(screen.getByText('Enter your code')).toBeTruthy();
     expect(button('Verify & continue')).toBeEnabled();
@@ -231,7 +231,7 @@ describe('step two', () => {
     expect(field('Email or phone')).toHaveDisplayValue('ann@example.com');
     // Only the alert at the bottom still says it; the red line went with its step.
     expect(screen.getAllByText('That code is not right.')).toHaveLength(1);
-    expect(within(screen.getByTestId('login-alert')).getByText('That code is not right.')).toBeTruthy();
+    expect(within(screen.getByTestId('login-message')).getByText('That code is not right.')).toBeTruthy();
 
     await type('Email or phone', 'ann@example.org');
     await fireEvent.press(button('Send code'));
@@ -385,7 +385,7 @@ describe('resend countdown', () => {
     await tick(30_000);
     auth.requestOtp.mockResolvedValue({ sent: false, error: 'Too many codes. Try later.', channel: null });
     await fireEvent.press(button('Resend code'));
-    expect(within(screen.getByTestId('login-alert')).getByText('Too many codes. Try later.')).toBeTruthy();
+    expect(within(screen.getByTestId('login-message')).getByText('Too many codes. Try later.')).toBeTruthy();
     expect(screen.getAllByText('Too many codes. Try later.')).toHaveLength(2);
     expect(screen.queryByText('Code sent to ann@example.com.')).toBeNull();
     expect(button('Resend code')).toBeEnabled();
@@ -432,12 +432,12 @@ describe('alerts', () => {
     await fireEvent.press(button('Send code'));
     await passTime(3000);
     await fireEvent.press(button('Send code'));
-    const alert = screen.getByTestId('login-alert');
+    const alert = screen.getByTestId('login-message');
     expect(within(alert).getByText('Second failure.')).toBeTruthy();
     expect(within(alert).queryByText('First failure.')).toBeNull();
     // The first alert's 4 seconds are over by now; the second one still has its own.
     await passTime(3000);
-    expect(screen.getByTestId('login-alert')).toBeTruthy();
+    expect(screen.getByTestId('login-message')).toBeTruthy();
     await passTime(1500);
     expect(alertShown()).toBeNull();
   });
@@ -448,7 +448,7 @@ describe('alerts', () => {
     await openLogin(auth);
     await type('Email or phone', 'ann@example.com');
     await fireEvent.press(button('Send code'));
-    let layer = (await screen.findByTestId('login-alert')).parent;
+    let layer = (await screen.findByTestId('login-message')).parent;
     while (layer && !layer.props.onLayout) layer = layer.parent;
     await fireEvent(layer!, 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 360, height: 72 } } });
     const content = () => StyleSheet.flatten(screen.getByTestId('login-content').props.contentContainerStyle);
@@ -462,7 +462,7 @@ describe('the keyboard', () => {
   const NAVIGATION_BAR = 24;
   const style = (element: { props: { style?: unknown } }) =>
     StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
-  const alertLayer = async () => absoluteLayer((await screen.findByTestId('login-alert')).parent)!;
+  const alertLayer = async () => absoluteLayer((await screen.findByTestId('login-message')).parent)!;
 
   afterEach(() => fakeKeyboard.hide());
 
@@ -543,7 +543,7 @@ describe('no connection', () => {
     await openLogin(auth);
     await type('Email or phone', 'ann@example.com');
     await fireEvent.press(button('Send code'));
-    expect(within(screen.getByTestId('login-alert')).getByText(MAPORA)).toBeTruthy();
+    expect(within(screen.getByTestId('login-message')).getByText(MAPORA)).toBeTruthy();
     expect(screen.getAllByText(MAPORA)).toHaveLength(2);
     expect(button('Send code')).toBeEnabled();
     expect(screen.getByText('Send code')).toBeTruthy();
@@ -555,7 +555,7 @@ describe('no connection', () => {
     auth.verifyOtp.mockRejectedValue(new TypeError('Network request failed'));
     await type('6-digit code', '123456');
     await fireEvent.press(button('Verify & continue'));
-    expect(within(screen.getByTestId('login-alert')).getByText(MAPORA)).toBeTruthy();
+    expect(within(screen.getByTestId('login-message')).getByText(MAPORA)).toBeTruthy();
     expect(screen.getAllByText(MAPORA)).toHaveLength(2);
     expect(button('Verify & continue')).toBeEnabled();
     expect(screen.getByText('Enter your code')).toBeTruthy();
@@ -568,7 +568,7 @@ describe('no connection', () => {
     await act(async () => jest.advanceTimersByTime(30_000));
     auth.requestOtp.mockRejectedValue(new TypeError('Network request failed'));
     await fireEvent.press(button('Resend code'));
-    expect(within(screen.getByTestId('login-alert')).getByText(MAPORA)).toBeTruthy();
+    expect(within(screen.getByTestId('login-message')).getByText(MAPORA)).toBeTruthy();
     expect(screen.getAllByText(MAPORA)).toHaveLength(2);
     expect(screen.queryByText('Code sent to ann@example.com.')).toBeNull();
     expect(button('Resend code')).toBeEnabled();
@@ -579,7 +579,7 @@ describe('no connection', () => {
     auth.signInWithGoogle.mockRejectedValue(new TypeError('Network request failed'));
     await openLogin(auth);
     await fireEvent.press(button('Continue with Google'));
-    expect(within(screen.getByTestId('login-alert')).getByText(GOOGLE)).toBeTruthy();
+    expect(within(screen.getByTestId('login-message')).getByText(GOOGLE)).toBeTruthy();
     expect(screen.getAllByText(GOOGLE)).toHaveLength(2);
     expect(button('Continue with Google')).toBeEnabled();
     expect(screen.getByText('Log in or sign up')).toBeTruthy();

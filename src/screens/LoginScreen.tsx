@@ -6,14 +6,11 @@ import { closeAllPages } from '../navigation';
 import { FALLBACK_MESSAGE } from '../api/protocol';
 import { logCaught } from '../log';
 import { GOOGLE_UNREACHABLE, STARTUP_ERROR, useAuthReader } from '../state/AuthState';
-import { ALERT_RED, ERROR_RED, FIELD_OUTLINE, GREY_TEXT } from '../theme';
+import { ERROR_MESSAGE, ERROR, OUTLINE, TEXT_SECONDARY, SPACE } from '../theme';
 import { FilledButton, Field, Message, OutlinedButton, useKeyboardInset, useMessage } from '../ui';
-import { useIsShown } from '../useIsShown';
+import { useIsMounted } from '../useIsMounted';
 
 const ICON = require('../../assets/images/mapora_icon.png');
-
-const GREY = GREY_TEXT;
-const LINE_GREY = FIELD_OUTLINE;
 
 const CODE_LENGTH = 6;
 const RESEND_SECONDS = 30;
@@ -37,13 +34,13 @@ export function LoginScreen() {
   const [identifier, setIdentifier] = useState('');
   const [code, setCode] = useState('');
   const [name, setName] = useState('');
-  const alert = useMessage();
-  // While the alert shows, the content makes room for it, so it never covers a button.
-  const [alertHeight, setAlertHeight] = useState(0);
+  const failureMessage = useMessage();
+  // While the message shows, the content makes room for it, so it never covers a button.
+  const [messageHeight, setMessageHeight] = useState(0);
   const keyboard = useKeyboardInset();
   const insets = useSafeAreaInsets();
 
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
   const resendTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   // A disabled button only takes effect after the next redraw; these stop a second tap before it.
   const busyGuard = useRef(false);
@@ -62,9 +59,9 @@ export function LoginScreen() {
     }
   }
 
-  function showAlert(text: string) {
-    if (!isShown()) return;
-    alert.show(text);
+  function showFailure(text: string) {
+    if (!isMounted()) return;
+    failureMessage.show(text);
   }
 
   function startResendCooldown() {
@@ -72,7 +69,7 @@ export function LoginScreen() {
     let left = RESEND_SECONDS;
     setResendIn(left);
     const timer = setInterval(() => {
-      if (!isShown()) {
+      if (!isMounted()) {
         clearInterval(timer);
         return;
       }
@@ -101,7 +98,7 @@ export function LoginScreen() {
       result = null;
     }
     busyGuard.current = false;
-    if (!isShown()) return;
+    if (!isMounted()) return;
     setBusy(false);
     if (result?.sent) {
       setStep(2);
@@ -110,7 +107,7 @@ export function LoginScreen() {
     } else {
       const text = result ? (result.error ?? SOMETHING_WRONG) : NO_CONNECTION;
       setError(text);
-      showAlert(text);
+      showFailure(text);
     }
   }
 
@@ -123,14 +120,14 @@ export function LoginScreen() {
       logCaught('asking for another one-time code', error);
       result = null;
     }
-    if (!isShown()) return;
+    if (!isMounted()) return;
     if (result?.sent) {
       setInfo('Code resent.');
       startResendCooldown();
     } else {
       const text = result ? (result.error ?? SOMETHING_WRONG) : NO_CONNECTION;
       setInfo(text);
-      showAlert(text);
+      showFailure(text);
     }
   }
 
@@ -172,13 +169,13 @@ export function LoginScreen() {
       failure = NO_CONNECTION;
     }
     busyGuard.current = false;
-    if (!isShown()) return;
+    if (!isMounted()) return;
     setBusy(false);
     if (failure == null) {
       closeAllPages();
     } else {
       setError(failure);
-      showAlert(failure);
+      showFailure(failure);
     }
   }
 
@@ -195,14 +192,14 @@ export function LoginScreen() {
       failure = NO_GOOGLE;
     }
     googleGuard.current = false;
-    if (!isShown()) return;
+    if (!isMounted()) return;
     setGoogleBusy(false);
     if (failure == null) {
       // Also after a dismissed chooser: the screen closes and the user stays signed out.
       closeAllPages();
     } else {
       setError(failure);
-      showAlert(failure);
+      showFailure(failure);
     }
   }
 
@@ -218,7 +215,7 @@ export function LoginScreen() {
       <Text variant="headlineSmall" style={styles.title}>
         Log in or sign up
       </Text>
-      <Text style={styles.grey}>We&apos;ll email or WhatsApp you a one-time code — no password needed.</Text>
+      <Text style={styles.secondary}>We&apos;ll email or WhatsApp you a one-time code — no password needed.</Text>
       <OutlinedButton icon="google" loading={googleBusy} disabled={googleBusy} onPress={google}>
         Continue with Google
       </OutlinedButton>
@@ -252,7 +249,7 @@ export function LoginScreen() {
       <Text variant="headlineSmall" style={styles.title}>
         Enter your code
       </Text>
-      <Text style={styles.grey}>{`We sent a 6-digit code to ${identifier.trim()}.`}</Text>
+      <Text style={styles.secondary}>{`We sent a 6-digit code to ${identifier.trim()}.`}</Text>
       <Field
         label="Your name (if new here)"
         accessibilityLabel="Your name (if new here)"
@@ -298,7 +295,7 @@ export function LoginScreen() {
         <ScrollView
           testID="login-content"
           style={{ marginBottom: keyboard }}
-          contentContainerStyle={[styles.content, { paddingBottom: 24 + alertHeight }]}
+          contentContainerStyle={[styles.content, { paddingBottom: SPACE[6] + messageHeight }]}
           keyboardShouldPersistTaps="handled"
         >
           <Image source={ICON} style={styles.icon} resizeMode="contain" accessibilityLabel="Mapora" />
@@ -307,12 +304,12 @@ export function LoginScreen() {
       </SafeAreaView>
       {/* Outside the safe area: the message adds the bottom inset itself. */}
       <Message
-        testID="login-alert"
-        message={alert.message}
-        onDismiss={alert.hide}
-        onHeight={setAlertHeight}
+        testID="login-message"
+        message={failureMessage.message}
+        onDismiss={failureMessage.hide}
+        onHeight={setMessageHeight}
         bottom={keyboard > 0 ? keyboard + insets.bottom : undefined}
-        style={styles.alert}
+        style={styles.failure}
       />
     </View>
   );
@@ -320,19 +317,19 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  icon: { height: 64, width: 64, alignSelf: 'center', marginBottom: 24 },
-  title: { fontWeight: 'bold', marginBottom: 8 },
-  grey: { color: GREY, marginBottom: 24 },
-  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
-  rule: { flex: 1, height: 1, backgroundColor: LINE_GREY },
-  or: { color: GREY, marginHorizontal: 12 },
-  gapBelow: { marginBottom: 12 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: SPACE[6] },
+  icon: { height: 64, width: 64, alignSelf: 'center', marginBottom: SPACE[6] },
+  title: { fontWeight: 'bold', marginBottom: SPACE[2] },
+  secondary: { color: TEXT_SECONDARY, marginBottom: SPACE[6] },
+  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: SPACE[5] },
+  rule: { flex: 1, height: 1, backgroundColor: OUTLINE },
+  or: { color: TEXT_SECONDARY, marginHorizontal: SPACE[3] },
+  gapBelow: { marginBottom: SPACE[3] },
   // Paper reads a field's text alignment from its style.
-  counter: { color: GREY, fontSize: 12, textAlign: 'right', marginTop: 4 },
-  error: { color: ERROR_RED, marginTop: 8 },
-  action: { marginTop: 16 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
-  info: { color: GREY, textAlign: 'center', marginTop: 8 },
-  alert: { backgroundColor: ALERT_RED },
+  counter: { color: TEXT_SECONDARY, fontSize: 12, textAlign: 'right', marginTop: SPACE[1] },
+  error: { color: ERROR, marginTop: SPACE[2] },
+  action: { marginTop: SPACE[4] },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: SPACE[2] },
+  info: { color: TEXT_SECONDARY, textAlign: 'center', marginTop: SPACE[2] },
+  failure: { backgroundColor: ERROR_MESSAGE },
 });

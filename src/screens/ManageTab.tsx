@@ -5,14 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { openPage } from '../navigation';
 import { containerKey } from '../pins';
 import { useAuth } from '../state/AuthState';
-import { PAGE_BACKGROUND, VIOLET, WHITE } from '../theme';
+import { PAGE_BACKGROUND, ACCENT, ON_ACCENT } from '../theme';
 import { BarAction, ExtendedFab, TopBar } from '../ui';
 import { MaporaWebView } from '../web/MaporaWebView';
 import { AddLocationSheet } from './lazyStart';
 import { LoginPrompt } from './LoginPrompt';
 import { useShownOnce } from './shownOnce';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
-import { useIsShown } from '../useIsShown';
+import { useIsMounted } from '../useIsMounted';
 
 export type ManageTabProps = { title: string; path: string; canCreate: boolean };
 
@@ -29,10 +29,10 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
   const shown = useShownOnce();
   const [reloadCount, setReloadCount] = useState(0);
   const [sheet, setSheet] = useState<SheetRun | null>(null);
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
 
   const reload = () => {
-    if (isShown()) setReloadCount((count) => count + 1);
+    if (isMounted()) setReloadCount((count) => count + 1);
   };
 
   const login = async () => {
@@ -56,10 +56,10 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
 
   const createLocation = async () => {
     const point = await openPage<'LocationMapPicker', LocationMapPickerResult>('LocationMapPicker');
-    if (!point || !isShown()) return;
+    if (!point || !isMounted()) return;
     const id = await openSheet(point);
     reload();
-    if (id === undefined || !isShown()) return;
+    if (id === undefined || !isMounted()) return;
     await openPage('WebPage', { path: `/app/locations/${id}/edit`, title: 'Edit location' });
     reload();
   };
@@ -87,8 +87,8 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
             label="Add location"
             onPress={() => void createLocation()}
             style={styles.fab}
-            color={WHITE}
-            background={VIOLET}
+            color={ON_ACCENT}
+            background={ACCENT}
           />
         ) : null}
       </View>

@@ -8,11 +8,9 @@ import { openPage } from '../navigation';
 import { packageInfo } from '../platform/packageInfo';
 import { avatarLetter, versionLine } from '../profile/profileText';
 import { useAuth, type User } from '../state/AuthState';
-import { GREY_TEXT, PALE_VIOLET, QUIET_GREY, VIOLET } from '../theme';
+import { TEXT_SECONDARY, ACCENT_CONTAINER, TEXT_QUIET, ACCENT, SPACE } from '../theme';
 import { FilledButton, ListItem, OutlinedButton, READABLE_COLUMN, TopBar, useScaledType } from '../ui';
 import { useShownOnce } from './shownOnce';
-
-const GREY = GREY_TEXT;
 
 /** A text field of the user record; anything else the server might send counts as absent. */
 function textOf(user: User, key: string): string | undefined {
@@ -51,11 +49,11 @@ function GuestView() {
   // Scrolls when the window is too short for it (a phone in landscape).
   return (
     <ScrollView contentContainerStyle={styles.guest}>
-      <Icon name="account-outline" size={96} color={QUIET_GREY} style={styles.centred} />
+      <Icon name="account-outline" size={96} color={TEXT_QUIET} style={styles.centred} />
       <Text variant="titleMedium" style={styles.centredText}>
         You&apos;re browsing as a guest.
       </Text>
-      <Text style={[styles.centredText, styles.grey]}>Log in to sync saved locations and manage your business.</Text>
+      <Text style={[styles.centredText, styles.secondary]}>Log in to sync saved locations and manage your business.</Text>
       <FilledButton onPress={() => void openPage('Login')} style={styles.gap}>
         Log in / Sign up
       </FilledButton>
@@ -77,11 +75,11 @@ function SignedInView({ user, onLogout }: { user: User; onLogout: () => void }) 
         <Text variant="titleLarge" style={styles.name} testID="profile-name">
           {name ?? ''}
         </Text>
-        <Text style={[styles.grey, styles.code]} testID="profile-code">
+        <Text style={[styles.secondary, styles.code]} testID="profile-code">
           {textOf(user, 'user_code') ?? ''}
         </Text>
-        {email ? <Text style={[styles.grey, styles.centredText]}>{email}</Text> : null}
-        {phone ? <Text style={[styles.grey, styles.centredText]}>{phone}</Text> : null}
+        {email ? <Text style={[styles.secondary, styles.centredText]}>{email}</Text> : null}
+        {phone ? <Text style={[styles.secondary, styles.centredText]}>{phone}</Text> : null}
       </View>
       <ListItem
         title="Public utilities"
@@ -118,25 +116,25 @@ export function ProfileTab() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  guest: { ...READABLE_COLUMN, flexGrow: 1, justifyContent: 'center', padding: 24, gap: 8 },
-  signedIn: { ...READABLE_COLUMN, padding: 24 },
-  details: { gap: 4 },
+  guest: { ...READABLE_COLUMN, flexGrow: 1, justifyContent: 'center', padding: SPACE[6], gap: SPACE[2] },
+  signedIn: { ...READABLE_COLUMN, padding: SPACE[6] },
+  details: { gap: SPACE[1] },
   centred: { alignSelf: 'center' },
   centredText: { textAlign: 'center' },
-  grey: { color: GREY },
-  gap: { marginTop: 16 },
+  secondary: { color: TEXT_SECONDARY },
+  gap: { marginTop: SPACE[4] },
   avatar: {
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: PALE_VIOLET,
+    backgroundColor: ACCENT_CONTAINER,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    marginBottom: 12,
+    marginBottom: SPACE[3],
   },
-  avatarLetter: { color: VIOLET, fontWeight: 'bold', fontSize: 40, lineHeight: 48 },
+  avatarLetter: { color: ACCENT, fontWeight: 'bold', fontSize: 40, lineHeight: 48 },
   name: { fontWeight: 'bold', textAlign: 'center' },
   code: { fontFamily: 'monospace', textAlign: 'center' },
-  footer: { marginTop: 32, textAlign: 'center', color: QUIET_GREY },
+  footer: { marginTop: SPACE[8], textAlign: 'center', color: TEXT_QUIET },
 });

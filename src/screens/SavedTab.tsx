@@ -10,7 +10,18 @@ import { openPage } from '../navigation';
 import { Icon, ICON_FONT_FAMILY, iconFontLoaded, iconGlyph } from '../platform/iconFont';
 import { RefreshControl } from '../platform/refreshControl';
 import { SavedStore, type SavedEntry } from '../state/SavedStore';
-import { BLACK, CARD_BORDER, GREY_TEXT, PALE_VIOLET, VIOLET, WHITE, overlay, withOpacity } from '../theme';
+import {
+  TEXT,
+  OUTLINE_SUBTLE,
+  TEXT_SECONDARY,
+  ACCENT_CONTAINER,
+  ACCENT,
+  SURFACE,
+  overlay,
+  withOpacity,
+  SPACE,
+  RADIUS,
+} from '../theme';
 import { TONAL_SPOT_COLORS } from '../themeColors';
 import { READABLE_COLUMN, TopBar } from '../ui';
 import { useShownOnce } from './shownOnce';
@@ -19,8 +30,8 @@ import { WebPageScreen } from './WebPageScreen';
 // Each row is drawn as the theme's card with a Material list title: a 72 high line inside a
 // 1-wide border, 12 apart. A fixed height lets the list place rows without measuring them.
 const CARD_HEIGHT = 72 + 2;
-const GAP = 12;
-const EDGE = 16;
+const GAP = SPACE[3];
+const EDGE = SPACE[4];
 const CELL_HEIGHT = GAP + CARD_HEIGHT;
 const LIST_TOP = EDGE - GAP;
 
@@ -94,7 +105,7 @@ const PLACE_GLYPH = iconGlyph('map-marker');
  * draws, without the two components around it, which were half of what a row cost in a fling.
  */
 function PlaceIcon() {
-  if (!iconFontLoaded()) return <Icon name="map-marker" size={24} color={VIOLET} />;
+  if (!iconFontLoaded()) return <Icon name="map-marker" size={24} color={ACCENT} />;
   return (
     <PlainText style={styles.glyph} selectable={false} allowFontScaling={false}>
       {PLACE_GLYPH}
@@ -102,7 +113,7 @@ function PlaceIcon() {
   );
 }
 
-const RIPPLE = { color: withOpacity(BLACK, 0.12) } as const;
+const RIPPLE = { color: withOpacity(TEXT, 0.12) } as const;
 
 const rowLayout = (data: ArrayLike<SavedEntry> | null | undefined, index: number) => ({
   length: CELL_HEIGHT,
@@ -116,7 +127,7 @@ function EmptySaved() {
       <Text variant="titleMedium" style={styles.centred}>
         Nothing saved yet.
       </Text>
-      <Text variant="bodyMedium" style={[styles.centred, styles.grey]}>
+      <Text variant="bodyMedium" style={[styles.centred, styles.secondary]}>
         Tap the bookmark on any profile, card or event.
       </Text>
     </View>
@@ -200,7 +211,7 @@ export function SavedTab() {
           ListEmptyComponent={EmptySaved}
           contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
           alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[VIOLET]} tintColor={VIOLET} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[ACCENT]} tintColor={ACCENT} />}
         />
       ) : null}
     </View>
@@ -209,7 +220,7 @@ export function SavedTab() {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  glyph: { fontFamily: ICON_FONT_FAMILY, fontSize: 24, color: VIOLET, fontWeight: 'normal', fontStyle: 'normal' },
+  glyph: { fontFamily: ICON_FONT_FAMILY, fontSize: 24, color: ACCENT, fontWeight: 'normal', fontStyle: 'normal' },
   content: { ...READABLE_COLUMN, paddingHorizontal: EDGE, paddingTop: LIST_TOP, paddingBottom: EDGE },
   emptyContent: { ...READABLE_COLUMN, flexGrow: 1 },
   cell: { height: CELL_HEIGHT, paddingTop: GAP },
@@ -217,29 +228,29 @@ const styles = StyleSheet.create({
     height: CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    backgroundColor: WHITE,
-    borderRadius: 16,
+    paddingLeft: SPACE[4],
+    backgroundColor: SURFACE,
+    borderRadius: RADIUS.lg,
     borderWidth: 1,
-    borderColor: CARD_BORDER,
+    borderColor: OUTLINE_SUBTLE,
     overflow: 'hidden',
   },
   circle: {
     width: 40,
     height: 40,
-    borderRadius: 20,
-    marginRight: 16,
-    backgroundColor: PALE_VIOLET,
+    borderRadius: RADIUS.xl,
+    marginRight: SPACE[4],
+    backgroundColor: ACCENT_CONTAINER,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // Material's pressed state layer: the on-surface colour over the card's white.
-  pressed: { backgroundColor: overlay(WHITE, TONAL_SPOT_COLORS.onSurface, 0.12) },
+  pressed: { backgroundColor: overlay(SURFACE, TONAL_SPOT_COLORS.onSurface, 0.12) },
   titles: { flex: 1, justifyContent: 'center' },
-  title: { minHeight: 30, paddingRight: 16, textAlign: 'left' },
-  titleAlone: { marginBottom: 2 },
-  subtitle: { minHeight: 20, paddingRight: 16, color: GREY_TEXT, textAlign: 'left' },
-  empty: { paddingTop: 120, paddingHorizontal: 32, gap: 8 },
+  title: { minHeight: 30, paddingRight: SPACE[4], textAlign: 'left' },
+  titleAlone: { marginBottom: SPACE[0.5] },
+  subtitle: { minHeight: 20, paddingRight: SPACE[4], color: TEXT_SECONDARY, textAlign: 'left' },
+  empty: { paddingTop: SPACE[30], paddingHorizontal: SPACE[8], gap: SPACE[2] },
   centred: { textAlign: 'center' },
-  grey: { color: GREY_TEXT },
+  secondary: { color: TEXT_SECONDARY },
 });

@@ -80,7 +80,7 @@ async function open(path: string, auth = fakeAuth({ user: null })) {
   await settle();
 }
 
-/** Waits until the copy shows with its notice, and its page events have settled. */
+/** Waits until the copy shows with its band, and its page events have settled. */
 async function copyShown() {
   expect(await screen.findByText('Offline copy from 14:05')).toBeTruthy();
   await settle();
@@ -114,14 +114,14 @@ describe('offline, a saved page opens from its copy', () => {
     expect(screen.getByLabelText('Remove from Saved')).toBeTruthy();
   });
 
-  test('back online, the live page replaces the copy by itself and the notice goes', async () => {
+  test('back online, the live page replaces the copy by itself and the band goes', async () => {
     await savedWithCopy();
     await fakeNetwork.setOnline(false);
     await open('/shop');
     await copyShown();
     await fakeNetwork.setOnline(true);
     await settle();
-    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(screen.queryByTestId('copy-band')).toBeNull();
     expect(web().loads).toEqual([site('/shop')]);
     expect(web().commands).not.toContain('loadDataWithBaseURL');
     expect(web().cacheMode).toBe('LOAD_DEFAULT');
@@ -130,7 +130,7 @@ describe('offline, a saved page opens from its copy', () => {
   test('a live load that fails while offline falls back to the copy', async () => {
     await savedWithCopy();
     await open('/shop');
-    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(screen.queryByTestId('copy-band')).toBeNull();
     await fakeNetwork.setOnline(false);
     // The user refreshes: the live page cannot load now.
     await fireEvent.press(screen.getByLabelText('Refresh'));
@@ -138,7 +138,7 @@ describe('offline, a saved page opens from its copy', () => {
     expect(web().commands).toContain('loadDataWithBaseURL');
   });
 
-  test('"Try again" on the notice loads the live page', async () => {
+  test('"Try again" on the band loads the live page', async () => {
     await savedWithCopy();
     await fakeNetwork.setOnline(false);
     await open('/shop');
@@ -147,7 +147,7 @@ describe('offline, a saved page opens from its copy', () => {
     network.respond = () => ({ kind: 'page', title: 'The Shop · Mapora', meta: { 'mapora-pin': 'shop' } });
     await fireEvent.press(screen.getByText('Try again'));
     await settle();
-    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(screen.queryByTestId('copy-band')).toBeNull();
     expect(web().loads).toEqual([site('/shop')]);
     expect(web().commands).not.toContain('loadDataWithBaseURL');
   });
@@ -249,7 +249,7 @@ describe('on a network Android has not validated', () => {
     expect(live?.javaScriptEnabled).toBe(true);
     // The site answers although Android has not said the network reaches the internet.
     answer({ kind: 'page', title: 'The Shop · Mapora', meta: { 'mapora-pin': 'shop', 'mapora-name': 'The Shop' } });
-    await waitFor(() => expect(screen.queryByTestId('offline-notice')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('copy-band')).toBeNull());
     expect(web()).toBe(live);
     expect(live?.url).toBe(site('/shop'));
     expect(androidWebViews.filter((view) => view.mounted)).toEqual([live]);
@@ -267,7 +267,7 @@ describe('on a network Android has not validated', () => {
     await open('/shop');
     await waitFor(() => expect(screen.getByLabelText('Remove from Saved')).toBeTruthy());
     await settle();
-    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(screen.queryByTestId('copy-band')).toBeNull();
     expect(androidWebViews.filter((view) => view.mounted).map((view) => view.javaScriptEnabled)).toEqual([true]);
   });
 
@@ -278,7 +278,7 @@ describe('on a network Android has not validated', () => {
     await open('/shop');
     await copyShown();
     await settle();
-    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+    expect(screen.getByTestId('copy-band')).toBeTruthy();
     expect(web().javaScriptEnabled).toBe(false);
     expect(web().url).toBe(site('/shop'));
   });
@@ -298,7 +298,7 @@ describe('no copy to show', () => {
     expect(await screen.findByText(LOAD_FAILED)).toBeTruthy();
     // The search for a copy ends without one.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(screen.queryByTestId('copy-band')).toBeNull();
     expect(await SavedStore.all()).toEqual([{ pin: 'shop', name: 'The Shop' }]);
     await fakeNetwork.setOnline(true);
     await settle();
@@ -327,7 +327,7 @@ test('a copy on screen goes with the session: at sign-out the live page takes it
   await copyShown();
   await act(async () => auth.setUser(null));
   await settle();
-  expect(screen.queryByTestId('offline-notice')).toBeNull();
+  expect(screen.queryByTestId('copy-band')).toBeNull();
   expect(web().javaScriptEnabled).toBe(true);
 });
 

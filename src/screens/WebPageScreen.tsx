@@ -12,17 +12,17 @@ import { closePage, openPage, type PageProps, type WebPageParams } from '../navi
 import { containerKey, isAccountPath, normalizePath, pinToPath } from '../pins';
 import { addNetworkListener, networkKind } from '../platform/network';
 import { OfflineCopies, type OfflineCopy } from '../state/offlineCopies';
-import { CAPTURE_SCRIPT, copyNotice, shownCopyHtml } from '../state/offlineCopyRules';
+import { CAPTURE_SCRIPT, copyBandText, shownCopyHtml } from '../state/offlineCopyRules';
 import { SavedStore } from '../state/SavedStore';
 import { useAuth } from '../state/AuthState';
 import { PAGE_BACKGROUND } from '../theme';
 import { BarAction, TopBar } from '../ui';
 import { LoginPrompt } from './LoginPrompt';
-import { OfflineNotice } from './OfflineNotice';
+import { CopyBand } from './CopyBand';
 import { ContainerLoading } from '../web/ContainerLoading';
 import { MaporaWebView, type WebViewHandle } from '../web/MaporaWebView';
 import { cleanTitle, metaScript, readMetaResult } from '../web/pageMeta';
-import { useIsShown } from '../useIsShown';
+import { useIsMounted } from '../useIsMounted';
 import { readAddress, webOriginOf } from '../webAddress';
 
 type Props = PageProps<'WebPage'>;
@@ -82,7 +82,7 @@ function WebPageScreenView({ route }: Props) {
   const [pin, setPin] = useState<string | undefined>(undefined);
   const [saved, setSaved] = useState(false);
 
-  const isShown = useIsShown();
+  const isMounted = useIsMounted();
 
   // Loads can finish quickly one after another; only the latest one may set what shows,
   // so the toggle never offers to save one page's PIN while another page is shown.
@@ -97,7 +97,7 @@ function WebPageScreenView({ route }: Props) {
   const [copy, setCopy] = useState<OfflineCopy | null>(null);
   const [overLive, setOverLive] = useState(false);
   const [copyShows, setCopyShows] = useState(0);
-  const [noticeText, setNoticeText] = useState('');
+  const [bandText, setBandText] = useState('');
   const shownCopy = useRef<OfflineCopy | null>(null);
   const copyIsOverLive = useRef(false);
   const seekingCopy = useRef(false);
@@ -124,14 +124,14 @@ function WebPageScreenView({ route }: Props) {
       setCopy(next);
       setOverLive(next !== null && over);
       if (next) {
-        setNoticeText(copyNotice(next.savedAt, now()));
+        setBandText(copyBandText(next.savedAt, now()));
         setCopyShows((n) => n + 1);
         // A copy runs no script: what the top bar and the toggle show comes from its record.
         // Shown instead of the live page it outranks a read still under way there; over it, the
         // live page's own reads win once it has loaded.
         const seq = over ? loadSeq.current : ++loadSeq.current;
         void copyRecord(next).then(({ name, saved: isSaved }) => {
-          if (!isShown() || shownCopy.current !== next || seq !== loadSeq.current) return;
+          if (!isMounted() || shownCopy.current !== next || seq !== loadSeq.current) return;
           setPageName(name);
           setPin(next.pin);
           shownPin.current = next.pin;
@@ -140,7 +140,7 @@ function WebPageScreenView({ route }: Props) {
       }
       if (!over && !(next === null && wasOver)) setReloadCount((n) => n + 1);
     },
-    [isShown],
+    [isMounted],
   );
 
   /** "Try again" and refresh over a copy: the live page, loaded anew. */
@@ -158,7 +158,7 @@ function WebPageScreenView({ route }: Props) {
       try {
         const found = await OfflineCopies.forPath(pagePath);
         // The network may have returned meanwhile: then the live page stays.
-        if (found && isShown() && !shownCopy.current && !(over && liveLoaded.current) && (await networkKind()) !== 'online')
+        if (found && isMounted() && !shownCopy.current && !(over && liveLoaded.current) && (await networkKind()) !== 'online')
           showCopyState(found, over);
       } catch {
         // No copy to show.
@@ -166,7 +166,7 @@ function WebPageScreenView({ route }: Props) {
         seekingCopy.current = false;
       }
     },
-    [isManagePage, isShown, pagePath, showCopyState],
+    [isManagePage, isMounted, pagePath, showCopyState],
   );
 
   useEffect(() => {
@@ -175,9 +175,9 @@ function WebPageScreenView({ route }: Props) {
     void networkKind().then((kind) => (kind === 'online' ? undefined : openCopy(kind === 'unvalidated')));
     // Back online, the live page replaces a copy shown instead of it; one beneath loads by itself.
     return addNetworkListener((online) => {
-      if (online && shownCopy.current && !copyIsOverLive.current && isShown()) showCopyState(null);
+      if (online && shownCopy.current && !copyIsOverLive.current && isMounted()) showCopyState(null);
     });
-  }, [isShown, openCopy, showCopyState]);
+  }, [isMounted, openCopy, showCopyState]);
 
   // A copy on screen went with the session it was taken in: the live page takes its place.
   const sessionUser = auth.user ? auth.user.id : null;
@@ -203,9 +203,9 @@ function WebPageScreenView({ route }: Props) {
       }
       // A page of another origin of the site cannot be a page screen's path: only its own copy.
       const found = await OfflineCopies.forAddress(url);
-      if (found && isShown()) showCopyState(found);
+      if (found && isMounted()) showCopyState(found);
     },
-    [isShown, showCopyState],
+    [isMounted, showCopyState],
   );
 
   const handlePageLoaded = useCallback(
@@ -224,7 +224,7 @@ function WebPageScreenView({ route }: Props) {
           return;
         }
       }
-      if (!isShown() || failures !== liveFailures.current) return;
+      if (!isMounted() || failures !== liveFailures.current) return;
       // The live page has loaded: it takes the place of a copy shown over it.
       liveLoaded.current = true;
       if (copyIsOverLive.current) showCopyState(null);
@@ -239,7 +239,7 @@ function WebPageScreenView({ route }: Props) {
       // Each load of a saved page online refreshes its copy.
       if (isSaved && pagePin !== undefined) void keepCopy(handle, url, pagePin, shownName);
     },
-    [isShown, showCopyState],
+    [isMounted, showCopyState],
   );
 
   const toggleSaved = async () => {
@@ -261,7 +261,7 @@ function WebPageScreenView({ route }: Props) {
       void OfflineCopies.keep(shownCopy.current).catch((error: unknown) => logCaught('keeping an offline copy', error));
     else if (lastPage.current?.pin === pin)
       void keepCopy(lastPage.current.handle, lastPage.current.url, pin, lastPage.current.name);
-    if (isShown() && shownPin.current === pin) setSaved(!wasSaved);
+    if (isMounted() && shownPin.current === pin) setSaved(!wasSaved);
   };
 
   const offlineCopy = useMemo(() => (copy ? { html: shownCopyHtml(copy.html), baseUrl: copy.address } : undefined), [copy]);
@@ -289,7 +289,7 @@ function WebPageScreenView({ route }: Props) {
         />
       </TopBar>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-        {copy ? <OfflineNotice text={noticeText} onTryAgain={tryLive} /> : null}
+        {copy ? <CopyBand text={bandText} onTryAgain={tryLive} /> : null}
         {/* An account link at a cold start opens over the start-up check: until it ends, a user
             who is signed in looks like a guest, so the page waits instead of asking to sign in. */}
         {isManagePage && auth.loading ? (

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logCaught } from '../log';
 import { closePage, pageIdOf, type PageName, type PageProps } from '../navigation';
-import { MAP_GROUND, VIOLET, WHITE } from '../theme';
+import { MAP_GROUND, ACCENT, SURFACE } from '../theme';
 import { ErrorPanel, SmallFab, TopBar } from '../ui';
 import { friendlyError, ScanLayout } from './scanLayout';
 import { PAGE_TITLES } from './pageTitles';
@@ -127,8 +127,8 @@ export function LocationMapPickerFrame({ pageId, loading, retry }: { pageId?: st
             loading
             testID="use-my-location"
             accessibilityLabel="Use my location"
-            color={VIOLET}
-            background={WHITE}
+            color={ACCENT}
+            background={SURFACE}
           />
         ) : null}
       </View>
@@ -156,7 +156,7 @@ export const LocationMapPickerPage = lazyPage<'LocationMapPicker'>(
 export const ScanPage = lazyPage<'Scan'>(() => import('./ScanScreen').then((module) => module.ScanScreen), ScanFrame);
 
 const styles = StyleSheet.create({
-  picker: { flex: 1, backgroundColor: WHITE },
+  picker: { flex: 1, backgroundColor: SURFACE },
   mapArea: { flex: 1, backgroundColor: MAP_GROUND, alignItems: 'center', justifyContent: 'center' },
   pickerBottom: { position: 'absolute', left: 12, right: 12, bottom: 0, alignItems: 'flex-end' },
 });

@@ -6,7 +6,7 @@ import React, { type ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closePage } from '../navigation';
-import { BLACK, PAGE_BACKGROUND, SCRIM_OPACITY, VIOLET, WHITE, withOpacity } from '../theme';
+import { SHADOW, PAGE_BACKGROUND, SCRIM_OPACITY, ACCENT, SURFACE, withOpacity, SPACE, RADIUS } from '../theme';
 import { ErrorPanel, READABLE_SHEET, Spinner, TopBar } from '../ui';
 import type { AddLocationSheet as Sheet } from './AddLocationSheet';
 import { lazyPage, RenderFailure, sharedDownload, useDownloaded } from './lazyPages';
@@ -21,7 +21,7 @@ export function LoginFrame({ pageId, loading, retry }: { pageId?: string; loadin
       <TopBar onBack={() => closePage(pageId)} />
       <View style={styles.middle}>
         {loading ? (
-          <Spinner size={36} color={VIOLET} accessibilityLabel="Loading" />
+          <Spinner size={36} color={ACCENT} accessibilityLabel="Loading" />
         ) : (
           <ErrorPanel icon="cloud-off-outline" message={LOGIN_FAILED} onRetry={() => retry?.()} />
         )}
@@ -55,7 +55,7 @@ function SheetFailure({ onRetry, onClose }: { onRetry: () => void; onClose: () =
     >
       <View style={styles.sheetLayer}>
         <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="sheet-failure">
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + SPACE[4] }]} testID="sheet-failure">
           <ErrorPanel icon="cloud-off-outline" message={SHEET_FAILED} onRetry={onRetry} />
         </View>
       </View>
@@ -80,13 +80,13 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheetLayer: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: withOpacity(BLACK, SCRIM_OPACITY) },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: withOpacity(SHADOW, SCRIM_OPACITY) },
   sheet: {
     ...READABLE_SHEET,
     alignItems: 'center',
-    backgroundColor: WHITE,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 16,
+    backgroundColor: SURFACE,
+    borderTopLeftRadius: RADIUS.xxl,
+    borderTopRightRadius: RADIUS.xxl,
+    paddingTop: SPACE[4],
   },
 });

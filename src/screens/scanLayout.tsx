@@ -4,7 +4,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { closePage } from '../navigation';
 import type { ScanErrorKind } from '../platform/Scanner';
-import { BLACK, WHITE } from '../theme';
+import { DARK_GROUND, ON_DARK, SPACE, RADIUS } from '../theme';
 import { BarAction, ErrorPanel, TopBar } from '../ui';
 import { PAGE_TITLES } from './pageTitles';
 
@@ -60,16 +60,16 @@ export function ScanLayout({ pageId, onTorch, failure, children }: ScanLayoutPro
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BLACK },
-  camera: { flex: 1, backgroundColor: BLACK, overflow: 'hidden' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BLACK },
+  screen: { flex: 1, backgroundColor: DARK_GROUND },
+  camera: { flex: 1, backgroundColor: DARK_GROUND, overflow: 'hidden' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: DARK_GROUND },
   panelLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: SPACE[6],
     pointerEvents: 'box-none',
   },
   guideLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
-  guide: { width: 250, height: 250, borderWidth: 3, borderColor: WHITE, borderRadius: 16 },
+  guide: { width: 250, height: 250, borderWidth: 3, borderColor: ON_DARK, borderRadius: RADIUS.lg },
 });

@@ -57,7 +57,7 @@ describe('bootstrap', () => {
   });
 
   // An outage or a busy server says nothing about the token: the user keeps the session.
-  test.each([500, 502, 503, 504, 599, 429])('status %d keeps the token and shows the notice', async (status) => {
+  test.each([500, 502, 503, 504, 599, 429])('status %d keeps the token and shows the message', async (status) => {
     const { auth, api, notified } = setup(() => ({ status, body: { message: 'down' } }), { token: 'tok' });
     await auth.bootstrap();
     expect(api.store.entries.get('access_token')).toBe('tok');
@@ -69,7 +69,7 @@ describe('bootstrap', () => {
   test.each<[string, (r: FakeRequest) => FakeReply]>([
     ['an unreachable server', () => Promise.reject(new TypeError('Network request failed')) as never],
     ['a reply that is not JSON', () => ({ status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' })],
-  ])('%s ends loading with a notice and keeps the token', async (name, handler) => {
+  ])('%s ends loading with a message and keeps the token', async (name, handler) => {
     const { auth, api, notified } = setup(handler, { token: 'tok' });
     await auth.bootstrap();
     expect(auth).toMatchObject({
@@ -114,7 +114,7 @@ describe('bootstrap', () => {
     });
   });
 
-  test('a store that cannot be read ends loading with a notice', async () => {
+  test('a store that cannot be read ends loading with a message', async () => {
     const { auth, api } = setup(() => ({ body: USER }));
     api.store.failWith(new Error('keystore'));
     await auth.bootstrap();

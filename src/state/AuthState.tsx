@@ -84,7 +84,7 @@ export class AuthState {
   /**
    * The start-up check: a stored token is confirmed with "/me". A reply that rejects the token
    * drops it; a server that cannot be reached, is down (5xx), is busy (429) or has not answered
-   * within the limit leaves the token for the next start and the notice for the shell.
+   * within the limit leaves the token for the next start and the message for the shell.
    */
   async bootstrap(): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,7 +1,7 @@
 import {
   copyAnswersFor,
   copyName,
-  copyNotice,
+  copyBandText,
   isCopyAddress,
   pinOfName,
   shownCopyHtml,
@@ -237,7 +237,7 @@ describe('shown under a policy that runs nothing', () => {
   });
 });
 
-describe('the notice', () => {
+describe('the copy band', () => {
   const at = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m, d, h, min).getTime();
 
   test.each([
@@ -251,6 +251,6 @@ describe('the notice', () => {
       'Offline copy from 31 Jan 2025 23:59',
     ],
   ])('%s', (_case, savedAt, now, text) => {
-    expect(copyNotice(savedAt, now)).toBe(text);
+    expect(copyBandText(savedAt, now)).toBe(text);
   });
 });

@@ -220,10 +220,10 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * The notice over a copy: "Offline copy from 14:05" for a copy taken today, with its day
+ * The band over a copy: "Offline copy from 14:05" for a copy taken today, with its day
  * ("Offline copy from 3 Dec 14:05") for an older one, in the phone's local time.
  */
-export function copyNotice(savedAt: number, now: number): string {
+export function copyBandText(savedAt: number, now: number): string {
   const taken = new Date(savedAt);
   const today = new Date(now);
   const time = `${two(taken.getHours())}:${two(taken.getMinutes())}`;

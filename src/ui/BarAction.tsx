@@ -1,7 +1,7 @@
 import { Icon, type IconName } from '../platform/iconFont';
 import React from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
-import { BLACK, DISABLED_OPACITY, STATE_OPACITY, withOpacity } from '../theme';
+import { TEXT, DISABLED_OPACITY, STATE_OPACITY, withOpacity } from '../theme';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
 import { interaction } from './stateLayer';
 import { useTooltip } from './Tooltip';
@@ -18,11 +18,11 @@ type BarActionProps = Omit<PressableProps, 'children' | 'style'> & {
 const SIZE = 40;
 const TARGET = 48;
 const LAYER = {
-  hovered: { backgroundColor: withOpacity(BLACK, STATE_OPACITY.hovered) },
-  pressed: { backgroundColor: withOpacity(BLACK, STATE_OPACITY.pressed) },
+  hovered: { backgroundColor: withOpacity(TEXT, STATE_OPACITY.hovered) },
+  pressed: { backgroundColor: withOpacity(TEXT, STATE_OPACITY.pressed) },
   none: null,
 } as const;
-const RIPPLE = { color: withOpacity(BLACK, STATE_OPACITY.pressed), borderless: true, radius: SIZE / 2 } as const;
+const RIPPLE = { color: withOpacity(TEXT, STATE_OPACITY.pressed), borderless: true, radius: SIZE / 2 } as const;
 
 /**
  * A top bar's icon button. Paper's IconButton wraps the same glyph in an animated surface and a
@@ -49,7 +49,7 @@ export function BarAction({ icon, accessibilityLabel, tooltip, disabled, ...pres
       >
         {(state) => (
           <View testID="state-layer" style={[styles.action, LAYER[disabled ? 'none' : interaction(state)]]}>
-            <Icon name={icon} size={24} color={disabled ? withOpacity(BLACK, DISABLED_OPACITY.content) : BLACK} />
+            <Icon name={icon} size={24} color={disabled ? withOpacity(TEXT, DISABLED_OPACITY.content) : TEXT} />
             <FocusRing visible={focused} radius={SIZE / 2} />
           </View>
         )}

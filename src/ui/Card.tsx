@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { BLACK, CARD_BORDER, STATE_OPACITY, WHITE, withOpacity } from '../theme';
+import { TEXT, OUTLINE_SUBTLE, STATE_OPACITY, SURFACE, withOpacity, RADIUS } from '../theme';
 import { FocusRing, useKeyboardFocus } from './FocusRing';
 import { buttonProps, interaction } from './stateLayer';
 
@@ -13,13 +13,13 @@ type AppCardProps = {
   accessibilityLabel?: string;
 };
 
-const RADIUS = 16;
+const CORNER = RADIUS.lg;
 const LAYER = {
-  hovered: { backgroundColor: withOpacity(BLACK, STATE_OPACITY.hovered) },
-  pressed: { backgroundColor: withOpacity(BLACK, STATE_OPACITY.pressed) },
+  hovered: { backgroundColor: withOpacity(TEXT, STATE_OPACITY.hovered) },
+  pressed: { backgroundColor: withOpacity(TEXT, STATE_OPACITY.pressed) },
   none: null,
 } as const;
-const RIPPLE = { color: withOpacity(BLACK, STATE_OPACITY.pressed), foreground: true } as const;
+const RIPPLE = { color: withOpacity(TEXT, STATE_OPACITY.pressed), foreground: true } as const;
 
 /** The theme's card: white, flat, 16 round, a 1-wide pale border; a button when it has `onPress`. */
 export function AppCard({ style, children, onPress, testID, accessibilityLabel }: AppCardProps) {
@@ -44,7 +44,7 @@ export function AppCard({ style, children, onPress, testID, accessibilityLabel }
         <>
           {children}
           <View pointerEvents="none" style={[StyleSheet.absoluteFill, LAYER[interaction(state)]]} />
-          <FocusRing visible={focused} radius={RADIUS} />
+          <FocusRing visible={focused} radius={CORNER} />
         </>
       )}
     </Pressable>
@@ -52,7 +52,7 @@ export function AppCard({ style, children, onPress, testID, accessibilityLabel }
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: WHITE, borderRadius: RADIUS, borderWidth: 1, borderColor: CARD_BORDER },
+  card: { backgroundColor: SURFACE, borderRadius: CORNER, borderWidth: 1, borderColor: OUTLINE_SUBTLE },
   // The state layer and the ripple keep to the rounded corners.
   clip: { overflow: 'hidden' },
 });

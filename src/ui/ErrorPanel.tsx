@@ -2,7 +2,7 @@ import { Icon, type IconName } from '../platform/iconFont';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { BLACK, DARK_GREY, QUIET_GREY, WHITE } from '../theme';
+import { DARK_GROUND, PANEL_TEXT, TEXT_QUIET, ON_DARK, SPACE } from '../theme';
 import { OutlinedButton } from './OutlinedButton';
 
 type ErrorPanelProps = {
@@ -24,12 +24,12 @@ export function ErrorPanel({ icon, message, onRetry, tone = 'light', testID, sty
   return (
     <View style={[styles.panel, dark && styles.dark, style]} testID={testID}>
       <View importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Icon name={icon} size={56} color={dark ? WHITE : QUIET_GREY} />
+        <Icon name={icon} size={56} color={dark ? ON_DARK : TEXT_QUIET} />
       </View>
-      <Text variant="bodyLarge" style={[styles.message, { color: dark ? WHITE : DARK_GREY }]} accessibilityRole="alert">
+      <Text variant="bodyLarge" style={[styles.message, { color: dark ? ON_DARK : PANEL_TEXT }]} accessibilityRole="alert">
         {message}
       </Text>
-      <OutlinedButton color={dark ? WHITE : undefined} onPress={onRetry}>
+      <OutlinedButton color={dark ? ON_DARK : undefined} onPress={onRetry}>
         Try again
       </OutlinedButton>
     </View>
@@ -37,8 +37,8 @@ export function ErrorPanel({ icon, message, onRetry, tone = 'light', testID, sty
 }
 
 const styles = StyleSheet.create({
-  panel: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 16, padding: 16 },
+  panel: { width: '100%', maxWidth: 360, alignItems: 'center', gap: SPACE[4], padding: SPACE[4] },
   // Its own black ground hides what lies under it, such as a camera frame's lines.
-  dark: { backgroundColor: BLACK },
+  dark: { backgroundColor: DARK_GROUND },
   message: { textAlign: 'center', fontSize: 16, lineHeight: 24 },
 });

@@ -2,7 +2,7 @@ import { Icon, type IconName } from '../platform/iconFont';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { BLACK, STATE_OPACITY, withOpacity } from '../theme';
+import { SHADOW, STATE_OPACITY, withOpacity, SPACE, RADIUS } from '../theme';
 import { FocusRing, useKeyboardFocus } from './FocusRing';
 import { buttonProps, stateLayerStyle } from './stateLayer';
 
@@ -21,7 +21,7 @@ type ExtendedFabProps = {
 };
 
 const HEIGHT = 56;
-const RADIUS = 16;
+const CORNER = RADIUS.lg;
 
 /**
  * Material 3's extended floating action button: an icon and a label, 56 high with 16 corners
@@ -49,7 +49,7 @@ export function ExtendedFab({ icon, label, accessibilityLabel, onPress, color, b
             <Text variant="labelLarge" selectable={false} style={[styles.label, { color }]}>
               {label}
             </Text>
-            <FocusRing visible={focused} radius={RADIUS} />
+            <FocusRing visible={focused} radius={CORNER} />
           </>
         );
       }}
@@ -61,8 +61,8 @@ const styles = StyleSheet.create({
   fab: {
     height: HEIGHT,
     minWidth: 80,
-    borderRadius: RADIUS,
-    paddingHorizontal: 16,
+    borderRadius: CORNER,
+    paddingHorizontal: SPACE[4],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -70,11 +70,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     // Elevation level 3, as Paper's surface drew it on each platform.
     ...Platform.select({
-      web: { boxShadow: `0 4px 8px ${withOpacity(BLACK, 0.3)}` },
+      web: { boxShadow: `0 4px 8px ${withOpacity(SHADOW, 0.3)}` },
       default: { elevation: 9 },
     }),
   },
-  layer: { borderRadius: RADIUS },
+  layer: { borderRadius: CORNER },
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  label: { marginHorizontal: 8 },
+  label: { marginHorizontal: SPACE[2] },
 });

@@ -2,7 +2,7 @@ import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-l
 import React from 'react';
 import { Animated, Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { buildMaporaTheme, VIOLET } from '../theme';
+import { buildMaporaTheme, ACCENT } from '../theme';
 import { Field, FieldIcon } from './Field';
 
 const { colors } = buildMaporaTheme();
@@ -45,7 +45,7 @@ describe('the floating label', () => {
   test.each([
     // [what happens, where the label is then, its colour, the steps]
     ['nothing', 'resting', colors.onSurfaceVariant, [] as string[]],
-    ['focus', 'floated', VIOLET, ['focus']],
+    ['focus', 'floated', ACCENT, ['focus']],
     ['typing, then leaving', 'floated', colors.onSurfaceVariant, ['focus', 'type', 'blur']],
     ['typing, emptying, then leaving', 'resting', colors.onSurfaceVariant, ['focus', 'type', 'empty', 'blur']],
     ['focus, then leaving empty', 'resting', colors.onSurfaceVariant, ['focus', 'blur']],

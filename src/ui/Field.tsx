@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
-import { FIELD_OUTLINE, VIOLET, WHITE, withOpacity } from '../theme';
+import { OUTLINE, ACCENT, SURFACE, withOpacity, RADIUS, SPACE } from '../theme';
 
 /** What a screen may do with its field: move focus into it or out. */
 export type FieldHandle = { focus: () => void; blur: () => void };
@@ -38,14 +38,14 @@ type FieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
 // 6 down so that the upper half of the label on the top edge stays inside the field's layout.
 const HEIGHT = 56;
 const LABEL_OVERHANG = 6;
-const RADIUS = 14;
-const PADDING = 16;
-const PADDING_VERTICAL = 14;
+const CORNER = RADIUS.md;
+const PADDING = SPACE[4];
+const PADDING_VERTICAL = SPACE[3.5];
 const LINE = 20;
 // A leading picture or prefix takes a 24 square with 16 either side, and the text starts after it.
 const LEADING = 56;
 // The trailing slot sits 4 in, so a 48 target's 24 glyph is 16 from the edge, as a trailing icon.
-const TRAILING_INSET = 4;
+const TRAILING_INSET = SPACE[1];
 const LABEL_SCALE = 12 / 16;
 // Under a label the text starts 2 lower, clear of the floated label's lower half. The resting
 // label takes the first line of the text; floated, that line's centre is on the top edge.
@@ -55,7 +55,7 @@ const LABEL_TOP = TEXT_DROP + PADDING_VERTICAL;
 const FLOAT_X = -1;
 const FLOAT_MS = 150;
 // Android draws the selection over the text, so it takes the violet translucent.
-const SELECTION = Platform.select({ android: withOpacity(VIOLET, 0.54), default: VIOLET });
+const SELECTION = Platform.select({ android: withOpacity(ACCENT, 0.54), default: ACCENT });
 
 /** A glyph for a field's `left`, in the field's content colour. */
 export function FieldIcon({ name }: { name: IconName }) {
@@ -112,7 +112,7 @@ export function Field({
   const leading = prefix != null ? <Text style={[styles.prefix, { color: colors.onSurfaceVariant }]}>{prefix}</Text> : left;
   const content = disabled ? colors.onSurfaceDisabled : colors.onSurface;
   const quiet = disabled ? colors.onSurfaceDisabled : colors.onSurfaceVariant;
-  const outline = disabled ? colors.surfaceDisabled : focused ? VIOLET : FIELD_OUTLINE;
+  const outline = disabled ? colors.surfaceDisabled : focused ? ACCENT : OUTLINE;
   const restX = leading != null ? LEADING - PADDING : 0;
   const move = useMemo(
     () => [
@@ -149,7 +149,7 @@ export function Field({
           placeholder={label != null && !floated ? undefined : placeholder}
           placeholderTextColor={quiet}
           selectionColor={SELECTION}
-          cursorColor={VIOLET}
+          cursorColor={ACCENT}
           underlineColorAndroid="transparent"
           style={[
             fonts.bodyLarge,
@@ -187,7 +187,7 @@ export function Field({
             <Text
               variant="bodyLarge"
               numberOfLines={1}
-              style={[styles.labelText, { color: focused && !disabled ? VIOLET : quiet }]}
+              style={[styles.labelText, { color: focused && !disabled ? ACCENT : quiet }]}
             >
               {label}
             </Text>
@@ -211,8 +211,8 @@ function scrollsInside(labelled: boolean): TextStyle {
 
 const styles = StyleSheet.create({
   labelled: { paddingTop: LABEL_OVERHANG },
-  box: { flexDirection: 'row', flexShrink: 1, backgroundColor: WHITE, borderRadius: RADIUS },
-  outline: { ...StyleSheet.absoluteFill, borderRadius: RADIUS },
+  box: { flexDirection: 'row', flexShrink: 1, backgroundColor: SURFACE, borderRadius: CORNER },
+  outline: { ...StyleSheet.absoluteFill, borderRadius: CORNER },
   input: {
     flex: 1,
     margin: 0,
@@ -241,5 +241,5 @@ const styles = StyleSheet.create({
   },
   labelText: { lineHeight: LINE },
   // 4 high at the label's scale: 3 across the outline's top edge, with 6 either side of the text.
-  notch: { position: 'absolute', left: -8, right: -8, top: LINE / 2 - 1, height: 4, backgroundColor: WHITE },
+  notch: { position: 'absolute', left: -8, right: -8, top: LINE / 2 - 1, height: 4, backgroundColor: SURFACE },
 });

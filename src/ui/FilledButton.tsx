@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
-import { overlay, STATE_OPACITY, VIOLET, WHITE, withOpacity } from '../theme';
+import { overlay, STATE_OPACITY, ACCENT, ON_ACCENT, withOpacity, SPACE, RADIUS } from '../theme';
 import { FocusRing, useKeyboardFocus } from './FocusRing';
 import { buttonProps, interaction } from './stateLayer';
 
@@ -22,14 +22,14 @@ type FilledButtonProps = {
   children: string;
 };
 
-const RADIUS = 14;
+const CORNER = RADIUS.md;
 // The label colour over the violet, as Material's state layers.
 const LAYER = {
-  hovered: { backgroundColor: overlay(VIOLET, WHITE, STATE_OPACITY.hovered) },
-  pressed: { backgroundColor: overlay(VIOLET, WHITE, STATE_OPACITY.pressed) },
+  hovered: { backgroundColor: overlay(ACCENT, ON_ACCENT, STATE_OPACITY.hovered) },
+  pressed: { backgroundColor: overlay(ACCENT, ON_ACCENT, STATE_OPACITY.pressed) },
   none: null,
 } as const;
-const RIPPLE = { color: withOpacity(WHITE, STATE_OPACITY.pressed) } as const;
+const RIPPLE = { color: withOpacity(ON_ACCENT, STATE_OPACITY.pressed) } as const;
 
 /**
  * The theme's filled button, drawn with plain views: Paper's Button builds an animated elevation
@@ -47,7 +47,7 @@ export function FilledButton({
 }: FilledButtonProps) {
   const { colors } = useTheme<MD3Theme>();
   const { focused, focusHandlers } = useKeyboardFocus();
-  const content = disabled ? colors.onSurfaceDisabled : WHITE;
+  const content = disabled ? colors.onSurfaceDisabled : ON_ACCENT;
   return (
     <Pressable
       // Busy is also not pressable: said as such, drawn in the button's own colours.
@@ -74,21 +74,21 @@ export function FilledButton({
           {children}
         </Text>
       )}
-      <FocusRing visible={focused} radius={RADIUS} />
+      <FocusRing visible={focused} radius={CORNER} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    borderRadius: RADIUS,
+    borderRadius: CORNER,
     minWidth: 64,
-    backgroundColor: VIOLET,
-    paddingVertical: 16,
+    backgroundColor: ACCENT,
+    paddingVertical: SPACE[4],
     paddingHorizontal: 0,
     overflow: 'hidden',
   },
-  inline: { paddingHorizontal: 24 },
+  inline: { paddingHorizontal: SPACE[6] },
   label: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   standIn: { height: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import { Icon, type IconName } from '../platform/iconFont';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
-import { STATE_OPACITY, withOpacity } from '../theme';
+import { STATE_OPACITY, withOpacity, SPACE } from '../theme';
 import { FocusRing, useKeyboardFocus } from './FocusRing';
 import { buttonProps, stateLayerStyle } from './stateLayer';
 
@@ -75,11 +75,11 @@ export function ListItem({ title, description, left, right, onPress, accessibili
 }
 
 const styles = StyleSheet.create({
-  item: { minHeight: 56, paddingVertical: 8, paddingRight: 24, justifyContent: 'center' },
-  row: { width: '100%', flexDirection: 'row', marginVertical: 6 },
-  left: { marginLeft: 16 },
-  right: { marginLeft: 16 },
-  content: { paddingLeft: 16, flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
+  item: { minHeight: 56, paddingVertical: SPACE[2], paddingRight: SPACE[6], justifyContent: 'center' },
+  row: { width: '100%', flexDirection: 'row', marginVertical: SPACE[1.5] },
+  left: { marginLeft: SPACE[4] },
+  right: { marginLeft: SPACE[4] },
+  content: { paddingLeft: SPACE[4], flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
   title: { fontSize: 16 },
   description: { fontSize: 14 },
 });

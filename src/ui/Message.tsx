@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BLACK, withOpacity } from '../theme';
+import { SHADOW, withOpacity, SPACE } from '../theme';
 
 /** Display time of a message at the bottom of a screen. */
 export const MESSAGE_MS = 4000;
@@ -148,13 +148,13 @@ const styles = StyleSheet.create({
   container: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    margin: 8,
+    margin: SPACE[2],
     minHeight: 48,
     // Elevation level 2: the preview's shadow is the one Paper's surface wrote for it.
     ...Platform.select({
-      web: { boxShadow: `0 2px 6px ${withOpacity(BLACK, 0.3)}` },
+      web: { boxShadow: `0 2px 6px ${withOpacity(SHADOW, 0.3)}` },
       default: { elevation: 6 },
     }),
   },
-  content: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
+  content: { marginHorizontal: SPACE[4], marginVertical: SPACE[3.5], flex: 1 },
 });

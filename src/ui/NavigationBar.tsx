@@ -4,6 +4,7 @@ import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
+import { SPACE, RADIUS } from '../theme';
 
 // Material 3 navigation bar metrics: 80 high, a 64 × 32 pill behind the selected icon.
 const MAX_ITEM_WIDTH = 168;
@@ -192,10 +193,17 @@ export function NavigationBar({
 const styles = StyleSheet.create({
   bar: { alignItems: 'center', overflow: 'hidden' },
   items: { flexDirection: 'row', width: '100%' },
-  item: { flex: 1, borderRadius: 16 },
-  itemContent: { paddingTop: 12, paddingBottom: 16 },
-  iconBox: { width: 32, height: 32, marginHorizontal: 12, marginBottom: 4, alignSelf: 'center', justifyContent: 'center' },
-  indicator: { width: 64, height: 32, borderRadius: 16, alignSelf: 'center' },
+  item: { flex: 1, borderRadius: RADIUS.lg },
+  itemContent: { paddingTop: SPACE[3], paddingBottom: SPACE[4] },
+  iconBox: {
+    width: 32,
+    height: 32,
+    marginHorizontal: SPACE[3],
+    marginBottom: SPACE[1],
+    alignSelf: 'center',
+    justifyContent: 'center',
+  },
+  indicator: { width: 64, height: 32, borderRadius: RADIUS.lg, alignSelf: 'center' },
   icon: { ...StyleSheet.absoluteFill, top: 4, alignItems: 'center' },
   label: { height: LABEL_HEIGHT, lineHeight: LABEL_HEIGHT, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
 import { buttonProps, stateLayerStyle } from './stateLayer';
+import { SPACE } from '../theme';
 
 type OutlinedButtonProps = {
   onPress?: () => void;
@@ -87,11 +88,11 @@ const styles = StyleSheet.create({
   button: {
     minHeight: HEIGHT,
     borderRadius: RADIUS,
-    paddingHorizontal: 24,
+    paddingHorizontal: SPACE[6],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: SPACE[2],
   },
-  text: { paddingHorizontal: 12 },
+  text: { paddingHorizontal: SPACE[3] },
 });

@@ -2,7 +2,7 @@ import { Icon, type IconName } from '../platform/iconFont';
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
-import { BLACK, STATE_OPACITY, withOpacity } from '../theme';
+import { SHADOW, STATE_OPACITY, withOpacity, RADIUS } from '../theme';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
 import { Spinner } from './Spinner';
 import { buttonProps, stateLayerStyle } from './stateLayer';
@@ -24,7 +24,7 @@ type SmallFabProps = {
 
 const SIZE = 40;
 const TARGET = 48;
-const RADIUS = 12;
+const CORNER = RADIUS.sm;
 
 /**
  * Material 3's small floating action button: 40 square with 12 corners at elevation 3, inside a
@@ -60,7 +60,7 @@ export function SmallFab({
           <View style={[styles.fab, { backgroundColor: background }]}>
             <View style={[StyleSheet.absoluteFill, styles.layer, !disabled && !loading && stateLayerStyle(state, color)]} />
             {loading ? <Spinner size={18} color={content} /> : <Icon name={icon} size={24} color={content} />}
-            <FocusRing visible={focused} radius={RADIUS} />
+            <FocusRing visible={focused} radius={CORNER} />
           </View>
         );
       }}
@@ -74,18 +74,18 @@ const styles = StyleSheet.create({
     width: TARGET,
     height: TARGET,
     margin: (SIZE - TARGET) / 2,
-    borderRadius: RADIUS + 4,
+    borderRadius: CORNER + 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
   fab: {
     width: SIZE,
     height: SIZE,
-    borderRadius: RADIUS,
+    borderRadius: CORNER,
     alignItems: 'center',
     justifyContent: 'center',
     // Material 3's elevation level 3: a key and an ambient shadow.
-    boxShadow: `0 1px 3px ${withOpacity(BLACK, 0.3)}, 0 4px 8px 3px ${withOpacity(BLACK, 0.15)}`,
+    boxShadow: `0 1px 3px ${withOpacity(SHADOW, 0.3)}, 0 4px 8px 3px ${withOpacity(SHADOW, 0.15)}`,
   },
-  layer: { borderRadius: RADIUS },
+  layer: { borderRadius: CORNER },
 });

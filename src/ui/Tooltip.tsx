@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { Portal, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { SPACE } from '../theme';
 
 /** A long press shows the tooltip after this long; a hover in the preview waits as long. */
 export const TOOLTIP_DELAY_MS = 500;
@@ -103,7 +104,7 @@ function TooltipBubble({ title, anchor }: { title: string; anchor: Measurable | 
 }
 
 const styles = StyleSheet.create({
-  tooltip: { alignSelf: 'flex-start', justifyContent: 'center', paddingHorizontal: 16, height: 32, maxHeight: 32 },
+  tooltip: { alignSelf: 'flex-start', justifyContent: 'center', paddingHorizontal: SPACE[4], height: 32, maxHeight: 32 },
   // Drawn once to be measured, shown once placed.
   unplaced: { opacity: 0 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BLACK, WHITE } from '../theme';
+import { TEXT, SURFACE, SPACE } from '../theme';
 import { BarAction } from './BarAction';
 
 type TopBarProps = {
@@ -48,8 +48,8 @@ export function TopBar({ title, onBack, backLabel = 'Back', children }: TopBarPr
 }
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: WHITE },
-  bar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  content: { flex: 1, marginLeft: 12 },
-  title: { color: BLACK, textAlign: 'left' },
+  root: { backgroundColor: SURFACE },
+  bar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACE[1] },
+  content: { flex: 1, marginLeft: SPACE[3] },
+  title: { color: TEXT, textAlign: 'left' },
 });

@@ -6,7 +6,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { passTime } from '../testing/rendered';
-import { buildMaporaTheme, VIOLET, WHITE } from '../theme';
+import { buildMaporaTheme, ACCENT, ON_ACCENT } from '../theme';
 import { AppCard, BarAction, ExtendedFab, ListItem, Message, ProgressBar, Spinner, useMessage } from '.';
 import { TOOLTIP_DELAY_MS, TOOLTIP_LINGER_MS, tooltipPlace } from './Tooltip';
 
@@ -210,7 +210,13 @@ describe('pressable surfaces', () => {
     [
       'an extended FAB, named by its label',
       (onPress: () => void) => (
-        <ExtendedFab icon="map-marker-plus-outline" label="Add location" color={WHITE} background={VIOLET} onPress={onPress} />
+        <ExtendedFab
+          icon="map-marker-plus-outline"
+          label="Add location"
+          color={ON_ACCENT}
+          background={ACCENT}
+          onPress={onPress}
+        />
       ),
       'Add location',
     ],

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { PaperProvider } from 'react-native-paper';
 import { isShown } from '../testing/rendered';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { buildMaporaTheme, WHITE } from '../theme';
+import { buildMaporaTheme, ON_ACCENT } from '../theme';
 import { drawnAt2x, setFontScale } from '../testing/fontScale';
 import { Field, FilledButton, Message, NavigationBar, useMessage, useScaledType } from '.';
 import { tabKeyTarget } from './NavigationBar';
@@ -103,7 +103,7 @@ test.each([
 test('a filled button has 16 above and below its label and 0 at its sides', async () => {
   await render(<FilledButton onPress={() => {}}>Send code</FilledButton>);
   const label = screen.getByText('Send code');
-  expect(label).toHaveStyle({ fontSize: 16, fontWeight: '600', color: WHITE });
+  expect(label).toHaveStyle({ fontSize: 16, fontWeight: '600', color: ON_ACCENT });
   // No margin on any edge of the label: the 16 above and below is the button's own.
   const flat = StyleSheet.flatten(label.props.style);
   const margins = [

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { packageInfo } from '../platform/packageInfo';
 import { network, resetAndroidWebViews, settle } from '../testing/androidWebView';
-import { buildMaporaTheme, VIOLET } from '../theme';
+import { buildMaporaTheme, ACCENT } from '../theme';
 import { MaporaWebView } from './MaporaWebView';
 
 jest.mock('react-native-webview', () => jest.requireActual('../testing/androidWebView'));
@@ -60,11 +60,11 @@ test("the spinner while configuring and the progress bar while loading are the t
     </PaperProvider>,
   );
   const primary = theme.colors.primary.toLowerCase();
-  expect(primary).not.toBe(VIOLET.toLowerCase());
+  expect(primary).not.toBe(ACCENT.toLowerCase());
 
   const spinner = coloursUnder(screen.getByLabelText('Loading') as unknown as Node);
   expect(spinner).toContain(primary);
-  expect(spinner).not.toContain(VIOLET.toLowerCase());
+  expect(spinner).not.toContain(ACCENT.toLowerCase());
 
   await act(async () => info.resolve({ version: '2.3.4', buildNumber: '17' }));
   await settle();
@@ -74,5 +74,5 @@ test("the spinner while configuring and the progress bar while loading are the t
   });
   const bar = coloursUnder(screen.getByTestId('page-progress') as unknown as Node);
   expect(bar).toContain(primary);
-  expect(bar).not.toContain(VIOLET.toLowerCase());
+  expect(bar).not.toContain(ACCENT.toLowerCase());
 });
