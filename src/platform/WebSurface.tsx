@@ -141,16 +141,16 @@ export function WebSurface({
   const [guard] = useState(() => new LandingGuard());
   // The first address goes to the native view with its first props (RNCWebViewManagerImpl
   // loads a `source` at the end of that transaction); later loads use the command.
-  const [firstLoad] = useState(() => {
+  const [firstSource] = useState(() => {
     // RNCWebViewManagerImpl.loadSource: loadDataWithBaseURL(baseUrl, html, ...); Chromium reports
     // the page as being at the base address (onPageStarted, onPageFinished).
     if (html) {
       guard.loading(html.baseUrl);
-      return { source: { html: html.html, baseUrl: html.baseUrl }, pending: null as string | null };
+      return { html: html.html, baseUrl: html.baseUrl };
     }
-    if (initialUrl === undefined) return { source: undefined, pending: null as string | null };
+    if (initialUrl === undefined) return undefined;
     guard.loading(initialUrl);
-    return { source: { uri: initialUrl }, pending: initialUrl as string | null };
+    return { uri: initialUrl };
   });
   const [channel] = useState(() => channelScript(channelName));
   // A stable wrapper around the library's native view that keeps hold of the native instance.
@@ -187,9 +187,7 @@ export function WebSurface({
     ref,
     () => ({
       load(url: string) {
-        const first = firstLoad.pending;
-        firstLoad.pending = null;
-        if (url === first || !hostRef.current) return;
+        if (!hostRef.current) return;
         guard.loading(url);
         nativeWebView().Commands.loadUrl(hostRef.current, url);
       },
@@ -216,7 +214,7 @@ export function WebSurface({
         });
       },
     }),
-    [channel, secret, guard, firstLoad],
+    [channel, secret, guard],
   );
 
   /** Judges a committed address; a refused one is stopped and left for the last accepted page. */
@@ -269,7 +267,7 @@ export function WebSurface({
       javaScriptEnabled={!html}
       domStorageEnabled
       applicationNameForUserAgent={applicationName}
-      source={firstLoad.source}
+      source={firstSource}
       cacheMode={cacheMode}
       // Every scheme reaches the policy; otherwise the library opens tel:, mailto:, intent: ...
       // itself, behind the policy's back.
