@@ -13,11 +13,11 @@ import type { SurfaceError, SurfaceNavigation, WebSurfaceHandle } from '../platf
 import { sitePolicy } from '../sitePolicy';
 import type { MessageState } from '../ui';
 import { resolvedWithoutFragment } from '../webAddress';
-import { followPolicy } from './linkFollowUps';
-import { decideNavigation } from './navigationPolicy';
+import { launchExternal, openAndroidIntent } from './linkFollowUps';
+import { matchNavigation, type LinkFollowUps } from './navigationPolicy';
 import { createPageChannel } from './pageChannel';
 import { createDownloadMatcher } from './policyDownloads';
-import { tellEmbedder } from './quietCalls';
+import { afterEvent, tellEmbedder } from './quietCalls';
 import { createRendererRecovery } from './rendererRecovery';
 import { createSessionLoad, LOAD_FAILED } from './sessionLoad';
 import type { MaporaWebViewProps, WebViewHandle } from './webViewTypes';
@@ -110,6 +110,17 @@ export function createContainer(initialProps: MaporaWebViewProps) {
   const recovery = createRendererRecovery();
   const session = createSessionLoad({ props, surface: currentSurface, isShown, now, site: sitePolicy, setError });
 
+  // What the navigation table's rows start; each runs after the decision went back to the view.
+  const followUps: LinkFollowUps = {
+    intent: (text) => afterEvent('following an intent link', () => openAndroidIntent(text, snack)),
+    external: (text) => afterEvent('handing a link to another app', () => launchExternal(text, snack)),
+    loginPage: () => afterEvent('reacting to the login page', session.onLoginPage),
+    download(text) {
+      downloads.started(text);
+      channel.download(text);
+    },
+  };
+
   /** What `onPageLoaded` gets: reads from whatever page the surface shows at that moment. */
   function runScript(script: string): Promise<string> {
     return surface ? surface.runScript(script) : Promise.reject(new Error('No page.'));
@@ -177,15 +188,15 @@ export function createContainer(initialProps: MaporaWebViewProps) {
   const surfaceEvents = {
     /** Every main-frame navigation; answers at once whether it goes on in the view. */
     onNavigation({ url, landed }: SurfaceNavigation): boolean {
-      const { decision, then } = decideNavigation(url, siteHost);
+      const { rule, link } = matchNavigation(url, siteHost);
+      const stays = rule.decision.decision === 'stay';
       const copy = props().offlineCopy;
-      if (copy && decision === 'stay') return fromCopy(url, copy.baseUrl, landed);
+      if (copy && stays) return fromCopy(url, copy.baseUrl, landed);
       // A navigation the policy lets through is a real new page: the panel gives way to it. One
       // judged after it landed may be the web view's own error page, which must keep the panel.
-      if (decision === 'stay' && !landed && isShown()) setError(null);
-      if (then === 'download') downloads.started(url);
-      followPolicy(then, url, { snack, onLoginPage: session.onLoginPage, download: channel.download });
-      return decision === 'stay';
+      if (stays && !landed && isShown()) setError(null);
+      rule.handle?.(link, followUps);
+      return stays;
     },
     // On Android a "load start" is a history update: it also comes for history.pushState and for
     // the error page after a failed load, so it is no sign of a new page and leaves the panel.
