@@ -3,7 +3,7 @@ import { siteHost } from '../config';
 import { navigatorKey, openPage } from '../navigation';
 import { launchAppLink, onAppLink } from '../platform/appLinks';
 import { openBrowserTab } from '../platform/browserTab';
-import { browserTabAddress, deepLinkTarget, DuplicateGuard } from './deepLinkTarget';
+import { deepLinkTarget, DuplicateGuard, readDeepLink } from './deepLinkTarget';
 
 /** Turns the site's addresses handed over by the phone into in-app pages. */
 export class DeepLinks {
@@ -20,13 +20,13 @@ export class DeepLinks {
   }
 
   static handle(address: string): void {
-    // The guard goes first: an address without a target still counts as the last one.
-    if (!DeepLinks.guard.admit(address, now())) return;
-    const target = DeepLinks.targetFor(address);
+    // Read once; the guard goes first: an address without a target still counts as the last one.
+    const link = readDeepLink(address, siteHost);
+    if (!link || !DeepLinks.guard.admit(link, now())) return;
+    const { target, browserTab } = link;
     if (target === null) {
       // The app claims every site address; those it does not show go to the browser.
-      const tab = browserTabAddress(address, siteHost);
-      if (tab !== null) openBrowserTab(tab);
+      if (browserTab !== null) openBrowserTab(browserTab);
       return;
     }
     const push = () => void openPage('WebPage', { path: target });

@@ -4,7 +4,7 @@
 // web view, the preview and tests all get the same answer for the same text.
 import { URLSearchParams } from '../platform/urlParser';
 import { INNER_ORIGIN_SCHEMES, sitePolicyFor, type SitePolicy } from '../sitePolicy';
-import { readAddress, serverPath } from '../webAddress';
+import { readAddress, serverPath, type WebAddress } from '../webAddress';
 
 export type NavigationDecision = {
   decision: 'stay' | 'cancel';
@@ -56,7 +56,7 @@ export type Link = {
   /** As the page or the user gave it. */
   text: string;
   /** Null when the text is no absolute address. */
-  address: ParsedAddress | null;
+  address: WebAddress | null;
   site: SitePolicy;
 };
 
@@ -108,14 +108,14 @@ export const NAVIGATION_RULES: readonly NavigationRule[] = [
     // there. The app itself loads neither, so both go nowhere, silently. A blob: or filesystem:
     // page made by a site page ("blob:https://mapora.example/...") is the site's.
     name: 'inner origin of another site',
-    matches: ({ text, address, site }) => INNER_ORIGIN_SCHEMES.has(address!.scheme) && !site.keepsInView(text),
+    matches: ({ address, site }) => INNER_ORIGIN_SCHEMES.has(address!.scheme) && !site.keepsInView(address!),
     decision: { decision: 'cancel', then: 'none' },
   },
   { name: 'data page', matches: ({ address }) => address!.scheme === 'data', decision: { decision: 'cancel', then: 'none' } },
   { name: 'other scheme', matches: (link) => !isWeb(link), decision: stay },
   {
     name: 'another site',
-    matches: ({ text, site }) => !site.keepsInView(text),
+    matches: ({ address, site }) => !site.keepsInView(address!),
     decision: { decision: 'cancel', then: 'external' },
     handle: ({ text }, on) => on.external(text),
   },
@@ -143,7 +143,7 @@ export const NAVIGATION_RULES: readonly NavigationRule[] = [
  * scheme.
  */
 export function matchNavigation(text: string, siteHost: string): { rule: NavigationRule; link: Link } {
-  const link: Link = { text, address: parseAddress(text), site: sitePolicyFor(siteHost) };
+  const link: Link = { text, address: readAddress(text), site: sitePolicyFor(siteHost) };
   // The last row matches everything.
   const rule = NAVIGATION_RULES.find((row) => row.matches(link))!;
   return { rule, link };

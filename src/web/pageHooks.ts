@@ -13,7 +13,7 @@ import { readBridgeEnvelope, readBridgeMessage, type BridgeMessage } from './pag
 import { pageScript } from './pageScripts';
 import { sitePolicy } from '../sitePolicy';
 import { webOriginOf } from '../webAddress';
-import { decideNavigation } from './navigationPolicy';
+import { matchNavigation } from './navigationPolicy';
 
 /** What the page-side features need from the container that shows the page. */
 export type PageContext = {
@@ -113,7 +113,11 @@ async function answerPick(request: PickRequest, senderOrigin: string | null, ctx
 export async function onDownload(address: string, ctx: PageContext): Promise<void> {
   try {
     const { name, bytes } = await fetchDownload(address, {
-      acceptsFinal: (final) => sitePolicy.receivesDownload(final) && decideNavigation(final, siteHost).then !== 'login',
+      // The final address is read once for both questions.
+      acceptsFinal(final) {
+        const { rule, link } = matchNavigation(final, siteHost);
+        return link.address !== null && sitePolicy.receivesDownload(link.address) && rule.decision.then !== 'login';
+      },
     });
     if (!isSafeDownloadName(name)) throw new Error('Unusable file name');
     const type = downloadMimeType(name);
