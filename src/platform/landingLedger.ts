@@ -4,8 +4,8 @@
 // server redirect). One navigation can reach both paths (the library lets a navigation through
 // when JS does not answer within 250 ms and then reports its commit too), so a decision on one
 // path answers the other for the same address within a while, and its follow-up runs once.
-// Pure: the decision comes in as `ask` with each question, the surface's reading of an address
-// as `keyOf`.
+// State of one surface, no platform imports: the decision comes in as `ask` with each
+// question, the surface's reading of an address as `keyOf`.
 import { now } from '../clock';
 
 /** The container's decision; true when the navigation may go on. */

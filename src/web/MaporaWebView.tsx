@@ -20,7 +20,7 @@ export type { MaporaWebViewProps, WebViewHandle } from './webViewTypes';
 // The page's own ground, behind the view, the spinner and the panel.
 const BACKGROUND = PAGE_BACKGROUND;
 /** The container's messages show for 2 seconds, each its full time. */
-const MESSAGE_MS = 2000;
+const CONTAINER_MESSAGE_MS = 2000;
 
 export function MaporaWebView(props: MaporaWebViewProps) {
   const { focused = true, offlineCopy } = props;
@@ -91,7 +91,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
           <ErrorPanel icon="cloud-off-outline" message={error} onRetry={() => void retry()} />
         </View>
       ) : null}
-      <Message message={message} duration={MESSAGE_MS} onDismiss={hideMessage} />
+      <Message message={message} duration={CONTAINER_MESSAGE_MS} onDismiss={hideMessage} />
     </View>
   );
 }

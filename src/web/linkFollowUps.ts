@@ -10,7 +10,7 @@ import { parseAddress } from './navigationPolicy';
 export const OPEN_FAILED_MESSAGE = "Couldn't open that link.";
 
 /** Hands the address, unchanged, to another app. */
-export async function launchExternal(address: string, snack: (text: string) => void): Promise<void> {
+export async function launchExternal(address: string, showMessage: (text: string) => void): Promise<void> {
   let opened = false;
   try {
     opened = await openExternal(address);
@@ -18,7 +18,7 @@ export async function launchExternal(address: string, snack: (text: string) => v
     logCaught('opening a link in another app', error);
   }
   const notice = opened ? handOffNotice(address) : OPEN_FAILED_MESSAGE;
-  if (notice) snack(notice);
+  if (notice) showMessage(notice);
 }
 
 /** What follows an intent link that no app took. Pure. */
@@ -40,7 +40,7 @@ export function intentFallback(intent: IntentAddress): IntentFallback {
 }
 
 /** Starts the intent link's app; when none takes it, its web fallback or a message follows. */
-export async function openAndroidIntent(text: string, snack: (text: string) => void): Promise<void> {
+export async function openAndroidIntent(text: string, showMessage: (text: string) => void): Promise<void> {
   const intent = parseIntentAddress(text);
   if (!intent) return;
   let taken = false;
@@ -51,6 +51,6 @@ export async function openAndroidIntent(text: string, snack: (text: string) => v
   }
   if (taken) return;
   const next = intentFallback(intent);
-  if (next && 'missing' in next) snack(next.missing);
-  else if (next) await launchExternal(next.follow, snack);
+  if (next && 'missing' in next) showMessage(next.missing);
+  else if (next) await launchExternal(next.follow, showMessage);
 }

@@ -22,11 +22,16 @@ export type PageChannel = {
 
 export function createPageChannel(
   surface: () => WebSurfaceHandle | null,
-  snack: (text: string) => void,
-  isShown: () => boolean,
+  showMessage: (text: string) => void,
+  isMounted: () => boolean,
 ): PageChannel {
   const tokens = createPageTokens();
-  const context: PageContext = { snack, inject: (script) => surface()?.inject(script), isShown, issuedToken: tokens.issued };
+  const context: PageContext = {
+    showMessage,
+    inject: (script) => surface()?.inject(script),
+    isMounted,
+    issuedToken: tokens.issued,
+  };
   return {
     injectShim: () => surface()?.inject(pageScript(tokens.issue())),
     message(text, senderOrigin, mainFrame) {

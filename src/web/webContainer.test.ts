@@ -1,5 +1,5 @@
 // The container's controller through its snapshot, without React: what it shows at first, how
-// the surface's events change it, and what a container no longer shown leaves alone.
+// the surface's events change it, and what a container no longer mounted leaves alone.
 import { siteBaseUrl } from '../config';
 import { packageInfoNow } from '../platform/packageInfo';
 import type { WebSurfaceHandle } from '../platform/webSurfaceTypes';
@@ -36,8 +36,8 @@ function setUp(props: Partial<MaporaWebViewProps> = {}) {
   container.subscribe(changes);
   const surface = fakeSurface();
   container.attach(surface);
-  const hide = container.show();
-  return { container, surface, changes, hide, snapshot: () => container.getSnapshot() };
+  const unmount = container.mount();
+  return { container, surface, changes, unmount, snapshot: () => container.getSnapshot() };
 }
 
 test.each<[number, number]>([
@@ -121,9 +121,9 @@ describe('the surface events through the snapshot', () => {
     expect(snapshot().message).toEqual({ id: 0, text: '', visible: false });
   });
 
-  test('a container no longer shown changes nothing', () => {
-    const { container, changes, hide } = setUp();
-    hide();
+  test('a container no longer mounted changes nothing', () => {
+    const { container, changes, unmount } = setUp();
+    unmount();
     container.surfaceEvents.onLoadProgress(50);
     container.surfaceEvents.onAddressChange('https://mapora.example/a', true);
     container.surfaceEvents.onError({ mainFrame: true });

@@ -64,10 +64,10 @@ export function createContainer(initialProps: MaporaWebViewProps) {
   // The embedder's latest props; a changed path alone loads nothing (a new key does).
   let latestProps = initialProps;
   const props = () => latestProps;
-  // Whether the container is still shown; every change after a wait checks it first.
-  let shown = false;
+  // Whether the container is still mounted; every change after a wait checks it first.
+  let mounted = false;
   let started = false;
-  const isShown = () => shown;
+  const isMounted = () => mounted;
 
   const version = readVersionNow();
   let snapshot: ContainerSnapshot = {
@@ -88,8 +88,8 @@ export function createContainer(initialProps: MaporaWebViewProps) {
   const setError = (error: string | null) => {
     if (snapshot.error !== error) update({ error });
   };
-  function snack(text: string): void {
-    if (isShown()) update({ message: { id: snapshot.message.id + 1, text, visible: true } });
+  function showMessage(text: string): void {
+    if (isMounted()) update({ message: { id: snapshot.message.id + 1, text, visible: true } });
   }
 
   // The surface comes and goes: it is there once React attached it, and a lost renderer's
@@ -105,15 +105,15 @@ export function createContainer(initialProps: MaporaWebViewProps) {
   let appInFront = true;
   const inSight = (focused: boolean) => focused && appInFront;
 
-  const channel = createPageChannel(currentSurface, snack, isShown);
+  const channel = createPageChannel(currentSurface, showMessage, isMounted);
   const downloads = createDownloadMatcher(sitePolicy, now);
   const recovery = createRendererRecovery();
-  const session = createSessionLoad({ props, surface: currentSurface, isShown, now, site: sitePolicy, setError });
+  const session = createSessionLoad({ props, surface: currentSurface, isMounted, now, site: sitePolicy, setError });
 
   // What the navigation table's rows start; each runs after the decision went back to the view.
   const followUps: LinkFollowUps = {
-    intent: (text) => afterEvent('following an intent link', () => openAndroidIntent(text, snack)),
-    external: (text) => afterEvent('handing a link to another app', () => launchExternal(text, snack)),
+    intent: (text) => afterEvent('following an intent link', () => openAndroidIntent(text, showMessage)),
+    external: (text) => afterEvent('handing a link to another app', () => launchExternal(text, showMessage)),
     loginPage: () => afterEvent('reacting to the login page', session.onLoginPage),
     download(text) {
       downloads.started(text);
@@ -138,7 +138,7 @@ export function createContainer(initialProps: MaporaWebViewProps) {
   };
 
   function canGoBack(value: boolean): void {
-    if (isShown() && value !== snapshot.canGoBack) update({ canGoBack: value });
+    if (isMounted() && value !== snapshot.canGoBack) update({ canGoBack: value });
   }
 
   /** The user agent (read the slow way where it was not known at once), then the first load. */
@@ -153,12 +153,12 @@ export function createContainer(initialProps: MaporaWebViewProps) {
         // The version stays empty; the page still loads.
         logCaught('reading the app version', error);
       }
-      if (!isShown()) return;
+      if (!isMounted()) return;
       update({ ready: true, applicationName: `MaporaApp/${slow}` });
     }
     await surfaceReady();
     // A copy's surface shows the copy by itself.
-    if (isShown() && !props().offlineCopy && !loadsItself) await session.load();
+    if (isMounted() && !props().offlineCopy && !loadsItself) await session.load();
   }
 
   /** "Try again": a replaced view loads what its lost one showed; otherwise the path again. */
@@ -169,7 +169,7 @@ export function createContainer(initialProps: MaporaWebViewProps) {
     if (address === null) return session.load();
     setError(null);
     const next = await surfaceReady();
-    if (isShown()) next.load(address);
+    if (isMounted()) next.load(address);
   }
 
   /**
@@ -181,7 +181,7 @@ export function createContainer(initialProps: MaporaWebViewProps) {
     const here = resolvedWithoutFragment(url);
     if (here !== null && here === resolvedWithoutFragment(copyAddress)) return url.includes('#');
     const { onCopyLink } = props();
-    if (!landed && isShown() && onCopyLink) tellEmbedder('opening a link of an offline copy', () => onCopyLink(url));
+    if (!landed && isMounted() && onCopyLink) tellEmbedder('opening a link of an offline copy', () => onCopyLink(url));
     return false;
   }
 
@@ -194,7 +194,7 @@ export function createContainer(initialProps: MaporaWebViewProps) {
       if (copy && stays) return fromCopy(url, copy.baseUrl, landed);
       // A navigation the policy lets through is a real new page: the panel gives way to it. One
       // judged after it landed may be the web view's own error page, which must keep the panel.
-      if (stays && !landed && isShown()) setError(null);
+      if (stays && !landed && isMounted()) setError(null);
       rule.handle?.(link, followUps);
       return stays;
     },
@@ -207,7 +207,7 @@ export function createContainer(initialProps: MaporaWebViewProps) {
     },
     onLoadProgress(percent: number) {
       const progress = barPercent(percent);
-      if (isShown() && progress !== snapshot.progress) update({ progress });
+      if (isMounted() && progress !== snapshot.progress) update({ progress });
     },
     onLoadEnd(url: string, back: boolean) {
       if (!props().offlineCopy) channel.injectShim();
@@ -247,15 +247,15 @@ export function createContainer(initialProps: MaporaWebViewProps) {
       waiters = [];
       for (const resolve of waiting) resolve(next);
     },
-    /** The container is on screen until the returned cleanup runs; the first time, it starts. */
-    show(): () => void {
-      shown = true;
+    /** The container is mounted until the returned cleanup runs; the first time, it starts. */
+    mount(): () => void {
+      mounted = true;
       if (!started) {
         started = true;
         void start();
       }
       return () => {
-        shown = false;
+        mounted = false;
       };
     },
     setProps(next: MaporaWebViewProps): void {
@@ -287,6 +287,6 @@ export function useWebContainer(props: MaporaWebViewProps): [WebContainer, Conta
   const [container] = useState(() => createContainer(props));
   const snapshot = useSyncExternalStore(container.subscribe, container.getSnapshot);
   useEffect(() => container.setProps(props));
-  useEffect(() => container.show(), [container]);
+  useEffect(() => container.mount(), [container]);
   return [container, snapshot];
 }

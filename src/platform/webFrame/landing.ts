@@ -2,7 +2,7 @@
 // before a navigation leaves when the frame sees it coming (a link, a form, window.open, the
 // app's own load), or after it landed when it could not (a server redirect, a navigation the
 // browser reports no event for). A document refused after landing is left for a blank page.
-// Pure: the decision comes in as `ask`.
+// State of one frame; the decision comes in as `ask`.
 import { resolvedWithoutFragment } from '../../webAddress';
 import { createLandingLedger } from '../landingLedger';
 import { BLANK } from './pageWindow';
