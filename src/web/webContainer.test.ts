@@ -5,7 +5,14 @@ import { packageInfoNow } from '../platform/packageInfo';
 import type { WebSurfaceHandle } from '../platform/webSurfaceTypes';
 import { settle } from '../testing/androidWebView';
 import { barPercent, createContainer, type ContainerSnapshot } from './webContainer';
+import { onDownload, onPageMessage, type PageContext } from './pageHooks';
 import type { MaporaWebViewProps } from './webViewTypes';
+
+jest.mock('./pageHooks', () => ({
+  pageScript: (token: string) => `script(${token})`,
+  onPageMessage: jest.fn(async () => {}),
+  onDownload: jest.fn(async () => {}),
+}));
 
 jest.mock('../platform/packageInfo', () => ({
   packageInfoNow: jest.fn((): { version: string } | null => ({ version: '2.3.4' })),
@@ -25,9 +32,17 @@ jest.mock('../api/client', () => ({
 
 const LOAD_FAILED = "Couldn't load this page. Check your connection and try again.";
 
-function fakeSurface(): WebSurfaceHandle & { loads: string[] } {
+function fakeSurface(): WebSurfaceHandle & { loads: string[]; injected: string[] } {
   const loads: string[] = [];
-  return { loads, load: (url) => loads.push(url), goBack: jest.fn(), inject: jest.fn(), runScript: jest.fn(async () => '') };
+  const injected: string[] = [];
+  return {
+    loads,
+    injected,
+    load: (url) => loads.push(url),
+    goBack: jest.fn(),
+    inject: (script) => injected.push(script),
+    runScript: jest.fn(async () => ''),
+  };
 }
 
 function setUp(props: Partial<MaporaWebViewProps> = {}) {
@@ -128,5 +143,45 @@ describe('the surface events through the snapshot', () => {
     container.surfaceEvents.onAddressChange('https://mapora.example/a', true);
     container.surfaceEvents.onError({ mainFrame: true });
     expect(changes).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page script and the channel', () => {
+  afterEach(() => jest.clearAllMocks());
+  const tokenOf = (script: string) => /^script\((\w+)\)$/.exec(script)?.[1] ?? '';
+
+  test('each injection carries a fresh token; one counts once its main-frame document names it, and that message goes no further', async () => {
+    const { container, surface } = setUp();
+    const events = container.surfaceEvents;
+    events.onLoadStart(`${siteBaseUrl}/shop`);
+    events.onLoadEnd(`${siteBaseUrl}/shop`, false);
+    events.onLoadEnd(`${siteBaseUrl}/shop`, false);
+    const [first, second, third] = surface.injected.map(tokenOf);
+    expect(new Set([first, second, third]).size).toBe(3);
+    events.onMessage(JSON.stringify({ type: 'mapora-document', token: first }), 'https://mapora.example');
+    events.onMessage(JSON.stringify({ type: 'mapora-document', token: third }), 'https://mapora.example', false);
+    events.onMessage('{}', 'https://mapora.example');
+    await settle();
+    expect(jest.mocked(onPageMessage).mock.calls.map(([text]) => text)).toEqual(['{}']);
+    const context = jest.mocked(onPageMessage).mock.calls[0][2] as PageContext;
+    expect([first, second, third, 'forged'].map((token) => context.issuedToken(token))).toEqual([true, false, false, false]);
+  });
+
+  test('an offline copy gets no script of ours', () => {
+    const { container, surface } = setUp({ offlineCopy: { html: '<p>x</p>', baseUrl: `${siteBaseUrl}/shop` } });
+    container.surfaceEvents.onLoadStart(`${siteBaseUrl}/shop`);
+    container.surfaceEvents.onLoadEnd(`${siteBaseUrl}/shop`, false);
+    expect(surface.injected).toEqual([]);
+  });
+
+  test('messages and downloads run after the surface event, with the sender and the address', async () => {
+    const { container } = setUp();
+    container.surfaceEvents.onMessage('text', 'https://shop.mapora.example');
+    container.surfaceEvents.onDownloadRequest(`${siteBaseUrl}/menu.pdf`);
+    expect(onPageMessage).not.toHaveBeenCalled();
+    expect(onDownload).not.toHaveBeenCalled();
+    await settle();
+    expect(jest.mocked(onPageMessage).mock.calls[0].slice(0, 2)).toEqual(['text', 'https://shop.mapora.example']);
+    expect(jest.mocked(onDownload).mock.calls[0][0]).toBe(`${siteBaseUrl}/menu.pdf`);
   });
 });

@@ -1,8 +1,8 @@
 // The web container's controller: one per container, made by `useWebContainer` below. It owns
 // everything the container shows (the snapshot MaporaWebView renders through
 // useSyncExternalStore, as AuthState does) and answers the surface's events with the rule
-// modules beside it: the navigation policy, the session load, the page's channel, downloads and
-// a lost renderer's recovery.
+// modules beside it: the navigation policy, the session load, the page's features and tokens,
+// downloads and a lost renderer's recovery.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { now } from '../clock';
 import { siteBaseUrl, siteHost } from '../config';
@@ -15,7 +15,9 @@ import type { MessageState } from '../ui';
 import { resolvedWithoutFragment } from '../webAddress';
 import { launchExternal, openAndroidIntent } from './linkFollowUps';
 import { matchNavigation, type LinkFollowUps } from './navigationPolicy';
-import { createPageChannel } from './pageChannel';
+import { onDownload, onPageMessage, pageScript, type PageContext } from './pageHooks';
+import { readDocumentToken } from './pageScripts';
+import { createPageTokens } from './pageTokens';
 import { createDownloadMatcher } from './policyDownloads';
 import { afterEvent, tellEmbedder } from './quietCalls';
 import { createRendererRecovery } from './rendererRecovery';
@@ -105,7 +107,19 @@ export function createContainer(initialProps: MaporaWebViewProps) {
   let appInFront = true;
   const inSight = (focused: boolean) => focused && appInFront;
 
-  const channel = createPageChannel(currentSurface, showMessage, isMounted);
+  // What the container hands its page and hears from it, through the page-side features of
+  // pageHooks.ts: the page script with a fresh token at every page start and finish, the
+  // channel's messages, and the site's files.
+  const tokens = createPageTokens();
+  const pageContext: PageContext = {
+    showMessage,
+    inject: (script) => surface?.inject(script),
+    isMounted,
+    issuedToken: tokens.issued,
+  };
+  const injectPageScript = () => surface?.inject(pageScript(tokens.issue()));
+  /** A file of the site: fetched on its own connection and handed to the share sheet. */
+  const download = (url: string) => afterEvent('downloading a file', () => onDownload(url, pageContext));
   const downloads = createDownloadMatcher(sitePolicy, now);
   const recovery = createRendererRecovery();
   const session = createSessionLoad({ props, surface: currentSurface, isMounted, now, site: sitePolicy, setError });
@@ -117,7 +131,7 @@ export function createContainer(initialProps: MaporaWebViewProps) {
     loginPage: () => afterEvent('reacting to the login page', session.onLoginPage),
     download(text) {
       downloads.started(text);
-      channel.download(text);
+      download(text);
     },
   };
 
@@ -203,14 +217,14 @@ export function createContainer(initialProps: MaporaWebViewProps) {
     onLoadStart(url: string) {
       recovery.committed(url);
       // A copy gets no script of ours either: it is shown with script off.
-      if (!props().offlineCopy) channel.injectShim();
+      if (!props().offlineCopy) injectPageScript();
     },
     onLoadProgress(percent: number) {
       const progress = barPercent(percent);
       if (isMounted() && progress !== snapshot.progress) update({ progress });
     },
     onLoadEnd(url: string, back: boolean) {
-      if (!props().offlineCopy) channel.injectShim();
+      if (!props().offlineCopy) injectPageScript();
       canGoBack(back);
       const { onPageLoaded } = props();
       if (onPageLoaded) tellEmbedder('reacting to a loaded page', () => onPageLoaded(handle, url));
@@ -220,7 +234,18 @@ export function createContainer(initialProps: MaporaWebViewProps) {
     onError(error: SurfaceError) {
       if (error.mainFrame !== false) session.loadFailed();
     },
-    onMessage: channel.message,
+    /**
+     * A channel message from the posting frame's origin and, where the surface tells it, frame;
+     * one the bridge cannot use is dropped. A document's first message names the token it
+     * keeps, which is accepted from then on: only the page script knows an offered one, and
+     * only the main frame's document keeps one.
+     */
+    onMessage(text: string, senderOrigin: string | null, mainFrame?: boolean) {
+      const named = readDocumentToken(text);
+      if (named !== null) {
+        if (mainFrame !== false) tokens.adopt(named);
+      } else afterEvent('reading a page message', () => onPageMessage(text, senderOrigin, pageContext, mainFrame));
+    },
     /** The dead view gives way to a new one, which loads on "Try again" or once back in sight. */
     onRendererGone() {
       // A new view has no history, and loads nothing at its creation.
@@ -229,7 +254,7 @@ export function createContainer(initialProps: MaporaWebViewProps) {
     },
     /** A response the web view does not show, fetched unless the policy already did. */
     onDownloadRequest(url: string) {
-      if (downloads.needsFetch(url)) channel.download(url);
+      if (downloads.needsFetch(url)) download(url);
     },
   };
 
