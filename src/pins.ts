@@ -1,5 +1,5 @@
 // Typed, scanned and saved text -> site path, and the path rules the page screens share.
-import { deepLinkTarget, isSiteLink } from './links/deepLinkTarget';
+import { readDeepLink } from './links/deepLinkTarget';
 
 /** Lone surrogates have no UTF-8 form; they become U+FFFD so encoding never throws. */
 function wellFormed(text: string): string {
@@ -105,7 +105,8 @@ function siteAddressPath(text: string, siteHost: string): string | null | undefi
   // A handle is never an address, even where it reads as user info ("@host").
   if (v === '' || v.startsWith('@')) return undefined;
   const address = HAS_SCHEME.test(v) ? v : `https://${v}`;
-  return isSiteLink(address, siteHost) ? deepLinkTarget(address, siteHost) : undefined;
+  const link = readDeepLink(address, siteHost);
+  return link?.ofSite ? link.target : undefined;
 }
 
 function pagePath(text: string, siteHost: string, textRule: (text: string) => string | null): string | null {

@@ -20,6 +20,9 @@ export type Site = {
 /** Schemes whose address carries the address of the page that made it, whose origin it has. */
 export const INNER_ORIGIN_SCHEMES: ReadonlySet<string> = new Set(['blob', 'filesystem']);
 
+/** An address as text, or as read once already (a navigation's, a download's). */
+export type AddressInput = string | WebAddress;
+
 export type SitePolicy = {
   readonly site: Site;
   /**
@@ -27,7 +30,7 @@ export type SitePolicy = {
    * site's own scheme) on the site host or a subdomain, on the site's port; or a blob: or
    * filesystem: page that such a page made.
    */
-  keepsInView(address: string): boolean;
+  keepsInView(address: AddressInput): boolean;
   /**
    * A channel message's sender may use the bridge (share, copy, the gallery): the posting
    * frame's origin, or the main frame's address where the web view tells no more, is the site's
@@ -35,7 +38,7 @@ export type SitePolicy = {
    */
   reachesBridge(sender: string | null | undefined): boolean;
   /** A file at this address may be fetched for the share sheet. */
-  receivesDownload(address: string): boolean;
+  receivesDownload(address: AddressInput): boolean;
   /** The web-session address the API handed out, as the view will load it; null unless the site's own. */
   sessionAddress(address: string | null | undefined): string | null;
   /** A location request goes to Android's dialog: the asking origin and the main frame's page are the site's own. */
@@ -80,13 +83,14 @@ function ownOrigin(address: WebAddress | null, site: Site): address is WebAddres
   return address.scheme === 'https' || address.scheme === site.scheme;
 }
 
-function read(text: string | null | undefined): WebAddress | null {
+function read(text: AddressInput | null | undefined): WebAddress | null {
+  if (typeof text !== 'string') return text ?? null;
   return text ? readAddress(text) : null;
 }
 
 export function createSitePolicy(setting: string): SitePolicy {
   const site = siteOf(setting);
-  const own = (text: string | null | undefined) => ownOrigin(read(text), site);
+  const own = (text: AddressInput | null | undefined) => ownOrigin(read(text), site);
   return {
     site,
     keepsInView(text) {

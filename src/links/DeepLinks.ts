@@ -5,7 +5,7 @@ import { launchAppLink, onAppLink } from '../platform/appLinks';
 import { openBrowserTab } from '../platform/browserTab';
 import { launchSharedText, onSharedText } from '../platform/sharedText';
 import { pinToPath } from '../pins';
-import { browserTabAddress, deepLinkTarget, DuplicateGuard } from './deepLinkTarget';
+import { deepLinkTarget, DuplicateGuard, readDeepLink } from './deepLinkTarget';
 import { requestHome } from './homeRequest';
 import { sharedTextTarget } from './sharedText';
 import { shortcutOf, type Shortcut } from './shortcuts';
@@ -68,18 +68,18 @@ export class DeepLinks {
   }
 
   static handle(address: string): void {
-    // The guard goes first: an address without a target still counts as the last one.
-    if (!DeepLinks.guard.admit(address, now())) return;
+    // Read once; the guard goes first: an address without a target still counts as the last one.
+    const link = readDeepLink(address, siteHost);
+    if (!link || !DeepLinks.guard.admit(link, now())) return;
     const shortcut = shortcutOf(address);
     if (shortcut !== null) {
       whenStackReady(() => DeepLinks.openShortcut(shortcut));
       return;
     }
-    const target = DeepLinks.targetFor(address);
+    const { target, browserTab } = link;
     if (target === null) {
       // The app claims every site address; those it does not show go to the browser.
-      const tab = browserTabAddress(address, siteHost);
-      if (tab !== null) openBrowserTab(tab);
+      if (browserTab !== null) openBrowserTab(browserTab);
       return;
     }
     DeepLinks.openTarget(target);

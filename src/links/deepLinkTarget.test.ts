@@ -1,4 +1,4 @@
-import { browserTabAddress, deepLinkTarget, DuplicateGuard } from './deepLinkTarget';
+import { browserTabAddress, deepLinkTarget, DuplicateGuard as ReadGuard, readDeepLink } from './deepLinkTarget';
 
 const HOST = 'mapora.example';
 
@@ -110,6 +110,14 @@ describe('the path the site routes decides', () => {
     expect(deepLinkTarget(address, HOST)).toBe(expected);
   });
 });
+
+/** The guard over the text as the phone hands it, read as DeepLinks reads it. */
+class DuplicateGuard {
+  private readonly guard = new ReadGuard();
+  admit(text: string, nowMs: number): boolean {
+    return this.guard.admit(readDeepLink(text, HOST), nowMs);
+  }
+}
 
 describe('DuplicateGuard', () => {
   const A = 'https://mapora.example/ab12?ref=qr';

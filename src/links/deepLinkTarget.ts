@@ -30,28 +30,42 @@ function targetOf(address: WebAddress, siteHost: string): string | null {
   return query === null ? path : `${path}?${query}`;
 }
 
-/** Whether the text is an address on the site host (or "www."), whatever it opens. */
-export function isSiteLink(address: string, siteHost: string): boolean {
-  const parsed = readLink(address);
-  return parsed !== null && sitePolicyFor(siteHost).namesSiteInLink(parsed);
+/** A link the phone handed over, read once, and what it opens. */
+export type DeepLink = {
+  /** The address written out as parsed. */
+  href: string;
+  /** An address on the site host (or "www."), whatever it opens. */
+  ofSite: boolean;
+  /** The site path (with its query, without the fragment) it opens in the app; null for none. */
+  target: string | null;
+  /**
+   * The address to open in a browser tab for a site address that opens no in-app page; null
+   * otherwise. Since the app claims every address of the site, these go to the browser instead,
+   * or the user could not open them at all. Only web addresses on the site host (or "www.")
+   * qualify, and the tab gets the address written out as parsed, so it loads the host that was
+   * judged.
+   */
+  browserTab: string | null;
+};
+
+/** Reads a link the phone handed over; null for text that is not an address. */
+export function readDeepLink(text: string, siteHost: string): DeepLink | null {
+  const parsed = readLink(text);
+  if (!parsed) return null;
+  const ofSite = sitePolicyFor(siteHost).namesSiteInLink(parsed);
+  const target = ofSite ? targetOf(parsed, siteHost) : null;
+  const web = parsed.scheme === 'https' || parsed.scheme === 'http';
+  return { href: parsed.href, ofSite, target, browserTab: web && ofSite && target === null ? parsed.href : null };
 }
 
 /** The site path (with its query, without the fragment) an address opens, or null. */
 export function deepLinkTarget(address: string, siteHost: string): string | null {
-  const parsed = readLink(address);
-  return parsed ? targetOf(parsed, siteHost) : null;
+  return readDeepLink(address, siteHost)?.target ?? null;
 }
 
-/**
- * The address to open in a browser tab for a site address that opens no in-app page, or null.
- * Since the app claims every address of the site, these go to the browser instead, or the user
- * could not open them at all. Only web addresses on the site host (or "www.") qualify, and the
- * tab gets the address written out as parsed, so it loads the host that was judged.
- */
+/** The address to open in a browser tab for a site address that opens no in-app page, or null. */
 export function browserTabAddress(address: string, siteHost: string): string | null {
-  const parsed = readLink(address);
-  if (!parsed || (parsed.scheme !== 'https' && parsed.scheme !== 'http')) return null;
-  return sitePolicyFor(siteHost).namesSiteInLink(parsed) && targetOf(parsed, siteHost) === null ? parsed.href : null;
+  return readDeepLink(address, siteHost)?.browserTab ?? null;
 }
 
 const WINDOW_SECONDS = 3;
@@ -61,9 +75,8 @@ export class DuplicateGuard {
   private lastAddress: string | null = null;
   private lastAt: number | null = null;
 
-  /** True when the address should be handled; it then becomes the one to compare with. */
-  admit(address: string, nowMs: number): boolean {
-    const parsed = readLink(address);
+  /** True when the link should be handled; it then becomes the one to compare with. */
+  admit(parsed: Pick<DeepLink, 'href'> | null, nowMs: number): boolean {
     if (!parsed) return false;
     // Compared as parsed: scheme, user info, host, port, path, query and fragment, as written out.
     if (this.lastAddress === parsed.href && this.lastAt !== null) {

@@ -1,11 +1,11 @@
 // The web surface on the phone: react-native-webview's Android web view.
-import { now } from '../clock';
 import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { randomToken } from '../randomToken';
 import { nativeWebView } from './nativeWebView';
 import { webOriginOf, withoutFragment } from '../webAddress';
+import { createLandingLedger, type Ask } from './landingLedger';
 import type { SurfaceNavigation, WebSurfaceProps } from './webSurfaceTypes';
 
 export type { SurfaceError, SurfaceNavigation, WebSurfaceHandle, WebSurfaceProps } from './webSurfaceTypes';
@@ -32,87 +32,23 @@ try{Promise.resolve((${expression}
 
 type Pending = { resolve(text: string): void; reject(error: Error): void; timer: ReturnType<typeof setTimeout> };
 
-// A decision made on one path (asked beforehand, or judged after landing) answers the other
-// path for the same address within this time, so its follow-up runs once.
-const DECISION_MATCH_MS = 10_000;
-
-type Ask = (request: SurfaceNavigation) => boolean;
-
 /**
- * Holds the policy after the fact. The library lets a navigation through when JS does not
- * answer within 250 ms (RNCWebViewClient.shouldOverrideUrlLoading, "defaulting to allow
- * loading") and never asks about POST navigations, so every main-frame address the view
- * commits is judged as well. A commit is what the library reports as a load start
- * (RNCWebViewClient.doUpdateVisitedHistory); a committed address the policy refuses is stopped
+ * The library lets a navigation through when JS does not answer within 250 ms
+ * (RNCWebViewClient.shouldOverrideUrlLoading, "defaulting to allow loading") and never asks
+ * about POST navigations, so every main-frame address the view commits goes to the landing
+ * ledger as well. A commit is what the library reports as a load start
+ * (RNCWebViewClient.doUpdateVisitedHistory); a committed address the ledger refuses is stopped
  * and left for the last page it accepted.
  *
  * Finish events alone are no landing: Chromium also posts onPageFinished for a navigation that
  * never committed (AwWebContentsObserver.processFailedLoad, ERR_ABORTED: refused when asked,
- * a refused redirect, a stop), with that navigation's address. Only events for the address the
- * view shows pass.
+ * a refused redirect, a stop), with that navigation's address. Only events for the address on
+ * display pass.
+ *
+ * This is the container's decision as the ledger asks for it.
  */
-class LandingGuard {
-  /** Addresses the app loads itself or the policy let through. */
-  private readonly allowed = new Set<string>();
-  /** Refused when asked beforehand: a commit there needs no second follow-up. */
-  private readonly refusedAsked = new Map<string, number>();
-  /** Refused after committing: a late request for it needs no second follow-up. */
-  private readonly refusedLanded = new Map<string, number>();
-  /** The accepted address the view shows, without its fragment. */
-  private shown: string | null = null;
-  private lastAccepted: string | null = null;
-
-  /** The app's own load: not judged. */
-  loading(url: string): void {
-    this.allowed.add(withoutFragment(url));
-  }
-
-  /** RNCWebViewClient.shouldOverrideUrlLoading for the main frame; true: the load goes on. */
-  request(url: string, isTopFrame: boolean | undefined, ask: Ask): boolean {
-    const key = withoutFragment(url);
-    if (take(this.refusedLanded, key)) return false;
-    const allowed = ask({ url, isTopFrame });
-    if (allowed) this.allowed.add(key);
-    else this.refusedAsked.set(key, now());
-    return allowed;
-  }
-
-  /** A committed main-frame address; `leave` when it is refused and must be left. */
-  committed(url: string, ask: Ask): { accepted: boolean; leave: boolean } {
-    const key = withoutFragment(url);
-    if (url === 'about:blank' || this.allowed.has(key)) return this.accept(url);
-    if (!take(this.refusedAsked, key)) {
-      if (ask({ url, isTopFrame: true, landed: true })) {
-        this.allowed.add(key);
-        return this.accept(url);
-      }
-      this.refusedLanded.set(key, now());
-    }
-    return { accepted: false, leave: true };
-  }
-
-  /** Whether a finish or state event concerns the accepted page the view shows. */
-  isShown(url: string): boolean {
-    return this.shown !== null && withoutFragment(url) === this.shown;
-  }
-
-  /** Where to return after a refused commit when there is no history to go back to. */
-  get fallback(): string {
-    return this.lastAccepted ?? 'about:blank';
-  }
-
-  private accept(url: string) {
-    this.shown = withoutFragment(url);
-    this.lastAccepted = url;
-    return { accepted: true, leave: false };
-  }
-}
-
-/** Removes a recent entry; true when there was one. */
-function take(entries: Map<string, number>, key: string): boolean {
-  const at = entries.get(key);
-  entries.delete(key);
-  return at !== undefined && now() - at < DECISION_MATCH_MS;
+function asking(onNavigation: WebSurfaceProps['onNavigation']): Ask {
+  return (url, landed) => onNavigation(landed ? { url, isTopFrame: true, landed } : { url, isTopFrame: true });
 }
 
 export function WebSurface({
@@ -138,19 +74,19 @@ export function WebSurface({
   const pending = useRef(new Map<number, Pending>());
   const nextId = useRef(0);
   const [secret] = useState(randomToken);
-  const [guard] = useState(() => new LandingGuard());
+  const [ledger] = useState(() => createLandingLedger(withoutFragment));
   // The first address goes to the native view with its first props (RNCWebViewManagerImpl
   // loads a `source` at the end of that transaction); later loads use the command.
-  const [firstLoad] = useState(() => {
+  const [firstSource] = useState(() => {
     // RNCWebViewManagerImpl.loadSource: loadDataWithBaseURL(baseUrl, html, ...); Chromium reports
     // the page as being at the base address (onPageStarted, onPageFinished).
     if (html) {
-      guard.loading(html.baseUrl);
-      return { source: { html: html.html, baseUrl: html.baseUrl }, pending: null as string | null };
+      ledger.appLoad(html.baseUrl);
+      return { html: html.html, baseUrl: html.baseUrl };
     }
-    if (initialUrl === undefined) return { source: undefined, pending: null as string | null };
-    guard.loading(initialUrl);
-    return { source: { uri: initialUrl }, pending: initialUrl as string | null };
+    if (initialUrl === undefined) return undefined;
+    ledger.appLoad(initialUrl);
+    return { uri: initialUrl };
   });
   const [channel] = useState(() => channelScript(channelName));
   // A stable wrapper around the library's native view that keeps hold of the native instance.
@@ -187,10 +123,8 @@ export function WebSurface({
     ref,
     () => ({
       load(url: string) {
-        const first = firstLoad.pending;
-        firstLoad.pending = null;
-        if (url === first || !hostRef.current) return;
-        guard.loading(url);
+        if (!hostRef.current) return;
+        ledger.appLoad(url);
         nativeWebView().Commands.loadUrl(hostRef.current, url);
       },
       goBack() {
@@ -216,19 +150,17 @@ export function WebSurface({
         });
       },
     }),
-    [channel, secret, guard, firstLoad],
+    [channel, secret, ledger],
   );
 
   /** Judges a committed address; a refused one is stopped and left for the last accepted page. */
   const commit = (url: string, canGoBack: boolean): boolean => {
-    const { accepted, leave } = guard.committed(url, onNavigation);
-    if (leave) {
-      const view = webRef.current;
-      view?.stopLoading();
-      if (canGoBack) view?.goBack();
-      else if (hostRef.current) nativeWebView().Commands.loadUrl(hostRef.current, guard.fallback);
-    }
-    return accepted;
+    if (ledger.landed(url, asking(onNavigation))) return true;
+    const view = webRef.current;
+    view?.stopLoading();
+    if (canGoBack) view?.goBack();
+    else if (hostRef.current) nativeWebView().Commands.loadUrl(hostRef.current, ledger.lastAccepted ?? 'about:blank');
+    return false;
   };
 
   const handleMessage = (event: WebViewMessageEvent) => {
@@ -269,7 +201,7 @@ export function WebSurface({
       javaScriptEnabled={!html}
       domStorageEnabled
       applicationNameForUserAgent={applicationName}
-      source={firstLoad.source}
+      source={firstSource}
       cacheMode={cacheMode}
       // Every scheme reaches the policy; otherwise the library opens tel:, mailto:, intent: ...
       // itself, behind the policy's back.
@@ -287,7 +219,7 @@ export function WebSurface({
       onShouldStartLoadWithRequest={(request: SurfaceNavigation) =>
         // A frame inside the page loads as in a browser (isTopFrame comes from the app's patch
         // of the library; unpatched it is missing, which counts as the top frame).
-        request.isTopFrame === false ? true : guard.request(request.url, request.isTopFrame, onNavigation)
+        request.isTopFrame === false ? true : ledger.request(request.url, asking(onNavigation))
       }
       onLoadStart={(event) => {
         const { url, canGoBack } = event.nativeEvent;
@@ -298,10 +230,10 @@ export function WebSurface({
       onLoadProgress={(event) => onLoadProgress(Math.round(event.nativeEvent.progress * 100))}
       onLoad={(event) => {
         const { url, canGoBack } = event.nativeEvent;
-        if (guard.isShown(url)) onLoadEnd(url, canGoBack);
+        if (ledger.onDisplay(url)) onLoadEnd(url, canGoBack);
       }}
       onNavigationStateChange={(state) => {
-        if (guard.isShown(state.url)) onAddressChange(state.url, state.canGoBack);
+        if (ledger.onDisplay(state.url)) onAddressChange(state.url, state.canGoBack);
       }}
       onError={(event) => {
         // Our own panel shows instead of the library's error view.

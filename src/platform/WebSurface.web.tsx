@@ -49,8 +49,8 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
   let latestProps = initialProps;
   let frame: HTMLIFrameElement | null = null;
   let shownDocument: Document | null = null;
-  /** The first address, given to the frame as its `src`; the first `load` of it is then done. */
-  let firstUrl: string | null = initialProps.html ? SRCDOC : (initialProps.initialUrl ?? null);
+  /** The first address, given to the frame as its `src`. */
+  const firstUrl: string | null = initialProps.html ? SRCDOC : (initialProps.initialUrl ?? null);
   /** A srcdoc document is reported at the address it stands for, as the phone reports HTML. */
   const reported = (url: string) => (url === SRCDOC && initialProps.html ? initialProps.html.baseUrl : url);
   const props = () => latestProps;
@@ -122,9 +122,6 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
       props().onLoadEnd(reported(win.location.href), canGoBack(win));
     },
     load(url) {
-      const first = firstUrl;
-      firstUrl = null;
-      if (url === first) return;
       landing.appLoad(url, window.location.href);
       watch.start();
       if (frame) loadLocation(frame, url);

@@ -38,9 +38,8 @@ export interface WebSurfaceHandle {
 export type WebSurfaceProps = {
   ref?: Ref<WebSurfaceHandle>;
   /**
-   * Loaded as the surface is created, so the request leaves with the first render; a first
-   * `load` of this same address is then taken as done. A surface that cannot load at creation
-   * ignores it and loads on that `load`.
+   * Loaded as the surface is created, so the request leaves with the first render; the
+   * container asks no `load` for it.
    */
   initialUrl?: string;
   /**

@@ -43,7 +43,7 @@ export function resetPageFeatures(): void {
   imagePickerFake.pickImages.mockImplementation(async () => []);
 }
 
-export type RecordingContext = PageContext & { snacks: string[]; injected: string[]; shown: boolean; tokens: string[] };
+export type RecordingContext = PageContext & { messages: string[]; injected: string[]; mounted: boolean; tokens: string[] };
 
 /** The token `recordingContext` gives its one document. */
 export const PAGE_TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
@@ -54,26 +54,26 @@ export function enveloped(message: string, token = PAGE_TOKEN): string {
 }
 
 /**
- * A container that records its messages and injected scripts; `shown` can be flipped, and
+ * A container that records its messages and injected scripts; `mounted` can be flipped, and
  * `tokens` lists the tokens it gave its documents.
  */
 export function recordingContext(): RecordingContext {
   const ctx: RecordingContext = {
-    snacks: [],
+    messages: [],
     injected: [],
-    shown: true,
+    mounted: true,
     tokens: [PAGE_TOKEN],
     issuedToken(token) {
       return ctx.tokens.includes(token);
     },
-    snack(text) {
-      if (ctx.shown) ctx.snacks.push(text);
+    showMessage(text) {
+      if (ctx.mounted) ctx.messages.push(text);
     },
     inject(script) {
       ctx.injected.push(script);
     },
-    isShown() {
-      return ctx.shown;
+    isMounted() {
+      return ctx.mounted;
     },
   };
   return ctx;

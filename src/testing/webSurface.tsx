@@ -18,7 +18,10 @@ export class FakeSurface {
   /** Answers `runScript`; by default every script yields "null". */
   answer: (expression: string) => string | Promise<string> = () => 'null';
 
-  constructor(public props: Omit<WebSurfaceProps, 'ref'>) {}
+  constructor(public props: Omit<WebSurfaceProps, 'ref'>) {
+    // A surface made with an address loads it itself.
+    if (props.initialUrl !== undefined && !props.html) this.loads.push(props.initialUrl);
+  }
 
   update(props: Omit<WebSurfaceProps, 'ref'>): void {
     this.props = props;

@@ -501,7 +501,7 @@ describe('page events', () => {
     expect(onPageMessage).toHaveBeenLastCalledWith(
       '{"type":"copy","text":"AB12"}',
       'http://localhost:8080',
-      expect.objectContaining({ snack: expect.any(Function) }),
+      expect.objectContaining({ showMessage: expect.any(Function) }),
       true,
     );
     await web().frameMessage('https://maps.example.com', '{"type":"copy","text":"x"}');
@@ -617,7 +617,7 @@ describe('navigation', () => {
   test('a download link is cancelled and handed to the download', async () => {
     await show({ path: '/AB12' });
     await web().follow(site('/AB12/vcard'));
-    expect(onDownload).toHaveBeenCalledWith(site('/AB12/vcard'), expect.objectContaining({ isShown: expect.any(Function) }));
+    expect(onDownload).toHaveBeenCalledWith(site('/AB12/vcard'), expect.objectContaining({ isMounted: expect.any(Function) }));
     expect(web().url).toBe(site('/AB12'));
   });
 

@@ -1,17 +1,18 @@
 // The app's one web container: shows one site page, keeps the site's own pages in the view,
 // hands everything else to the phone, and reacts when the site falls back to its login page.
-import React, { useEffect, useState } from 'react';
+// Its controller (webContainer.ts) holds its state; this renders the controller's snapshot and
+// hands it the surface's events.
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { addAppFrontListener, appInFront } from '../platform/appState';
 import { addBackListener } from '../platform/backAction';
 import { addNetworkListener } from '../platform/network';
 import { WebSurface } from '../platform/WebSurface';
 import { PAGE_BACKGROUND } from '../theme';
-import { ErrorPanel, Message, ProgressBar, useKeyboardOverlap, useMessage } from '../ui';
+import { ErrorPanel, Message, ProgressBar, useKeyboardOverlap } from '../ui';
 import { ContainerLoading } from './ContainerLoading';
 import { LOAD_FAILED } from './sessionLoad';
-import { firstState } from './containerStart';
-import { createContainer } from './webContainer';
+import { useWebContainer } from './webContainer';
 import type { MaporaWebViewProps } from './webViewTypes';
 
 export type { MaporaWebViewProps, WebViewHandle } from './webViewTypes';
@@ -19,95 +20,38 @@ export type { MaporaWebViewProps, WebViewHandle } from './webViewTypes';
 // The page's own ground, behind the view, the spinner and the panel.
 const BACKGROUND = PAGE_BACKGROUND;
 /** The container's messages show for 2 seconds, each its full time. */
-const MESSAGE_MS = 2000;
+const CONTAINER_MESSAGE_MS = 2000;
 
-/** The container's screen state and its operations, for one container instance. */
-function useWebContainer(props: MaporaWebViewProps) {
-  const [first] = useState(() => firstState(props.path));
-  const [ready, setReady] = useState(first.ready);
-  const [applicationName, setApplicationName] = useState(first.applicationName);
-  const [progress, setProgress] = useState(0);
-  const [canGoBack, setCanGoBack] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [surfaceKey, setSurfaceKey] = useState(0);
-  const { message, show: showMessage, hide: hideMessage } = useMessage();
-  const [container] = useState(() =>
-    createContainer(props, first, {
-      setReady,
-      setApplicationName,
-      setProgress,
-      setCanGoBack,
-      setError,
-      showSnack: showMessage,
-      replaceSurface: () => setSurfaceKey((key) => key + 1),
-    }),
-  );
+export function MaporaWebView(props: MaporaWebViewProps) {
+  const { focused = true, offlineCopy } = props;
+  const [container, { ready, applicationName, initialUrl, surfaceKey, progress, canGoBack, error, message }] =
+    useWebContainer(props);
+  const { attach, surfaceEvents, retry, hideMessage } = container;
 
-  useEffect(() => container.setProps(props));
-  useEffect(() => container.show(), [container]);
-
-  const focused = props.focused ?? true;
   useEffect(() => container.focusChanged(focused), [container, focused]);
   useEffect(() => {
     container.appFrontChanged(appInFront());
     return addAppFrontListener(container.appFrontChanged);
   }, [container]);
 
-  const { attach, surfaceEvents, retry, goBack } = container;
   // While the load-failure panel shows, the network's return loads again once, as "Try again" would.
   useEffect(() => {
     if (error !== LOAD_FAILED) return;
     return addNetworkListener((online) => {
-      if (online) void retry();
+      if (online) void container.retry();
     });
-  }, [error, retry]);
-  // Only the first surface loads its address at creation; a replacement waits for its load.
-  const initialUrl = surfaceKey === 0 ? first.initialUrl : undefined;
-  return {
-    ready,
-    applicationName,
-    initialUrl,
-    surfaceKey,
-    progress,
-    canGoBack,
-    error,
-    message,
-    hideMessage,
-    attach,
-    surfaceEvents,
-    retry,
-    goBack,
-  };
-}
-
-export function MaporaWebView(props: MaporaWebViewProps) {
-  const { focused = true, offlineCopy } = props;
-  const {
-    ready,
-    applicationName,
-    initialUrl,
-    surfaceKey,
-    progress,
-    canGoBack,
-    error,
-    message,
-    hideMessage,
-    attach,
-    surfaceEvents,
-    retry,
-    goBack,
-  } = useWebContainer(props);
+  }, [error, container]);
 
   // The system back action steps back in the page while there is history, but only for the
   // screen or tab in front: a hidden tab with history must not swallow it.
   useEffect(() => {
     if (!focused || !canGoBack) return;
     const subscription = addBackListener(() => {
-      goBack();
+      container.goBack();
       return true;
     });
     return () => subscription.remove();
-  }, [focused, canGoBack, goBack]);
+  }, [focused, canGoBack, container]);
 
   // Ending the view above the keyboard is what adjustResize did before edge to edge: Chromium's
   // ImeAdapterImpl keeps the frame it saw when the keyboard was shown (RESULT_SHOWN) and scrolls
@@ -147,7 +91,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
           <ErrorPanel icon="cloud-off-outline" message={error} onRetry={() => void retry()} />
         </View>
       ) : null}
-      <Message message={message} duration={MESSAGE_MS} onDismiss={hideMessage} />
+      <Message message={message} duration={CONTAINER_MESSAGE_MS} onDismiss={hideMessage} />
     </View>
   );
 }

@@ -28,5 +28,5 @@ test.each(ORIGIN_ROWS)('%s (%s, %j)', async (_what, site, sender, _keeps, own) =
   await hooks.onPageMessage('{"type":"copy","text":"x"}', sender, ctx, true);
   await hooks.onPageMessage(features.enveloped('{"type":"copy","text":"y"}'), sender, ctx, true);
   expect(features.clipboardFake.copyText.mock.calls.map(([text]) => text)).toEqual(own ? ['x', 'y'] : []);
-  expect(ctx.snacks).toEqual(own ? ['Copied', 'Copied'] : []);
+  expect(ctx.messages).toEqual(own ? ['Copied', 'Copied'] : []);
 });

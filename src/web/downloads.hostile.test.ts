@@ -34,7 +34,7 @@ async function download(address: string, header: string | null): Promise<string 
   const ctx = recordingContext();
   await onDownload(address, ctx);
   const kept = filesFake.keepDownload.mock.calls.map(([name]) => name);
-  if (ctx.snacks.includes(DOWNLOAD_FAILED_MESSAGE)) {
+  if (ctx.messages.includes(DOWNLOAD_FAILED_MESSAGE)) {
     expect(kept).toEqual([]);
     return REFUSED;
   }

@@ -57,23 +57,23 @@ describe('the follow-ups tell the user', () => {
     ],
   ])('launchExternal: %s', async (_case, arrange, expected) => {
     arrange();
-    const snack = jest.fn();
-    await launchExternal('tel:+431234', snack);
-    expect(snack.mock.calls.map(([text]) => text)).toEqual(expected);
+    const showMessage = jest.fn();
+    await launchExternal('tel:+431234', showMessage);
+    expect(showMessage.mock.calls.map(([text]) => text)).toEqual(expected);
   });
 
   test('an intent link an app took shows nothing and follows no fallback', async () => {
     jest.mocked(openIntent).mockResolvedValueOnce(true);
-    const snack = jest.fn();
-    await openAndroidIntent('intent://x/#Intent;scheme=s;S.browser_fallback_url=https%3A%2F%2Fexample.org;end', snack);
-    expect(snack).not.toHaveBeenCalled();
+    const showMessage = jest.fn();
+    await openAndroidIntent('intent://x/#Intent;scheme=s;S.browser_fallback_url=https%3A%2F%2Fexample.org;end', showMessage);
+    expect(showMessage).not.toHaveBeenCalled();
     expect(openExternal).not.toHaveBeenCalled();
   });
 
   test('an intent link nobody took follows its web fallback', async () => {
-    const snack = jest.fn();
-    await openAndroidIntent('intent://x/#Intent;scheme=s;S.browser_fallback_url=https%3A%2F%2Fexample.org%2Fa;end', snack);
+    const showMessage = jest.fn();
+    await openAndroidIntent('intent://x/#Intent;scheme=s;S.browser_fallback_url=https%3A%2F%2Fexample.org%2Fa;end', showMessage);
     expect(openExternal).toHaveBeenCalledWith('https://example.org/a');
-    expect(snack).not.toHaveBeenCalled();
+    expect(showMessage).not.toHaveBeenCalled();
   });
 });

@@ -1,16 +1,16 @@
 // What follows a navigation the policy took out of the view: the address handed to another app,
-// an Android intent link started, or its web fallback followed. Each runs after the decision
-// went back to the web view, and tells the user through the container's message.
+// an Android intent link started, or its web fallback followed. The navigation table's rows
+// start them after the decision went back to the web view; each tells the user through the
+// container's message.
 import { logCaught } from '../log';
 import { handOffNotice, openExternal, openIntent } from '../platform/externalLinks';
 import { decodeFallback, type IntentAddress, parseIntentAddress } from './androidIntent';
-import { parseAddress, type NavigationDecision } from './navigationPolicy';
-import { afterEvent } from './quietCalls';
+import { parseAddress } from './navigationPolicy';
 
 export const OPEN_FAILED_MESSAGE = "Couldn't open that link.";
 
 /** Hands the address, unchanged, to another app. */
-export async function launchExternal(address: string, snack: (text: string) => void): Promise<void> {
+export async function launchExternal(address: string, showMessage: (text: string) => void): Promise<void> {
   let opened = false;
   try {
     opened = await openExternal(address);
@@ -18,7 +18,7 @@ export async function launchExternal(address: string, snack: (text: string) => v
     logCaught('opening a link in another app', error);
   }
   const notice = opened ? handOffNotice(address) : OPEN_FAILED_MESSAGE;
-  if (notice) snack(notice);
+  if (notice) showMessage(notice);
 }
 
 /** What follows an intent link that no app took. Pure. */
@@ -40,7 +40,7 @@ export function intentFallback(intent: IntentAddress): IntentFallback {
 }
 
 /** Starts the intent link's app; when none takes it, its web fallback or a message follows. */
-export async function openAndroidIntent(text: string, snack: (text: string) => void): Promise<void> {
+export async function openAndroidIntent(text: string, showMessage: (text: string) => void): Promise<void> {
   const intent = parseIntentAddress(text);
   if (!intent) return;
   let taken = false;
@@ -51,22 +51,6 @@ export async function openAndroidIntent(text: string, snack: (text: string) => v
   }
   if (taken) return;
   const next = intentFallback(intent);
-  if (next && 'missing' in next) snack(next.missing);
-  else if (next) await launchExternal(next.follow, snack);
-}
-
-export type PolicyFollowUps = {
-  snack(text: string): void;
-  /** The site showed its login page instead of the one asked for. */
-  onLoginPage(): Promise<void>;
-  /** A file link of the site. */
-  download(url: string): void;
-};
-
-/** Runs what the policy named for a navigation, once the decision went back to the web view. */
-export function followPolicy(then: NavigationDecision['then'], url: string, on: PolicyFollowUps): void {
-  if (then === 'intent') afterEvent('following an intent link', () => openAndroidIntent(url, on.snack));
-  else if (then === 'external') afterEvent('handing a link to another app', () => launchExternal(url, on.snack));
-  else if (then === 'login') afterEvent('reacting to the login page', on.onLoginPage);
-  else if (then === 'download') on.download(url);
+  if (next && 'missing' in next) showMessage(next.missing);
+  else if (next) await launchExternal(next.follow, showMessage);
 }

@@ -1,4 +1,11 @@
-import { decideNavigation, parseAddress, queryParameter } from './navigationPolicy';
+import {
+  decideNavigation,
+  matchNavigation,
+  NAVIGATION_RULES,
+  parseAddress,
+  queryParameter,
+  type LinkFollowUps,
+} from './navigationPolicy';
 
 const HOST = 'mapora.com';
 const stay = { decision: 'stay', then: 'none' };
@@ -149,5 +156,30 @@ describe('queryParameter', () => {
     ['x=1', null],
   ])('%s', (query, expected) => {
     expect(queryParameter(query, 'download')).toBe(expected);
+  });
+});
+
+describe('the navigation table: match, then act', () => {
+  test('every row has a name of its own', () => {
+    const names = NAVIGATION_RULES.map((rule) => rule.name);
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  test.each<[string, string, keyof LinkFollowUps | null, string[]]>([
+    ['intent link', 'intent://scan/#Intent;scheme=zxing;end', 'intent', ['intent://scan/#Intent;scheme=zxing;end']],
+    ['another app', 'TEL:+15551234567', 'external', ['TEL:+15551234567']],
+    ['another site', 'https://example.org/a', 'external', ['https://example.org/a']],
+    ['login page', 'https://mapora.com/%6Cogin', 'loginPage', []],
+    ['file of the site', 'https://mapora.com/x/vcard#top', 'download', ['https://mapora.com/x/vcard#top']],
+    ['page of the site', 'https://mapora.com/shop', null, []],
+    ['data page', 'data:text/html,x', null, []],
+  ])('%s: %s starts only its own follow-up, with the text as given', (name, address, started, args) => {
+    const on: LinkFollowUps = { intent: jest.fn(), external: jest.fn(), loginPage: jest.fn(), download: jest.fn() };
+    const { rule, link } = matchNavigation(address, HOST);
+    expect(rule.name).toBe(name);
+    rule.handle?.(link, on);
+    for (const [port, call] of Object.entries(on)) {
+      expect(jest.mocked(call).mock.calls).toEqual(port === started ? [args] : []);
+    }
   });
 });

@@ -23,7 +23,7 @@ async function handled(text: string, origin: string | null = SITE) {
   return {
     shared: shareFake.shareText.mock.calls.map(([t]) => t),
     copied: clipboardFake.copyText.mock.calls.map(([t]) => t),
-    snacks: ctx.snacks,
+    messages: ctx.messages,
   };
 }
 
@@ -73,7 +73,7 @@ test.each([
   `https://${siteHost}%2eevil.test`,
   '',
 ])('a copy from the origin %j is not heard', async (origin) => {
-  expect(await handled('{"type":"copy","text":"x"}', origin)).toEqual({ shared: [], copied: [], snacks: [] });
+  expect(await handled('{"type":"copy","text":"x"}', origin)).toEqual({ shared: [], copied: [], messages: [] });
 });
 
 // On old web views every frame's message arrives with the main frame's origin: only the page
@@ -94,5 +94,5 @@ test.each([
   const ctx = recordingContext();
   await onPageMessage(text, SITE, ctx);
   expect(clipboardFake.copyText).not.toHaveBeenCalled();
-  expect(ctx.snacks).toEqual([]);
+  expect(ctx.messages).toEqual([]);
 });

@@ -35,7 +35,7 @@ describe('bridge messages', () => {
       await onPageMessage(copy, origin, ctx);
       expect(shareFake.shareText).toHaveBeenCalledWith(`Corner Café\n${SITE}/AB12`);
       expect(clipboardFake.copyText).toHaveBeenCalledWith('AB12');
-      expect(ctx.snacks).toEqual(['Copied']);
+      expect(ctx.messages).toEqual(['Copied']);
     },
   );
 
@@ -49,7 +49,7 @@ describe('bridge messages', () => {
       expect(shareFake.shareText).not.toHaveBeenCalled();
       expect(clipboardFake.copyText).not.toHaveBeenCalled();
       expect(imagePickerFake.pickImages).not.toHaveBeenCalled();
-      expect(ctx.snacks).toEqual([]);
+      expect(ctx.messages).toEqual([]);
       expect(ctx.injected).toEqual([]);
     },
   );
@@ -60,7 +60,7 @@ describe('bridge messages', () => {
     const ctx = recordingContext();
     await onPageMessage(share, SITE, ctx);
     await onPageMessage(copy, SITE, ctx);
-    expect(ctx.snacks).toEqual([]);
+    expect(ctx.messages).toEqual([]);
   });
 
   test.each(['["share"]', 'share', JSON.stringify({ type: 'Copy', text: 'x' })])('%s is ignored', async (text) => {
@@ -154,7 +154,7 @@ describe('file inputs', () => {
   test('a container closed during the pick hands nothing over, but frees the input', async () => {
     const ctx = recordingContext();
     imagePickerFake.pickImages.mockImplementation(async () => {
-      ctx.shown = false;
+      ctx.mounted = false;
       return [{ name: 'a.jpg', type: 'image/jpeg', base64: 'AAAA' }];
     });
     await onPageMessage(pick(false), SITE, ctx);
@@ -186,7 +186,7 @@ describe('downloads', () => {
     const [name, type, bytes] = filesFake.keepDownload.mock.calls[0];
     expect([name, type, new TextDecoder().decode(bytes)]).toEqual(['corner-cafe.vcf', 'text/vcard', 'BEGIN:VCARD']);
     expect(shareFake.shareFile).toHaveBeenCalledWith('file:///cache/mapora-1/corner-cafe.vcf', 'text/vcard');
-    expect(ctx.snacks).toEqual([]);
+    expect(ctx.messages).toEqual([]);
   });
 
   test('where the platform hands the file on itself, nothing more is shared', async () => {
@@ -201,7 +201,7 @@ describe('downloads', () => {
     serve(status, { 'content-disposition': 'attachment; filename="corner-cafe.vcf"' });
     const ctx = recordingContext();
     await onDownload(`${SITE}/AB12/vcard`, ctx);
-    expect(ctx.snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+    expect(ctx.messages).toEqual([DOWNLOAD_FAILED_MESSAGE]);
     expect(filesFake.keepDownload).not.toHaveBeenCalled();
     expect(shareFake.shareFile).not.toHaveBeenCalled();
   });
@@ -216,7 +216,7 @@ describe('downloads', () => {
     serve(200, disposition ? { 'content-disposition': disposition } : {});
     const ctx = recordingContext();
     await onDownload(address, ctx);
-    expect(ctx.snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+    expect(ctx.messages).toEqual([DOWNLOAD_FAILED_MESSAGE]);
     expect(filesFake.keepDownload).not.toHaveBeenCalled();
   });
 
@@ -228,7 +228,7 @@ describe('downloads', () => {
     arrange();
     const ctx = recordingContext();
     await onDownload(`${SITE}/AB12/vcard`, ctx);
-    expect(ctx.snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+    expect(ctx.messages).toEqual([DOWNLOAD_FAILED_MESSAGE]);
     expect(filesFake.keepDownload).not.toHaveBeenCalled();
     expect(shareFake.shareFile).not.toHaveBeenCalled();
   });
@@ -244,14 +244,14 @@ describe('downloads', () => {
     arrange();
     const ctx = recordingContext();
     await onDownload(`${SITE}/AB12/vcard`, ctx);
-    expect(ctx.snacks).toEqual([DOWNLOAD_FAILED_MESSAGE]);
+    expect(ctx.messages).toEqual([DOWNLOAD_FAILED_MESSAGE]);
   });
 
   test('the message is not shown once the container is gone', async () => {
     serve(404);
     const ctx = recordingContext();
-    ctx.shown = false;
+    ctx.mounted = false;
     await onDownload(`${SITE}/AB12/vcard`, ctx);
-    expect(ctx.snacks).toEqual([]);
+    expect(ctx.messages).toEqual([]);
   });
 });

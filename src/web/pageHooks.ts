@@ -13,16 +13,16 @@ import { readBridgeEnvelope, readBridgeMessage, type BridgeMessage } from './pag
 import { pageScript } from './pageScripts';
 import { sitePolicy } from '../sitePolicy';
 import { webOriginOf } from '../webAddress';
-import { decideNavigation } from './navigationPolicy';
+import { matchNavigation } from './navigationPolicy';
 
 /** What the page-side features need from the container that shows the page. */
 export type PageContext = {
-  /** A 2-second message at the bottom, when the container is still shown. */
-  snack(text: string): void;
+  /** A 2-second message at the bottom, when the container is still mounted. */
+  showMessage(text: string): void;
   /** Runs a script in the current page without waiting for a result. */
   inject(script: string): void;
-  /** Whether the container is still shown. */
-  isShown(): boolean;
+  /** Whether the container is still mounted. */
+  isMounted(): boolean;
   /** Whether one of the container's documents named this token as its own. */
   issuedToken(token: string): boolean;
 };
@@ -71,7 +71,7 @@ export async function onPageMessage(
       await shareText(message.text);
     } else if (message?.kind === 'copy') {
       await copyText(message.text);
-      ctx.snack(COPIED_MESSAGE);
+      ctx.showMessage(COPIED_MESSAGE);
     } else if (!envelope) {
       const request = readPickRequest(text);
       if (request) await answerPick(request, senderOrigin, ctx);
@@ -85,7 +85,7 @@ export async function onPageMessage(
  * Answers a pick request, so the page's input is free again whatever happens: the gallery's
  * images, or nothing for a cancel, a failure or a refusal. Only a document this container fitted
  * asks, only about its own address, and only while no picker is open; and only a container still
- * shown hands over what was picked.
+ * mounted hands over what was picked.
  */
 async function answerPick(request: PickRequest, senderOrigin: string | null, ctx: PageContext): Promise<void> {
   let images: PickedImage[] = [];
@@ -99,7 +99,7 @@ async function answerPick(request: PickRequest, senderOrigin: string | null, ctx
     } finally {
       picking = false;
     }
-    if (!ctx.isShown()) images = [];
+    if (!ctx.isMounted()) images = [];
   }
   for (const script of pickReplyScripts(request, images)) ctx.inject(script);
 }
@@ -113,7 +113,11 @@ async function answerPick(request: PickRequest, senderOrigin: string | null, ctx
 export async function onDownload(address: string, ctx: PageContext): Promise<void> {
   try {
     const { name, bytes } = await fetchDownload(address, {
-      acceptsFinal: (final) => sitePolicy.receivesDownload(final) && decideNavigation(final, siteHost).then !== 'login',
+      // The final address is read once for both questions.
+      acceptsFinal(final) {
+        const { rule, link } = matchNavigation(final, siteHost);
+        return link.address !== null && sitePolicy.receivesDownload(link.address) && rule.decision.then !== 'login';
+      },
     });
     if (!isSafeDownloadName(name)) throw new Error('Unusable file name');
     const type = downloadMimeType(name);
@@ -121,6 +125,6 @@ export async function onDownload(address: string, ctx: PageContext): Promise<voi
     if (uri !== null) await shareFile(uri, type);
   } catch (error) {
     logCaught('downloading a file for the share sheet', error);
-    ctx.snack(DOWNLOAD_FAILED_MESSAGE);
+    ctx.showMessage(DOWNLOAD_FAILED_MESSAGE);
   }
 }

@@ -1,7 +1,8 @@
 // The tokens a web container gives its documents. Every load start and finish injects the page
 // script with a fresh token; the first run in a document keeps its token for the document's
 // life and names it to the container, later runs there do nothing. A page's bridge message and
-// its gallery request count only with a token one of the container's documents named. Pure.
+// its gallery request count only with a token one of the container's documents named. State
+// of one container, no platform imports.
 import { randomToken } from '../randomToken';
 
 /**

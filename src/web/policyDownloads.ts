@@ -3,7 +3,7 @@
 // (an attachment, an `<a download>` link). A link whose decision came too late for the library
 // loads anyway, so its attachment reaches the download listener too: a download the policy
 // started answers the web view's own download of that address within a while, so the file is
-// fetched once. Pure.
+// fetched once. State of one container, no platform imports.
 import type { SitePolicy } from '../sitePolicy';
 import { withoutFragment } from '../webAddress';
 

@@ -1,7 +1,8 @@
 // A web container's lost renderer: Android reclaimed it in the background, or it crashed, and
 // the view is dead. A new view takes its place, empty; the panel's "Try again" loads what the
 // lost one showed, and the new view of a screen out of sight (hidden, or the app in the
-// background) loads that by itself once the screen is in sight again. Pure.
+// background) loads that by itself once the screen is in sight again. State
+// of one container, no platform imports.
 //
 // `focused` below means in sight: the screen is focused and the app is in front.
 

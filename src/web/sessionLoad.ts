@@ -23,7 +23,7 @@ export type SessionLoadDeps = {
   /** The embedder's latest path and sign-in flow. */
   props(): { path: string; onLoginRequired(): Promise<void>; onLoadFailed?: () => void };
   surface(): WebSurfaceHandle | null;
-  isShown(): boolean;
+  isMounted(): boolean;
   now(): number;
   site: SitePolicy;
   setError(text: string | null): void;
@@ -39,12 +39,12 @@ async function storedToken(): Promise<string | null> {
 }
 
 export function createSessionLoad(deps: SessionLoadDeps) {
-  const { props, surface, isShown, setError } = deps;
+  const { props, surface, isMounted, setError } = deps;
   let lastLoginRetry: number | null = null;
 
   /** The page could not be shown: the load-failure panel, and the embedder hears of it. */
   function loadFailed(): void {
-    if (!isShown()) return;
+    if (!isMounted()) return;
     setError(LOAD_FAILED);
     tellEmbedder('reacting to a failed load', () => props().onLoadFailed?.());
   }
@@ -69,7 +69,7 @@ export function createSessionLoad(deps: SessionLoadDeps) {
     // Only an address of the site itself gets the session.
     const session = deps.site.sessionAddress(address);
     if (session) surface()?.load(session);
-    else if (isShown()) setError(LOGIN_AGAIN);
+    else if (isMounted()) setError(LOGIN_AGAIN);
   }
 
   /** The site showed its login page instead of the one asked for. */
@@ -82,14 +82,14 @@ export function createSessionLoad(deps: SessionLoadDeps) {
         // The sign-in flow shows its own failures; this only leaves the trace.
         logCaught('signing in again', error);
       }
-      if (!isShown()) return;
+      if (!isMounted()) return;
       if (await storedToken()) await load();
       return;
     }
     // Signed in, yet the website's own session lapsed: fetch a fresh hand-off, once per window.
     const at = deps.now();
     if (!mayRetryLogin(lastLoginRetry, at)) {
-      if (isShown()) setError(LOGIN_AGAIN);
+      if (isMounted()) setError(LOGIN_AGAIN);
       return;
     }
     lastLoginRetry = at;

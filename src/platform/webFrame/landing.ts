@@ -1,9 +1,10 @@
-// Where the preview frame's navigations may land. Every navigation is put to the container's
-// decision once: before it leaves when the frame sees it coming (a link, a form, window.open,
-// the app's own load), or after it landed when it could not (a server redirect, a navigation
-// the browser reports no event for). A document the container refuses after landing is left
-// for a blank page. Pure: the decision comes in as `ask`.
+// Where the preview frame's navigations may land, by the surfaces' one landing ledger: asked
+// before a navigation leaves when the frame sees it coming (a link, a form, window.open, the
+// app's own load), or after it landed when it could not (a server redirect, a navigation the
+// browser reports no event for). A document refused after landing is left for a blank page.
+// State of one frame; the decision comes in as `ask`.
 import { resolvedWithoutFragment } from '../../webAddress';
+import { createLandingLedger } from '../landingLedger';
 import { BLANK } from './pageWindow';
 
 /** The container's decision; true when the navigation may go on. */
@@ -29,53 +30,38 @@ export type Landing = {
 };
 
 export function createLanding(ask: Ask): Landing {
-  let expected: string | null = null;
-  /** A navigation the driver starts itself after it was already decided. */
-  let decided: string | null = null;
+  const ledger = createLandingLedger((url) => resolvedWithoutFragment(url));
+  const absolute = (url: string, base: string) => resolvedWithoutFragment(url, base) ?? url;
   let refused = false;
   let blanking = false;
   return {
     get expected() {
-      return expected;
+      return ledger.expected;
     },
     get refused() {
       return refused;
     },
     expectFirst(url, base) {
-      if (expected !== null) return false;
-      expected = resolvedWithoutFragment(url, base);
+      if (ledger.expected !== null) return false;
+      ledger.appLoad(absolute(url, base));
       return true;
     },
     appLoad(url, base) {
-      expected = decided = resolvedWithoutFragment(url, base);
+      ledger.appLoad(absolute(url, base));
+      ledger.decided(absolute(url, base));
     },
-    goingTo(url, base) {
-      decided = resolvedWithoutFragment(url, base);
-    },
-    navigating(url) {
-      const key = resolvedWithoutFragment(url);
-      if (decided && key === decided) decided = null;
-      else if (!ask(url)) return false;
-      expected = key;
-      return true;
-    },
+    goingTo: (url, base) => ledger.decided(absolute(url, base)),
+    navigating: (url) => ledger.request(url, ask),
     landed(url) {
       refused = false;
-      const key = resolvedWithoutFragment(url);
-      // Server redirects and navigations the driver did not see beforehand land elsewhere than
-      // expected: those are decided now.
-      if (key !== expected && !ask(url, true)) {
-        // The phone's web view goes back to the page before from its cache; a frame's step back
-        // fetches that page again (site pages are not stored), and it may well redirect the same
-        // way, asking for the follow-up twice. So the frame shows a blank page instead.
-        refused = true;
-        blanking = true;
-        expected = null;
-        decided = BLANK;
-        return false;
-      }
-      expected = key;
-      return true;
+      if (ledger.landed(url, ask)) return true;
+      // The phone's web view goes back to the page before from its cache; a frame's step back
+      // fetches that page again (site pages are not stored), and it may well redirect the same
+      // way, asking for the follow-up twice. So the frame shows a blank page instead.
+      refused = true;
+      blanking = true;
+      ledger.decided(BLANK);
+      return false;
     },
     blankLoaded() {
       if (!blanking) return false;
