@@ -22,6 +22,13 @@ module.exports = defineConfig([
     plugins: { mapora: { rules: { 'catches-say-why': catchesSayWhy } } },
     rules: { 'mapora/catches-say-why': 'error' },
   },
+  // The React Compiler compiles every component and hook of the app (experiments.reactCompiler):
+  // one it has to leave as written (syntax it does not handle yet, a broken assumption) is an error.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'react-hooks/todo': 'error', 'react-hooks/invariant': 'error', 'react-hooks/unsupported-syntax': 'error' },
+  },
   // Playwright fixtures call their `use` argument, which is not a React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { ignores: ['dist/*', 'node_modules/*', 'android/*', 'test-results/*', 'playwright-report/*', 'modules/*/android/*'] },

@@ -71,7 +71,7 @@ export function LocationMapPickerScreen({ route }: Props) {
       logCaught('looking up the address of a point', error);
       found = undefined;
     }
-    if (!isShown() || lookup !== newestLookup.current) return;
+    if (lookup !== newestLookup.current) return;
     setAddress(found);
     setResolving(false);
   };
@@ -104,34 +104,36 @@ export function LocationMapPickerScreen({ route }: Props) {
       );
     });
 
+  /** Moves the map to the phone's position, or says why it cannot (`silent`: only when the user must act). */
+  const moveToPosition = async (silent: boolean) => {
+    let permission = await locationPermission();
+    if (permission === 'denied' || permission === 'undetermined') permission = await requestLocationPermission();
+    if (permission === 'deniedForGood') {
+      say(PERMISSION_OFF);
+      return;
+    }
+    if (permission === 'denied') {
+      if (!silent) say(PERMISSION_DENIED);
+      return;
+    }
+    if (!(await locationServicesEnabled())) {
+      if (!silent) say(SERVICES_OFF);
+      return;
+    }
+    const position = await withTimeLimit(currentPosition());
+    if (!isShown()) return;
+    mapController.current?.jumpTo(position, LOCATED_ZOOM);
+    setCenter(position);
+    resolveAddress(position);
+  };
+
   const locate = async (silent = false) => {
     setLocating(true);
-    try {
-      let permission = await locationPermission();
-      if (permission === 'denied' || permission === 'undetermined') permission = await requestLocationPermission();
-      if (permission === 'deniedForGood') {
-        say(PERMISSION_OFF);
-        return;
-      }
-      if (permission === 'denied') {
-        if (!silent) say(PERMISSION_DENIED);
-        return;
-      }
-      if (!(await locationServicesEnabled())) {
-        if (!silent) say(SERVICES_OFF);
-        return;
-      }
-      const position = await withTimeLimit(currentPosition());
-      if (!isShown()) return;
-      mapController.current?.jumpTo(position, LOCATED_ZOOM);
-      setCenter(position);
-      resolveAddress(position);
-    } catch (error) {
+    await moveToPosition(silent).catch((error: unknown) => {
       logCaught("finding the phone's position", error);
       if (!silent) say(`${LOCATE_FAILED}${describe(error)}`);
-    } finally {
-      if (isShown()) setLocating(false);
-    }
+    });
+    setLocating(false);
   };
 
   const handleMapEvent = (event: CameraMoveEnd) => {
@@ -157,15 +159,13 @@ export function LocationMapPickerScreen({ route }: Props) {
   useEffect(() => {
     const limits = timeLimits.current;
     onOpen();
-    const timer = setTimeout(() => {
-      if (isShown()) autoLocate();
-    }, AUTO_LOCATE_DELAY_MS);
+    const timer = setTimeout(() => autoLocate(), AUTO_LOCATE_DELAY_MS);
     return () => {
       clearTimeout(timer);
       for (const limit of limits) clearTimeout(limit);
       limits.clear();
     };
-  }, [isShown]);
+  }, []);
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']}>

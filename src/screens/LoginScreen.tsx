@@ -49,18 +49,18 @@ export function LoginScreen() {
   const busyGuard = useRef(false);
   const googleGuard = useRef(false);
 
-  useEffect(() => {
-    return () => {
-      stopResendTimer();
-    };
-  }, []);
-
   function stopResendTimer() {
     if (resendTimer.current != null) {
       clearInterval(resendTimer.current);
       resendTimer.current = null;
     }
   }
+
+  useEffect(() => {
+    return () => {
+      stopResendTimer();
+    };
+  }, []);
 
   function showAlert(text: string) {
     if (!isShown()) return;
