@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const catchesSayWhy = require('./scripts/lint/catchesSayWhy');
+const compilerRefusals = require('./scripts/lint/compilerRefusals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,18 +17,18 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   // Every caught error in the app is logged (src/log.ts), thrown on, or its silence explained.
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
-    plugins: { mapora: { rules: { 'catches-say-why': catchesSayWhy } } },
-    rules: { 'mapora/catches-say-why': 'error' },
-  },
   // The React Compiler compiles every component and hook of the app (experiments.reactCompiler):
   // one it has to leave as written (syntax it does not handle yet, a broken assumption) is an error.
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
-    rules: { 'react-hooks/todo': 'error', 'react-hooks/invariant': 'error', 'react-hooks/unsupported-syntax': 'error' },
+    plugins: { mapora: { rules: { 'catches-say-why': catchesSayWhy, 'compiler-refusals': compilerRefusals } } },
+    rules: {
+      'mapora/catches-say-why': 'error',
+      'mapora/compiler-refusals': 'error',
+      'react-hooks/invariant': 'error',
+      'react-hooks/unsupported-syntax': 'error',
+    },
   },
   // Playwright fixtures call their `use` argument, which is not a React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },

@@ -13,16 +13,14 @@ export function componentName({ componentStack }: ErrorInfo): string {
 
 export const APP_FAILED = 'Something went wrong. Try again to go back to the start.';
 
-type State = { failed: boolean; attempt: number };
-
 /**
  * Around the app's pages: a render that throws is logged and replaced by a panel whose
  * "Try again" draws the pages afresh from the start (the session stays as it is).
  */
-export class AppFailure extends Component<{ children: ReactNode }, State> {
-  state: State = { failed: false, attempt: 0 };
+export class AppFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
 
-  static getDerivedStateFromError(): Partial<State> {
+  static getDerivedStateFromError() {
     return { failed: true };
   }
 
@@ -30,7 +28,8 @@ export class AppFailure extends Component<{ children: ReactNode }, State> {
     logCaught(`drawing the app${componentName(info)}`, error);
   }
 
-  private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  // The failed tree is gone already: drawing the children again mounts them afresh.
+  private readonly retry = () => this.setState({ failed: false });
 
   render() {
     if (this.state.failed) {
@@ -40,8 +39,7 @@ export class AppFailure extends Component<{ children: ReactNode }, State> {
         </View>
       );
     }
-    // A new key remounts the tree, so nothing of the failed one is kept.
-    return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
+    return this.props.children;
   }
 }
 

@@ -138,32 +138,29 @@ function WebPageScreenView({ route }: Props) {
   };
 
   /** Shows a copy (or none: the live page again, loaded anew unless it is already beneath). */
-  const showCopyState = useCallback(
-    (next: OfflineCopy | null, over = false) => {
-      const wasOver = copyIsOverLive.current;
-      shownCopy.current = next;
-      copyIsOverLive.current = next !== null && over;
-      setCopy(next);
-      setOverLive(next !== null && over);
-      if (next) {
-        setNoticeText(copyNotice(next.savedAt, now()));
-        setCopyShows((n) => n + 1);
-        // A copy runs no script: what the top bar and the toggle show comes from its record.
-        // Shown instead of the live page it outranks a read still under way there; over it, the
-        // live page's own reads win once it has loaded.
-        const seq = over ? loadSeq.current : ++loadSeq.current;
-        void copyRecord(next).then(({ name, saved: isSaved }) => {
-          if (shownCopy.current !== next || seq !== loadSeq.current) return;
-          setPageName(name);
-          setPin(next.pin);
-          shownPin.current = next.pin;
-          setSaved(isSaved);
-        });
-      }
-      if (!over && !(next === null && wasOver)) setReloadCount((n) => n + 1);
-    },
-    [isShown],
-  );
+  const showCopyState = useCallback((next: OfflineCopy | null, over = false) => {
+    const wasOver = copyIsOverLive.current;
+    shownCopy.current = next;
+    copyIsOverLive.current = next !== null && over;
+    setCopy(next);
+    setOverLive(next !== null && over);
+    if (next) {
+      setNoticeText(copyNotice(next.savedAt, now()));
+      setCopyShows((n) => n + 1);
+      // A copy runs no script: what the top bar and the toggle show comes from its record.
+      // Shown instead of the live page it outranks a read still under way there; over it, the
+      // live page's own reads win once it has loaded.
+      const seq = over ? loadSeq.current : ++loadSeq.current;
+      void copyRecord(next).then(({ name, saved: isSaved }) => {
+        if (shownCopy.current !== next || seq !== loadSeq.current) return;
+        setPageName(name);
+        setPin(next.pin);
+        shownPin.current = next.pin;
+        setSaved(isSaved);
+      });
+    }
+    if (!over && !(next === null && wasOver)) setReloadCount((n) => n + 1);
+  }, []);
 
   /** "Try again" and refresh over a copy: the live page, loaded anew. */
   const tryLive = useCallback(() => {
