@@ -5,7 +5,12 @@ module.exports = function (api) {
     // The app's builds compile components with the React Compiler (experiments.reactCompiler,
     // which Metro hands babel-preset-expo); Jest's caller does not ask for it, so the tests name
     // it themselves and run the code as it ships. Only the app's own code, as the preset does.
-    overrides: [{ exclude: /node_modules/, env: { test: { plugins: [['babel-plugin-react-compiler', { target: '19' }]] } } }],
+    overrides: [
+      {
+        exclude: (filename) => !filename || filename.includes('/node_modules/'),
+        env: { test: { plugins: [['babel-plugin-react-compiler', { target: '19' }]] } },
+      },
+    ],
     // Rewrites Paper imports to the components used, so the rest of the library stays out of the bundle.
     env: {
       production: { plugins: ['react-native-paper/babel'] },

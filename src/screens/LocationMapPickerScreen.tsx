@@ -58,9 +58,7 @@ export function LocationMapPickerScreen({ route }: Props) {
   const newestLookup = useRef(0);
   const timeLimits = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const say = (text: string) => {
-    if (isShown()) message.show(text);
-  };
+  const say = (text: string) => message.show(text);
 
   const lookUpAddress = async (point: MapPoint) => {
     const lookup = ++newestLookup.current;

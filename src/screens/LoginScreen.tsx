@@ -63,7 +63,6 @@ export function LoginScreen() {
   }, []);
 
   function showAlert(text: string) {
-    if (!isShown()) return;
     alert.show(text);
   }
 

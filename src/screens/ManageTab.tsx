@@ -31,9 +31,7 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
   const [sheet, setSheet] = useState<SheetRun | null>(null);
   const isShown = useIsShown();
 
-  const reload = () => {
-    if (isShown()) setReloadCount((count) => count + 1);
-  };
+  const reload = () => setReloadCount((count) => count + 1);
 
   const login = async () => {
     await openPage('Login');
