@@ -202,59 +202,53 @@ function WebPageScreenView({ route }: Props) {
     if (shownCopy.current) tryLive();
   }, [sessionUser, tryLive]);
 
-  const onLiveLoadFailed = useCallback(() => {
+  const onLiveLoadFailed = () => {
     liveFailures.current++;
     void networkKind().then((kind) => (kind === 'online' ? undefined : openCopy(false)));
-  }, [openCopy]);
+  };
 
   /** A site page's link tapped in the copy: opened on a page of its own, from its copy or live. */
-  const onCopyLink = useCallback(
-    async (url: string) => {
-      const address = readAddress(url);
-      if (address && webOriginOf(url) === webOriginOf(siteBaseUrl)) {
-        await openPage('WebPage', { path: `${address.path}${address.query != null ? `?${address.query}` : ''}` });
+  const onCopyLink = async (url: string) => {
+    const address = readAddress(url);
+    if (address && webOriginOf(url) === webOriginOf(siteBaseUrl)) {
+      await openPage('WebPage', { path: `${address.path}${address.query != null ? `?${address.query}` : ''}` });
+      return;
+    }
+    // A page of another origin of the site cannot be a page screen's path: only its own copy.
+    const found = await OfflineCopies.forAddress(url);
+    if (found && isShown()) showCopyState(found);
+  };
+
+  const handlePageLoaded = async (handle: WebViewHandle, url: string) => {
+    const seq = ++loadSeq.current;
+    const failures = liveFailures.current;
+    const docTitle = await documentTitle(handle);
+    const pagePin = await readMeta(handle, 'mapora-pin');
+    const name = await readMeta(handle, 'mapora-name');
+    let isSaved = false;
+    if (pagePin !== undefined) {
+      try {
+        isSaved = await SavedStore.isSaved(pagePin);
+      } catch (error) {
+        logCaught('reading the saved pages', error);
         return;
       }
-      // A page of another origin of the site cannot be a page screen's path: only its own copy.
-      const found = await OfflineCopies.forAddress(url);
-      if (found && isShown()) showCopyState(found);
-    },
-    [isShown, showCopyState],
-  );
-
-  const handlePageLoaded = useCallback(
-    async (handle: WebViewHandle, url: string) => {
-      const seq = ++loadSeq.current;
-      const failures = liveFailures.current;
-      const docTitle = await documentTitle(handle);
-      const pagePin = await readMeta(handle, 'mapora-pin');
-      const name = await readMeta(handle, 'mapora-name');
-      let isSaved = false;
-      if (pagePin !== undefined) {
-        try {
-          isSaved = await SavedStore.isSaved(pagePin);
-        } catch (error) {
-          logCaught('reading the saved pages', error);
-          return;
-        }
-      }
-      if (!isShown() || failures !== liveFailures.current) return;
-      // The live page has loaded: it takes the place of a copy shown over it.
-      liveLoaded.current = true;
-      if (copyIsOverLive.current) showCopyState(null);
-      else if (shownCopy.current) return;
-      if (seq !== loadSeq.current) return;
-      const shownName = name ?? cleanTitle(docTitle);
-      setPageName(shownName);
-      setPin(pagePin);
-      shownPin.current = pagePin;
-      setSaved(isSaved);
-      lastPage.current = { handle, url, pin: pagePin, name: shownName };
-      // Each load of a saved page online refreshes its copy.
-      if (isSaved && pagePin !== undefined) void keepCopy(handle, url, pagePin, shownName);
-    },
-    [isShown, showCopyState],
-  );
+    }
+    if (!isShown() || failures !== liveFailures.current) return;
+    // The live page has loaded: it takes the place of a copy shown over it.
+    liveLoaded.current = true;
+    if (copyIsOverLive.current) showCopyState(null);
+    else if (shownCopy.current) return;
+    if (seq !== loadSeq.current) return;
+    const shownName = name ?? cleanTitle(docTitle);
+    setPageName(shownName);
+    setPin(pagePin);
+    shownPin.current = pagePin;
+    setSaved(isSaved);
+    lastPage.current = { handle, url, pin: pagePin, name: shownName };
+    // Each load of a saved page online refreshes its copy.
+    if (isSaved && pagePin !== undefined) void keepCopy(handle, url, pagePin, shownName);
+  };
 
   const toggleSaved = async () => {
     if (pin === undefined || storing.current) return;
