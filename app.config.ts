@@ -233,7 +233,8 @@ const config: ExpoConfig = {
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/mapora_icon.png' },
-  experiments: { baseUrl: '/_preview' },
+  // The React Compiler memoizes components and hooks; lint (react-hooks) refuses what it cannot compile.
+  experiments: { baseUrl: '/_preview', reactCompiler: true },
   plugins: [
     // Dark icons on the white top bars; the app's StatusBar says the same once JavaScript runs.
     ['expo-status-bar', { style: 'dark' }],

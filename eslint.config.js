@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const catchesSayWhy = require('./scripts/lint/catchesSayWhy');
 const tokensFromTheme = require('./scripts/lint/tokensFromTheme');
+const compilerRefusals = require('./scripts/lint/compilerRefusals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,11 +18,18 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   // Every caught error in the app is logged (src/log.ts), thrown on, or its silence explained.
+  // The React Compiler compiles every component and hook of the app (experiments.reactCompiler):
+  // one it has to leave as written (syntax it does not handle yet, a broken assumption) is an error.
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
-    plugins: { mapora: { rules: { 'catches-say-why': catchesSayWhy } } },
-    rules: { 'mapora/catches-say-why': 'error' },
+    plugins: { mapora: { rules: { 'catches-say-why': catchesSayWhy, 'compiler-refusals': compilerRefusals } } },
+    rules: {
+      'mapora/catches-say-why': 'error',
+      'mapora/compiler-refusals': 'error',
+      'react-hooks/invariant': 'error',
+      'react-hooks/unsupported-syntax': 'error',
+    },
   },
   // Colours and spacing come from the theme, by role and by scale (src/theme.ts).
   {

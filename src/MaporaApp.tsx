@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider, useTheme } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { AuthProvider, AuthState, useAuth } from './state/AuthState';
 import { installFocusRing } from './platform/focusRing';
 import { DarkStatusBar } from './platform/statusBar';
 import { buildMaporaTheme, PAGE_BACKGROUND, ACCENT, SURFACE } from './theme';
+import { AppFailure } from './screens/AppFailure';
 import { HomeShell } from './screens/HomeShell';
 import { LocationMapPickerPage, ScanPage } from './screens/lazyPages';
 import { LoginPage } from './screens/lazyStart';
@@ -19,6 +20,8 @@ import { ReadableColumn } from './ui';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 installFocusRing();
+// Once, before the first icon draws.
+prepareIconFont();
 
 /**
  * The phone knows the window's insets before the first frame. The preview has no such figure
@@ -78,22 +81,23 @@ const pages = {
 };
 
 export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
-  const theme = useMemo(() => buildMaporaTheme(), []);
-  useState(prepareIconFont);
+  const theme = buildMaporaTheme();
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <DarkStatusBar />
       <PaperProvider theme={theme} settings={{ icon: ({ direction, ...props }) => <Icon {...props} /> }}>
         <AuthProvider create={createAuth}>
-          <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => 'Mapora' }}>
-            <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: PAGE_BACKGROUND } }}>
-              <Stack.Screen name="Root" component={RootRouter} />
-              <Stack.Screen name="Login" component={pages.Login} />
-              <Stack.Screen name="WebPage" component={pages.WebPage} />
-              <Stack.Screen name="Scan" component={pages.Scan} />
-              <Stack.Screen name="LocationMapPicker" component={pages.LocationMapPicker} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <AppFailure>
+            <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => 'Mapora' }}>
+              <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: PAGE_BACKGROUND } }}>
+                <Stack.Screen name="Root" component={RootRouter} />
+                <Stack.Screen name="Login" component={pages.Login} />
+                <Stack.Screen name="WebPage" component={pages.WebPage} />
+                <Stack.Screen name="Scan" component={pages.Scan} />
+                <Stack.Screen name="LocationMapPicker" component={pages.LocationMapPicker} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppFailure>
         </AuthProvider>
       </PaperProvider>
     </SafeAreaProvider>

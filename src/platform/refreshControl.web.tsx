@@ -1,7 +1,7 @@
 // Pull-to-refresh in the preview. React Native Web renders RefreshControl as a plain view that
 // wraps the scroll view, so this twin adds the gesture: a pull down by touch or by mouse drag
 // while the list is scrolled to its top, with the spinning circle that Android shows.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { SHADOW, SURFACE, withOpacity } from '../theme';
 
@@ -31,12 +31,9 @@ export function RefreshControl({
   const hostRef = useRef<View>(null);
   const [pull, setPull] = useState(0);
   const [held, setHeld] = useState(false);
-  const onRefreshRef = useRef(onRefresh);
-  const refreshingRef = useRef(refreshing);
-  useEffect(() => {
-    onRefreshRef.current = onRefresh;
-    refreshingRef.current = refreshing;
-  });
+  // The gesture's listeners stay for the control's life and read the latest props.
+  const isRefreshing = useEffectEvent(() => refreshing);
+  const refresh = useEffectEvent(() => onRefresh?.());
 
   useEffect(() => {
     if (!held) return;
@@ -54,7 +51,7 @@ export function RefreshControl({
 
     const atTop = () => ((host.firstElementChild as HTMLElement | null)?.scrollTop ?? 0) <= 0;
     const begin = (y: number) => {
-      startY = !refreshingRef.current && atTop() ? y : null;
+      startY = !isRefreshing() && atTop() ? y : null;
       distance = 0;
       dragged = false;
     };
@@ -77,7 +74,7 @@ export function RefreshControl({
       setPull(0);
       if (distance * RESISTANCE >= TRIGGER_PULL) {
         setHeld(true);
-        onRefreshRef.current?.();
+        refresh();
       }
     };
 

@@ -74,10 +74,8 @@ export function AddLocationSheet({
       // No reply at all (no connection, a reply that is not JSON): say so and keep the form.
       logCaught('adding a location', error);
       sending.current = false;
-      if (isMounted()) {
-        setBusy(false);
-        message.show(NO_CONNECTION);
-      }
+      setBusy(false);
+      message.show(NO_CONNECTION);
       return;
     }
     sending.current = false;

@@ -58,9 +58,7 @@ export function LocationMapPickerScreen({ route }: Props) {
   const newestLookup = useRef(0);
   const timeLimits = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const say = (text: string) => {
-    if (isMounted()) message.show(text);
-  };
+  const say = (text: string) => message.show(text);
 
   const lookUpAddress = async (point: MapPoint) => {
     const lookup = ++newestLookup.current;
@@ -71,7 +69,7 @@ export function LocationMapPickerScreen({ route }: Props) {
       logCaught('looking up the address of a point', error);
       found = undefined;
     }
-    if (!isMounted() || lookup !== newestLookup.current) return;
+    if (lookup !== newestLookup.current) return;
     setAddress(found);
     setResolving(false);
   };
@@ -104,34 +102,36 @@ export function LocationMapPickerScreen({ route }: Props) {
       );
     });
 
+  /** Moves the map to the phone's position, or says why it cannot (`silent`: only when the user must act). */
+  const moveToPosition = async (silent: boolean) => {
+    let permission = await locationPermission();
+    if (permission === 'denied' || permission === 'undetermined') permission = await requestLocationPermission();
+    if (permission === 'deniedForGood') {
+      say(PERMISSION_OFF);
+      return;
+    }
+    if (permission === 'denied') {
+      if (!silent) say(PERMISSION_DENIED);
+      return;
+    }
+    if (!(await locationServicesEnabled())) {
+      if (!silent) say(SERVICES_OFF);
+      return;
+    }
+    const position = await withTimeLimit(currentPosition());
+    if (!isMounted()) return;
+    mapController.current?.jumpTo(position, LOCATED_ZOOM);
+    setCenter(position);
+    resolveAddress(position);
+  };
+
   const locate = async (silent = false) => {
     setLocating(true);
-    try {
-      let permission = await locationPermission();
-      if (permission === 'denied' || permission === 'undetermined') permission = await requestLocationPermission();
-      if (permission === 'deniedForGood') {
-        say(PERMISSION_OFF);
-        return;
-      }
-      if (permission === 'denied') {
-        if (!silent) say(PERMISSION_DENIED);
-        return;
-      }
-      if (!(await locationServicesEnabled())) {
-        if (!silent) say(SERVICES_OFF);
-        return;
-      }
-      const position = await withTimeLimit(currentPosition());
-      if (!isMounted()) return;
-      mapController.current?.jumpTo(position, LOCATED_ZOOM);
-      setCenter(position);
-      resolveAddress(position);
-    } catch (error) {
+    await moveToPosition(silent).catch((error: unknown) => {
       logCaught("finding the phone's position", error);
       if (!silent) say(`${LOCATE_FAILED}${describe(error)}`);
-    } finally {
-      if (isMounted()) setLocating(false);
-    }
+    });
+    setLocating(false);
   };
 
   const handleMapEvent = (event: CameraMoveEnd) => {
@@ -157,15 +157,13 @@ export function LocationMapPickerScreen({ route }: Props) {
   useEffect(() => {
     const limits = timeLimits.current;
     onOpen();
-    const timer = setTimeout(() => {
-      if (isMounted()) autoLocate();
-    }, AUTO_LOCATE_DELAY_MS);
+    const timer = setTimeout(() => autoLocate(), AUTO_LOCATE_DELAY_MS);
     return () => {
       clearTimeout(timer);
       for (const limit of limits) clearTimeout(limit);
       limits.clear();
     };
-  }, [isMounted]);
+  }, []);
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']}>

@@ -46,12 +46,6 @@ export function LoginScreen() {
   const busyGuard = useRef(false);
   const googleGuard = useRef(false);
 
-  useEffect(() => {
-    return () => {
-      stopResendTimer();
-    };
-  }, []);
-
   function stopResendTimer() {
     if (resendTimer.current != null) {
       clearInterval(resendTimer.current);
@@ -59,8 +53,13 @@ export function LoginScreen() {
     }
   }
 
+  useEffect(() => {
+    return () => {
+      stopResendTimer();
+    };
+  }, []);
+
   function showFailure(text: string) {
-    if (!isMounted()) return;
     failureMessage.show(text);
   }
 

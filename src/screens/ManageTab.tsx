@@ -31,9 +31,7 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
   const [sheet, setSheet] = useState<SheetRun | null>(null);
   const isMounted = useIsMounted();
 
-  const reload = () => {
-    if (isMounted()) setReloadCount((count) => count + 1);
-  };
+  const reload = () => setReloadCount((count) => count + 1);
 
   const login = async () => {
     await openPage('Login');

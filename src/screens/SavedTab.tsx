@@ -2,7 +2,7 @@
 // read when the tab is made, each time it is shown, on a pull-down, and when a page opened
 // from here closes.
 import { useFocusEffect } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text as PlainText, View, type ListRenderItem } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { logCaught } from '../log';
@@ -45,13 +45,10 @@ type RowLook = { title: object; subtitle: object };
 /** The theme's text styles, made once for every row. */
 function useRowLook(): RowLook {
   const { colors, fonts } = useTheme<MD3Theme>();
-  return useMemo(
-    () => ({
-      title: [fonts.titleMedium, { color: colors.onSurface }, styles.title],
-      subtitle: [fonts.bodyMedium, styles.subtitle],
-    }),
-    [colors.onSurface, fonts],
-  );
+  return {
+    title: [fonts.titleMedium, { color: colors.onSurface }, styles.title],
+    subtitle: [fonts.bodyMedium, styles.subtitle],
+  };
 }
 
 /**
@@ -134,28 +131,27 @@ function EmptySaved() {
   );
 }
 
+/** The saved pages, or null when the store cannot be read (logged). */
+async function savedList(): Promise<SavedEntry[] | null> {
+  try {
+    return await SavedStore.all();
+  } catch (error) {
+    logCaught('reading the saved list', error);
+    return null;
+  }
+}
+
 export function SavedTab() {
   const [items, setItems] = useState<SavedEntry[]>([]);
   const [refreshing, setRefreshing] = useState(false);
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    let list: SavedEntry[];
-    try {
-      list = await SavedStore.all();
-    } catch (error) {
-      logCaught('reading the saved list', error);
-      return;
-    }
-    if (shown.current) setItems(list);
-  }, []);
+  const load = useCallback(
+    () =>
+      savedList().then((list) => {
+        if (list) setItems(list);
+      }),
+    [],
+  );
 
   useEffect(() => {
     void load();
@@ -169,30 +165,24 @@ export function SavedTab() {
     }, [load]),
   );
 
-  const onRefresh = useCallback(async () => {
+  const onRefresh = async () => {
     setRefreshing(true);
     await load();
-    if (shown.current) setRefreshing(false);
-  }, [load]);
+    setRefreshing(false);
+  };
 
-  const onOpen = useCallback(
-    async (pin: string) => {
-      await openPage('WebPage', WebPageScreen.pin(pin));
-      await load();
-    },
-    [load],
-  );
+  const onOpen = async (pin: string) => {
+    await openPage('WebPage', WebPageScreen.pin(pin));
+    await load();
+  };
 
   const look = useRowLook();
   // The list is read when the tab is made; it is drawn when the tab is first shown.
   const visible = useShownOnce();
-  const renderRow = useCallback<ListRenderItem<SavedEntry>>(
-    ({ item }) => (
-      <View style={styles.cell}>
-        <SavedRow entry={item} look={look} onOpen={onOpen} />
-      </View>
-    ),
-    [look, onOpen],
+  const renderRow: ListRenderItem<SavedEntry> = ({ item }) => (
+    <View style={styles.cell}>
+      <SavedRow entry={item} look={look} onOpen={onOpen} />
+    </View>
   );
 
   return (

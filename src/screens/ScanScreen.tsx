@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { closePage, type PageProps } from '../navigation';
 import { siteHost } from '../config';
 import { scanPath } from '../pins';
@@ -32,20 +32,17 @@ export function ScanScreen({ route }: ScanScreenProps) {
   const [attempt, setAttempt] = useState(0);
   const [torch, setTorch] = useState(false);
 
-  const handleDetect = useCallback(
-    (capture: ScanCapture) => {
-      if (handled.current) return;
-      const raw = firstOrNull(capture.codes)?.rawValue;
-      if (raw == null) return;
-      const target = extractTarget(raw);
-      if (target === '') return;
-      handled.current = true;
-      closePage(pageId, target);
-    },
-    [pageId],
-  );
-  const onStarted = useCallback(() => setStatus({ kind: 'running' }), []);
-  const onFailed = useCallback((error: ScanErrorKind) => setStatus({ kind: 'failed', error }), []);
+  const handleDetect = (capture: ScanCapture) => {
+    if (handled.current) return;
+    const raw = firstOrNull(capture.codes)?.rawValue;
+    if (raw == null) return;
+    const target = extractTarget(raw);
+    if (target === '') return;
+    handled.current = true;
+    closePage(pageId, target);
+  };
+  const onStarted = () => setStatus({ kind: 'running' });
+  const onFailed = (error: ScanErrorKind) => setStatus({ kind: 'failed', error });
 
   // A device without a torch ignores the request, so the button does nothing there.
   const toggleTorch = () => {

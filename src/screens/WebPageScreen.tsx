@@ -3,7 +3,7 @@
 // offline copy each time it loads, and opens from that copy while the phone is offline.
 import { now } from '../clock';
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logCaught } from '../log';
@@ -46,6 +46,28 @@ async function keepCopy(handle: WebViewHandle, address: string, pin: string, nam
     await OfflineCopies.keep({ pin, address, savedAt: now(), html, ...(name ? { name } : {}) });
   } catch {
     // No copy this time.
+  }
+}
+
+/** The copy kept for a page path, or null when there is none or it cannot be read. */
+async function storedCopy(path: string): Promise<OfflineCopy | null> {
+  try {
+    return await OfflineCopies.forPath(path);
+  } catch {
+    // No copy to show.
+    return null;
+  }
+}
+
+/** Saves or removes a page; false when the store refused, which is logged. */
+async function storeSaved(pin: string, save: boolean, name: string): Promise<boolean> {
+  try {
+    if (save) await SavedStore.save(pin, name);
+    else await SavedStore.remove(pin);
+    return true;
+  } catch (error) {
+    logCaught(save ? 'saving a page' : 'removing a saved page', error);
+    return false;
   }
 }
 
@@ -111,37 +133,34 @@ function WebPageScreenView({ route }: Props) {
   const pagePath = normalizePath(path);
   const isManagePage = isAccountPath(pagePath);
 
-  const login = useCallback(async () => {
+  const login = async () => {
     await openPage('Login');
-  }, []);
+  };
 
   /** Shows a copy (or none: the live page again, loaded anew unless it is already beneath). */
-  const showCopyState = useCallback(
-    (next: OfflineCopy | null, over = false) => {
-      const wasOver = copyIsOverLive.current;
-      shownCopy.current = next;
-      copyIsOverLive.current = next !== null && over;
-      setCopy(next);
-      setOverLive(next !== null && over);
-      if (next) {
-        setBandText(copyBandText(next.savedAt, now()));
-        setCopyShows((n) => n + 1);
-        // A copy runs no script: what the top bar and the toggle show comes from its record.
-        // Shown instead of the live page it outranks a read still under way there; over it, the
-        // live page's own reads win once it has loaded.
-        const seq = over ? loadSeq.current : ++loadSeq.current;
-        void copyRecord(next).then(({ name, saved: isSaved }) => {
-          if (!isMounted() || shownCopy.current !== next || seq !== loadSeq.current) return;
-          setPageName(name);
-          setPin(next.pin);
-          shownPin.current = next.pin;
-          setSaved(isSaved);
-        });
-      }
-      if (!over && !(next === null && wasOver)) setReloadCount((n) => n + 1);
-    },
-    [isMounted],
-  );
+  const showCopyState = useCallback((next: OfflineCopy | null, over = false) => {
+    const wasOver = copyIsOverLive.current;
+    shownCopy.current = next;
+    copyIsOverLive.current = next !== null && over;
+    setCopy(next);
+    setOverLive(next !== null && over);
+    if (next) {
+      setBandText(copyBandText(next.savedAt, now()));
+      setCopyShows((n) => n + 1);
+      // A copy runs no script: what the top bar and the toggle show comes from its record.
+      // Shown instead of the live page it outranks a read still under way there; over it, the
+      // live page's own reads win once it has loaded.
+      const seq = over ? loadSeq.current : ++loadSeq.current;
+      void copyRecord(next).then(({ name, saved: isSaved }) => {
+        if (shownCopy.current !== next || seq !== loadSeq.current) return;
+        setPageName(name);
+        setPin(next.pin);
+        shownPin.current = next.pin;
+        setSaved(isSaved);
+      });
+    }
+    if (!over && !(next === null && wasOver)) setReloadCount((n) => n + 1);
+  }, []);
 
   /** "Try again" and refresh over a copy: the live page, loaded anew. */
   const tryLive = useCallback(() => {
@@ -155,16 +174,11 @@ function WebPageScreenView({ route }: Props) {
     async (over: boolean) => {
       if (isManagePage || shownCopy.current || seekingCopy.current) return;
       seekingCopy.current = true;
-      try {
-        const found = await OfflineCopies.forPath(pagePath);
-        // The network may have returned meanwhile: then the live page stays.
-        if (found && isMounted() && !shownCopy.current && !(over && liveLoaded.current) && (await networkKind()) !== 'online')
-          showCopyState(found, over);
-      } catch {
-        // No copy to show.
-      } finally {
-        seekingCopy.current = false;
-      }
+      const found = await storedCopy(pagePath);
+      // The network may have returned meanwhile: then the live page stays.
+      if (found && isMounted() && !shownCopy.current && !(over && liveLoaded.current) && (await networkKind()) !== 'online')
+        showCopyState(found, over);
+      seekingCopy.current = false;
     },
     [isManagePage, isMounted, pagePath, showCopyState],
   );
@@ -175,7 +189,7 @@ function WebPageScreenView({ route }: Props) {
     void networkKind().then((kind) => (kind === 'online' ? undefined : openCopy(kind === 'unvalidated')));
     // Back online, the live page replaces a copy shown instead of it; one beneath loads by itself.
     return addNetworkListener((online) => {
-      if (online && shownCopy.current && !copyIsOverLive.current && isMounted()) showCopyState(null);
+      if (online && shownCopy.current && !copyIsOverLive.current) showCopyState(null);
     });
   }, [isMounted, openCopy, showCopyState]);
 
@@ -188,83 +202,71 @@ function WebPageScreenView({ route }: Props) {
     if (shownCopy.current) tryLive();
   }, [sessionUser, tryLive]);
 
-  const onLiveLoadFailed = useCallback(() => {
+  const onLiveLoadFailed = () => {
     liveFailures.current++;
     void networkKind().then((kind) => (kind === 'online' ? undefined : openCopy(false)));
-  }, [openCopy]);
+  };
 
   /** A site page's link tapped in the copy: opened on a page of its own, from its copy or live. */
-  const onCopyLink = useCallback(
-    async (url: string) => {
-      const address = readAddress(url);
-      if (address && webOriginOf(url) === webOriginOf(siteBaseUrl)) {
-        await openPage('WebPage', { path: `${address.path}${address.query != null ? `?${address.query}` : ''}` });
+  const onCopyLink = async (url: string) => {
+    const address = readAddress(url);
+    if (address && webOriginOf(url) === webOriginOf(siteBaseUrl)) {
+      await openPage('WebPage', { path: `${address.path}${address.query != null ? `?${address.query}` : ''}` });
+      return;
+    }
+    // A page of another origin of the site cannot be a page screen's path: only its own copy.
+    const found = await OfflineCopies.forAddress(url);
+    if (found && isMounted()) showCopyState(found);
+  };
+
+  const handlePageLoaded = async (handle: WebViewHandle, url: string) => {
+    const seq = ++loadSeq.current;
+    const failures = liveFailures.current;
+    const docTitle = await documentTitle(handle);
+    const pagePin = await readMeta(handle, 'mapora-pin');
+    const name = await readMeta(handle, 'mapora-name');
+    let isSaved = false;
+    if (pagePin !== undefined) {
+      try {
+        isSaved = await SavedStore.isSaved(pagePin);
+      } catch (error) {
+        logCaught('reading the saved pages', error);
         return;
       }
-      // A page of another origin of the site cannot be a page screen's path: only its own copy.
-      const found = await OfflineCopies.forAddress(url);
-      if (found && isMounted()) showCopyState(found);
-    },
-    [isMounted, showCopyState],
-  );
-
-  const handlePageLoaded = useCallback(
-    async (handle: WebViewHandle, url: string) => {
-      const seq = ++loadSeq.current;
-      const failures = liveFailures.current;
-      const docTitle = await documentTitle(handle);
-      const pagePin = await readMeta(handle, 'mapora-pin');
-      const name = await readMeta(handle, 'mapora-name');
-      let isSaved = false;
-      if (pagePin !== undefined) {
-        try {
-          isSaved = await SavedStore.isSaved(pagePin);
-        } catch (error) {
-          logCaught('reading the saved pages', error);
-          return;
-        }
-      }
-      if (!isMounted() || failures !== liveFailures.current) return;
-      // The live page has loaded: it takes the place of a copy shown over it.
-      liveLoaded.current = true;
-      if (copyIsOverLive.current) showCopyState(null);
-      else if (shownCopy.current) return;
-      if (seq !== loadSeq.current) return;
-      const shownName = name ?? cleanTitle(docTitle);
-      setPageName(shownName);
-      setPin(pagePin);
-      shownPin.current = pagePin;
-      setSaved(isSaved);
-      lastPage.current = { handle, url, pin: pagePin, name: shownName };
-      // Each load of a saved page online refreshes its copy.
-      if (isSaved && pagePin !== undefined) void keepCopy(handle, url, pagePin, shownName);
-    },
-    [isMounted, showCopyState],
-  );
+    }
+    if (!isMounted() || failures !== liveFailures.current) return;
+    // The live page has loaded: it takes the place of a copy shown over it.
+    liveLoaded.current = true;
+    if (copyIsOverLive.current) showCopyState(null);
+    else if (shownCopy.current) return;
+    if (seq !== loadSeq.current) return;
+    const shownName = name ?? cleanTitle(docTitle);
+    setPageName(shownName);
+    setPin(pagePin);
+    shownPin.current = pagePin;
+    setSaved(isSaved);
+    lastPage.current = { handle, url, pin: pagePin, name: shownName };
+    // Each load of a saved page online refreshes its copy.
+    if (isSaved && pagePin !== undefined) void keepCopy(handle, url, pagePin, shownName);
+  };
 
   const toggleSaved = async () => {
     if (pin === undefined || storing.current) return;
     storing.current = true;
     const wasSaved = saved;
-    try {
-      if (wasSaved) await SavedStore.remove(pin);
-      else await SavedStore.save(pin, pageName ?? pin);
-    } catch (error) {
-      // The toggle keeps showing what is stored.
-      logCaught(wasSaved ? 'removing a saved page' : 'saving a page', error);
-      return;
-    } finally {
-      storing.current = false;
-    }
+    const stored = await storeSaved(pin, !wasSaved, pageName ?? pin);
+    storing.current = false;
+    // The toggle keeps showing what is stored.
+    if (!stored) return;
     if (wasSaved) void OfflineCopies.remove(pin).catch((error: unknown) => logCaught('removing an offline copy', error));
     else if (shownCopy.current?.pin === pin)
       void OfflineCopies.keep(shownCopy.current).catch((error: unknown) => logCaught('keeping an offline copy', error));
     else if (lastPage.current?.pin === pin)
       void keepCopy(lastPage.current.handle, lastPage.current.url, pin, lastPage.current.name);
-    if (isMounted() && shownPin.current === pin) setSaved(!wasSaved);
+    if (shownPin.current === pin) setSaved(!wasSaved);
   };
 
-  const offlineCopy = useMemo(() => (copy ? { html: shownCopyHtml(copy.html), baseUrl: copy.address } : undefined), [copy]);
+  const offlineCopy = copy ? { html: shownCopyHtml(copy.html), baseUrl: copy.address } : undefined;
 
   const saveLabel = saved ? 'Remove from Saved' : 'Save';
   const userId = auth.user ? auth.user.id : null;

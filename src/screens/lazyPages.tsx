@@ -2,7 +2,7 @@
 // above all) and the scanner (the camera and its code reader). Most sessions open neither, so
 // the preview's start bundle leaves them out. On the phone Hermes keeps one memory-mapped
 // bundle, so there each import resolves from that same bundle.
-import React, { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import React, { Component, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logCaught } from '../log';
@@ -11,6 +11,7 @@ import { MAP_GROUND, ACCENT, SURFACE } from '../theme';
 import { ErrorPanel, SmallFab, TopBar } from '../ui';
 import { friendlyError, ScanLayout } from './scanLayout';
 import { PAGE_TITLES } from './pageTitles';
+import { componentName } from './AppFailure';
 
 /**
  * What a page shows while its code loads (`loading`), or after the download failed, when
@@ -24,6 +25,10 @@ export class RenderFailure extends Component<{ frame: ReactNode; children: React
 
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    logCaught(`drawing a screen${componentName(info)}`, error);
   }
 
   render() {

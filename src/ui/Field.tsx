@@ -1,5 +1,5 @@
 import { Icon, type IconName } from '../platform/iconFont';
-import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -114,14 +114,11 @@ export function Field({
   const quiet = disabled ? colors.onSurfaceDisabled : colors.onSurfaceVariant;
   const outline = disabled ? colors.surfaceDisabled : focused ? ACCENT : OUTLINE;
   const restX = leading != null ? LEADING - PADDING : 0;
-  const move = useMemo(
-    () => [
-      { translateX: float.interpolate({ inputRange: [0, 1], outputRange: [restX, FLOAT_X] }) },
-      { translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, -(LABEL_TOP + LINE / 2)] }) },
-      { scale: float.interpolate({ inputRange: [0, 1], outputRange: [1, LABEL_SCALE] }) },
-    ],
-    [float, restX],
-  );
+  const move = [
+    { translateX: float.interpolate({ inputRange: [0, 1], outputRange: [restX, FLOAT_X] }) },
+    { translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, -(LABEL_TOP + LINE / 2)] }) },
+    { scale: float.interpolate({ inputRange: [0, 1], outputRange: [1, LABEL_SCALE] }) },
+  ];
 
   return (
     <View style={[label != null && styles.labelled, style]}>

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,8 +19,8 @@ const FADE_OUT_MS = 100;
  */
 export function useMessage() {
   const [message, setMessage] = useState<MessageState>({ id: 0, text: '', visible: false });
-  const show = useCallback((text: string) => setMessage((last) => ({ id: last.id + 1, text, visible: true })), []);
-  const hide = useCallback(() => setMessage((last) => ({ ...last, visible: false })), []);
+  const show = (text: string) => setMessage((last) => ({ id: last.id + 1, text, visible: true }));
+  const hide = () => setMessage((last) => ({ ...last, visible: false }));
   return { message, show, hide };
 }
 
@@ -89,10 +89,7 @@ function Bar({ text, visible, onDismiss, duration, inset, style, testID }: BarPr
     if (visible) setGone(false);
   }
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const dismiss = useRef(onDismiss);
-  useLayoutEffect(() => {
-    dismiss.current = onDismiss;
-  });
+  const dismiss = useEffectEvent(() => onDismiss());
 
   useEffect(() => {
     const run = visible
@@ -107,7 +104,7 @@ function Bar({ text, visible, onDismiss, duration, inset, style, testID }: BarPr
     run.start(({ finished }) => {
       if (!finished) return;
       if (!visible) setGone(true);
-      else if (Number.isFinite(duration)) timer.current = setTimeout(() => dismiss.current(), duration);
+      else if (Number.isFinite(duration)) timer.current = setTimeout(() => dismiss(), duration);
     });
     return () => {
       run.stop();
