@@ -1,6 +1,7 @@
 /**
  * Compiles the app's native code as installed: react-native-webview's Android sources after
- * patches/ (its main and new-architecture sets, Java and Kotlin) and the Kotlin of modules/.
+ * patches/ (its main and new-architecture sets, Java and Kotlin), the patched package of
+ * expo-system-ui with the files it uses, and the Kotlin of modules/.
  * No Android SDK is reachable here, so they compile against React Native's codegen output for
  * the library (generated from node_modules, as the library's Gradle build does) and the small
  * hand-written stubs of the Android, androidx, React Native, Expo, Credential Manager, googleid,
@@ -190,6 +191,24 @@ function checkModules(work: string, stubs: string[]): void {
   }
 }
 
+/**
+ * expo-system-ui's package after its patch, with the files it uses. Its module (the JS API, which
+ * the patch leaves alone) needs Expo's module DSL and is left out. Gradle would generate the
+ * library's R class from its resources; here it names the one string the package reads.
+ */
+function checkSystemUi(work: string, stubs: string[]): void {
+  const sources = path.join(projectRoot, 'node_modules/expo-system-ui/android/src/main/java/expo/modules/systemui');
+  const resources = path.join(work, 'systemui-r');
+  fs.mkdirSync(path.join(resources, 'expo/modules/systemui'), { recursive: true });
+  const rClass = path.join(resources, 'expo/modules/systemui/R.java');
+  fs.writeFileSync(
+    rClass,
+    'package expo.modules.systemui;\npublic final class R {\n  public static final class string {\n    public static final int expo_system_ui_user_interface_style = 0;\n  }\n}\n',
+  );
+  const kotlin = filesUnder(sources, '.kt').filter((file) => path.basename(file) !== 'SystemUIModule.kt');
+  kotlinc('expo-system-ui, patched (Kotlin)', [...kotlin, rClass], stubs, path.join(work, 'systemui-kotlin'));
+}
+
 function main(): void {
   requireTools();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mapora-native-'));
@@ -201,6 +220,7 @@ function main(): void {
       return;
     }
     checkWebView(work, stubs, path.join(projectRoot, 'node_modules/react-native-webview'));
+    checkSystemUi(work, stubs);
     checkModules(work, stubs);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

@@ -12,4 +12,5 @@ public abstract class Context {
   public abstract File getExternalFilesDir(String type);
   public abstract void startActivity(Intent intent);
   public abstract int checkPermission(String permission, int pid, int uid);
+  public final String getString(int resId) { return ""; }
 }
