@@ -1,4 +1,4 @@
-import { browserTabAddress, deepLinkTarget, DuplicateGuard as ReadGuard, readDeepLink } from './deepLinkTarget';
+import { browserTabAddress, deepLinkTarget, DuplicateGuard, readDeepLink } from './deepLinkTarget';
 
 const HOST = 'mapora.example';
 
@@ -111,14 +111,6 @@ describe('the path the site routes decides', () => {
   });
 });
 
-/** The guard over the text as the phone hands it, read as DeepLinks reads it. */
-class DuplicateGuard {
-  private readonly guard = new ReadGuard();
-  admit(text: string, nowMs: number): boolean {
-    return this.guard.admit(readDeepLink(text, HOST), nowMs);
-  }
-}
-
 describe('DuplicateGuard', () => {
   const A = 'https://mapora.example/ab12?ref=qr';
   const B = 'https://mapora.example/cd34';
@@ -168,5 +160,12 @@ describe('DuplicateGuard', () => {
     const guard = new DuplicateGuard();
     guard.admit(A, 0);
     expect(guard.admit(other, 1_000)).toBe(admitted);
+  });
+
+  test('a link already read counts as its text', () => {
+    const guard = new DuplicateGuard();
+    expect(guard.admit(readDeepLink(A, HOST), 0)).toBe(true);
+    expect(guard.admit(A, 1_000)).toBe(false);
+    expect(guard.admit(readDeepLink('not an address', HOST), 1_000)).toBe(false);
   });
 });

@@ -75,8 +75,12 @@ export class DuplicateGuard {
   private lastAddress: string | null = null;
   private lastAt: number | null = null;
 
-  /** True when the link should be handled; it then becomes the one to compare with. */
-  admit(parsed: Pick<DeepLink, 'href'> | null, nowMs: number): boolean {
+  /**
+   * True when the address should be handled; it then becomes the one to compare with. A link
+   * already read (`readDeepLink`) is taken as it is, so it is not read again.
+   */
+  admit(address: string | Pick<DeepLink, 'href'> | null, nowMs: number): boolean {
+    const parsed = typeof address === 'string' ? readLink(address) : address;
     if (!parsed) return false;
     // Compared as parsed: scheme, user info, host, port, path, query and fragment, as written out.
     if (this.lastAddress === parsed.href && this.lastAt !== null) {
