@@ -29,10 +29,7 @@ jest.mock(
   'react-native-webview/src/RNCWebViewNativeComponent',
   () => jest.requireActual('../testing/androidWebView').nativeComponent,
 );
-jest.mock('../platform/packageInfo', () => ({
-  packageInfoNow: () => ({ version: '2.3.4', buildNumber: '17' }),
-  packageInfo: async () => ({ version: '2.3.4', buildNumber: '17' }),
-}));
+jest.mock('../platform/packageInfo', () => jest.requireActual('../testing/packageInfo'));
 jest.mock('../platform/preferences', () => jest.requireActual('../testing/preferences'));
 jest.mock('../platform/offlineStore', () => jest.requireActual('../testing/offlineStore'));
 jest.mock('../platform/cookies', () => ({ clearWebCookies: jest.fn(async () => {}) }));

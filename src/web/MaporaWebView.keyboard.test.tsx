@@ -10,10 +10,7 @@ import { fakeKeyboard } from '../testing/keyboard';
 import { MaporaWebView } from './MaporaWebView';
 
 jest.mock('../platform/WebSurface', () => jest.requireActual('../testing/webSurface'));
-jest.mock('../platform/packageInfo', () => ({
-  packageInfoNow: () => ({ version: '2.3.4', buildNumber: '17' }),
-  packageInfo: async () => ({ version: '2.3.4', buildNumber: '17' }),
-}));
+jest.mock('../platform/packageInfo', () => jest.requireActual('../testing/packageInfo'));
 jest.mock('./pageHooks', () => ({
   pageScript: (token: string) => `/*shim ${token}*/`,
   onPageMessage: jest.fn(async () => {}),

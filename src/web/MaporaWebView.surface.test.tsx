@@ -8,15 +8,8 @@ import { page } from '../testing/webSurface';
 import { MaporaWebView } from './MaporaWebView';
 
 jest.mock('../platform/WebSurface', () => jest.requireActual('../testing/webSurface'));
-jest.mock('../platform/packageInfo', () => ({
-  packageInfoNow: () => ({ version: '2.3.4', buildNumber: '17' }),
-  packageInfo: async () => ({ version: '2.3.4', buildNumber: '17' }),
-}));
-jest.mock('../platform/externalLinks', () => ({
-  handOffNotice: () => null,
-  openExternal: jest.fn(async () => true),
-  openIntent: jest.fn(async () => false),
-}));
+jest.mock('../platform/packageInfo', () => jest.requireActual('../testing/packageInfo'));
+jest.mock('../platform/externalLinks', () => jest.requireActual('../testing/externalLinks'));
 jest.mock('./pageHooks', () => ({
   pageScript: (token: string) => `/*shim ${token}*/`,
   onPageMessage: jest.fn(async () => {}),

@@ -18,11 +18,7 @@ jest.mock('../platform/packageInfo', () => ({
   packageInfoNow: jest.fn((): { version: string; buildNumber: string } | null => null),
   packageInfo: jest.fn(async () => ({ version: '2.3.4', buildNumber: '17' })),
 }));
-jest.mock('../platform/externalLinks', () => ({
-  handOffNotice: () => null,
-  openExternal: jest.fn(async () => true),
-  openIntent: jest.fn(async () => false),
-}));
+jest.mock('../platform/externalLinks', () => jest.requireActual('../testing/externalLinks'));
 jest.mock('./pageHooks', () => ({
   pageScript: () => '',
   onPageMessage: jest.fn(async () => {}),

@@ -14,15 +14,8 @@ jest.mock(
   'react-native-webview/src/RNCWebViewNativeComponent',
   () => jest.requireActual('../testing/androidWebView').nativeComponent,
 );
-jest.mock('../platform/packageInfo', () => ({
-  packageInfoNow: () => ({ version: '2.3.4', buildNumber: '17' }),
-  packageInfo: async () => ({ version: '2.3.4', buildNumber: '17' }),
-}));
-jest.mock('../platform/externalLinks', () => ({
-  handOffNotice: () => null,
-  openExternal: jest.fn(async () => true),
-  openIntent: jest.fn(async () => false),
-}));
+jest.mock('../platform/packageInfo', () => jest.requireActual('../testing/packageInfo'));
+jest.mock('../platform/externalLinks', () => jest.requireActual('../testing/externalLinks'));
 jest.mock('./pageHooks', () => ({
   pageScript: () => '',
   onPageMessage: jest.fn(async () => {}),

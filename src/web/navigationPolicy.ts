@@ -123,7 +123,7 @@ export const NAVIGATION_RULES: readonly NavigationRule[] = [
     name: 'login page',
     matches: (link) => sitePath(link) === '/login',
     decision: { decision: 'cancel', then: 'login' },
-    handle: (_link, on) => on.loginPage(),
+    handle: (link, on) => on.loginPage(),
   },
   {
     name: 'file of the site',
