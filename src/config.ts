@@ -7,14 +7,18 @@ function trimSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
-// The web preview is served by the stand-in itself, so there its own origin is the site.
-const previewOrigin: string | undefined =
-  typeof location !== 'undefined' && typeof location.origin === 'string' && location.origin.startsWith('http')
-    ? location.origin
-    : undefined;
+// The stand-in serves the web preview from an origin of its own and names the site's origin in
+// the page, so the site's pages cannot read the preview's storage or document.
+function previewSiteOrigin(): string | undefined {
+  if (typeof document === 'undefined' || typeof document.querySelector !== 'function') return undefined;
+  const named = document.querySelector<HTMLMetaElement>('meta[name="mapora-site-origin"]')?.content;
+  return named && /^https?:\/\//.test(named) ? named : undefined;
+}
 
 /** The site's origin; the stand-in service by default, for local development. */
-export const siteBaseUrl: string = trimSlash(process.env.EXPO_PUBLIC_SITE_BASE_URL || previewOrigin || 'http://localhost:8080');
+export const siteBaseUrl: string = trimSlash(
+  process.env.EXPO_PUBLIC_SITE_BASE_URL || previewSiteOrigin() || 'http://localhost:8080',
+);
 
 /** The JSON API lives under the site. */
 export const apiBaseUrl: string = `${siteBaseUrl}/api/v1`;

@@ -1,22 +1,18 @@
-// The web surface of the preview: an iframe on the stand-in's own origin, so the app can see
-// into its pages, put every navigation they start to the same decision as the phone's web
-// view, and run scripts in them. Every document the frame shows gets the hooks anew
-// (webFrame/hooks.ts); the page's own history is the browser's (webFrame/history.ts).
+// The web surface of the preview: an iframe showing site pages from the site's own origin, which
+// cannot read the preview, nor the preview it. Each site page the frame shows carries the frame
+// agent (webFrame/frameAgent.js, added by the stand-in), the preview's model of the phone's web
+// view: it hands every navigation the page starts to the same decision as on the phone, runs
+// the app's scripts and carries the page's channel, over a port only it holds. An offline copy
+// runs no script and is of the preview's origin, so its links are caught from here.
 import React, { useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import { siteBaseUrl } from '../config';
 import { webOriginOf } from '../webAddress';
+import { AGENT_TAG, readAgentMessage, type AgentMessage, type DriverMessage } from './webFrame/agentProtocol';
 import { createFrameHistory } from './webFrame/history';
-import { createDocumentHooks } from './webFrame/hooks';
-import { createLanding, type Landing } from './webFrame/landing';
-import { createLoadWatch, type LoadWatch } from './webFrame/loadWatch';
-import {
-  BLANK,
-  canGoBack,
-  evaluate,
-  loadLocation,
-  readableWindow,
-  replaceLocation,
-  type PageWindow,
-} from './webFrame/pageWindow';
+import { hookCopyLinks } from './webFrame/hooks';
+import { createLanding } from './webFrame/landing';
+import { createLoadWatch } from './webFrame/loadWatch';
+import { BLANK, loadLocation, readableWindow, replaceLocation, type PageWithHistory } from './webFrame/pageWindow';
 import { SRCDOC, srcdocWithBase } from './webFrame/srcdoc';
 import type { WebSurfaceHandle, WebSurfaceProps } from './webSurfaceTypes';
 
@@ -26,9 +22,13 @@ export type { SurfaceError, SurfaceNavigation, WebSurfaceHandle, WebSurfaceProps
 const SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
-// An offline copy runs no script: the frame may only show it (the driver still reads and hooks
-// its document, as the same origin), as the phone shows it with JavaScript off.
+// An offline copy runs no script: the frame may only show it, as the phone shows it with
+// JavaScript off. It keeps the preview's origin so the driver can catch its links; with no
+// script of its own, nothing in it can use that.
 const COPY_SANDBOX = 'allow-same-origin';
+
+/** The only origin whose frame agent the driver listens to. */
+const SITE_ORIGIN = webOriginOf(siteBaseUrl);
 
 type DriverProps = Omit<WebSurfaceProps, 'ref'>;
 
@@ -40,68 +40,153 @@ type FrameDriver = WebSurfaceHandle & {
   dispose(): void;
 };
 
+type Entry = { url: string; canGoBack: boolean; index: number };
+
 /**
- * Drives one iframe: watches its documents, hooks each of them, keeps the page's history. The
- * concerns live in webFrame/: where a navigation may land, the document hooks, the history,
- * the load watch and the frame's window.
+ * Drives one iframe through the agent of the site page it shows: loads, history and title come
+ * as the agent reports them, navigations as it asks. The concerns live in webFrame/: where a
+ * navigation may land, the history, the load watch, the copy's links and the protocol.
  */
 function createFrameDriver(initialProps: DriverProps): FrameDriver {
   let latestProps = initialProps;
   let frame: HTMLIFrameElement | null = null;
-  let shownDocument: Document | null = null;
+  /** The port to the agent of the page shown; null while the frame shows no site page of ours. */
+  let port: MessagePort | null = null;
+  /** The page shown, as its agent last reported it. */
+  let entry: Entry | null = null;
+  let nextRun = 1;
+  const runs = new Map<number, { resolve(value: string): void; reject(error: Error): void }>();
   /** The first address, given to the frame as its `src`. */
   const firstUrl: string | null = initialProps.html ? SRCDOC : (initialProps.initialUrl ?? null);
   /** A srcdoc document is reported at the address it stands for, as the phone reports HTML. */
   const reported = (url: string) => (url === SRCDOC && initialProps.html ? initialProps.html.baseUrl : url);
   const props = () => latestProps;
-  const frameWindow = () => readableWindow(frame);
   const ask = (url: string, landed = false): boolean =>
     props().onNavigation(landed ? { url, isTopFrame: true, landed } : { url, isTopFrame: true });
 
   const landing = createLanding(ask);
-  const history = createFrameHistory(() => frame, frameWindow);
-  const watch = createLoadWatch(checkDocument, (percent) => props().onLoadProgress(percent));
-  const hook = createDocumentHooks({
-    channelName: () => props().channelName,
-    onMessage: (text, origin) => props().onMessage(text, origin),
-    ask,
-    landing,
-    watch,
-    entryChanged(win) {
-      try {
-        history.changed(win);
-        props().onAddressChange(reported(win.location.href), canGoBack(win));
-      } catch {
-        // The document is gone.
-      }
-    },
-  });
+  // The agent's report stands in for the page's own history, which the preview cannot read.
+  const shownHistory = (): PageWithHistory | null =>
+    entry && {
+      navigation: {
+        canGoBack: entry.canGoBack,
+        currentEntry: entry.index >= 0 ? { index: entry.index } : null,
+        back: () => send({ type: 'back' }),
+      },
+    };
+  const history = createFrameHistory(() => frame, shownHistory);
+  const watch = createLoadWatch(
+    () => undefined,
+    (percent) => props().onLoadProgress(percent),
+  );
 
-  /** Looks for a new document in the frame; false when the current one was refused. */
-  function checkDocument(): boolean {
-    const win = frameWindow();
-    if (!win) return true;
-    let doc: Document;
-    try {
-      doc = win.document;
-    } catch {
-      return true; // a document that went meanwhile: the next check looks again
-    }
-    if (doc === shownDocument) return !landing.refused;
-    const url = win.location.href;
-    if (url === BLANK) return true;
-    shownDocument = doc;
-    if (!landing.landed(url)) {
-      replaceLocation(frame, BLANK);
-      return false;
-    }
-    history.changed(win);
-    hook(win);
+  function send(message: DriverMessage): void {
+    port?.postMessage(message);
+  }
+
+  /** The page went: its scripts' results will not come. */
+  function pageGone(): void {
+    port?.close();
+    port = null;
+    for (const run of runs.values()) run.reject(new Error('No page.'));
+    runs.clear();
+  }
+
+  function onWindowMessage(event: MessageEvent): void {
+    const shown = frame?.contentWindow;
+    if (!shown || event.source !== shown || event.origin !== SITE_ORIGIN) return;
+    const data = event.data as { tag?: unknown; type?: unknown } | null;
+    if (!data || data.tag !== AGENT_TAG || data.type !== 'hello') return;
+    pageGone();
+    const channel = new MessageChannel();
+    const own = channel.port1;
+    port = own;
+    own.onmessage = (portEvent) => {
+      const message = readAgentMessage(portEvent.data);
+      if (message && port === own) onAgentMessage(message);
+    };
+    shown.postMessage({ tag: AGENT_TAG, type: 'connect' }, SITE_ORIGIN, [channel.port2]);
+  }
+
+  function onAgentMessage(message: AgentMessage): void {
     const current = props();
-    current.onLoadStart(reported(url));
-    current.onAddressChange(reported(url), canGoBack(win));
-    current.onLoadProgress(doc.readyState === 'loading' ? 30 : 70);
-    return true;
+    switch (message.type) {
+      case 'start':
+        entry = message;
+        if (!landing.landed(message.url)) {
+          pageGone();
+          replaceLocation(frame, BLANK);
+          return;
+        }
+        history.changed(shownHistory()!);
+        current.onLoadStart(message.url);
+        current.onAddressChange(message.url, message.canGoBack);
+        current.onLoadProgress(30);
+        return;
+      case 'entry':
+        entry = message;
+        history.changed(shownHistory()!);
+        current.onAddressChange(message.url, message.canGoBack);
+        return;
+      case 'progress':
+        current.onLoadProgress(message.percent);
+        return;
+      case 'loaded':
+        entry = message;
+        watch.stop();
+        history.changed(shownHistory()!);
+        current.onLoadProgress(100);
+        current.onLoadEnd(message.url, message.canGoBack);
+        return;
+      case 'ask': {
+        const go = landing.navigating(message.url);
+        if (go) watch.start();
+        send({ type: 'answer', id: message.id, go });
+        return;
+      }
+      case 'message':
+        current.onMessage(message.text, SITE_ORIGIN, true);
+        return;
+      case 'result': {
+        const run = runs.get(message.id);
+        runs.delete(message.id);
+        if (message.ok) run?.resolve(message.value);
+        else run?.reject(new Error(message.value));
+        return;
+      }
+      case 'leaving':
+        pageGone();
+        watch.start();
+        return;
+    }
+  }
+
+  /** An offline copy loaded: its links are caught from here, and it is reported at its address. */
+  function copyLoaded(win: NonNullable<ReturnType<typeof readableWindow>>): void {
+    if (!landing.landed(SRCDOC)) return;
+    hookCopyLinks(win, (url) => ask(url));
+    const current = props();
+    const url = reported(SRCDOC);
+    current.onLoadStart(url);
+    current.onAddressChange(url, false);
+    current.onLoadProgress(100);
+    current.onLoadEnd(url, false);
+  }
+
+  /**
+   * The frame loaded a document with no agent of ours: a foreign page the policy let through,
+   * or the browser's error page for a site page that could not be reached.
+   */
+  function loadedWithoutAgent(): void {
+    watch.stop();
+    entry = null;
+    const current = props();
+    const failed = landing.expected;
+    if (failed && webOriginOf(failed) === SITE_ORIGIN) current.onError({ url: failed, mainFrame: true });
+    else if (failed) {
+      current.onLoadProgress(100);
+      current.onLoadEnd(failed, false);
+    }
   }
 
   return {
@@ -110,60 +195,57 @@ function createFrameDriver(initialProps: DriverProps): FrameDriver {
     },
     attachFrame(next) {
       frame = next;
-      if (next && firstUrl !== null && landing.expectFirst(firstUrl, window.location.href)) watch.start();
-      if (!next) watch.stop();
+      if (next) {
+        window.addEventListener('message', onWindowMessage);
+        if (firstUrl !== null && landing.expectFirst(firstUrl, window.location.href)) watch.start();
+      } else {
+        window.removeEventListener('message', onWindowMessage);
+        watch.stop();
+        pageGone();
+      }
       history.attached(next !== null);
     },
     handleFrameLoad() {
-      const win = frameWindow();
-      if (endsWithoutPage(win, landing, watch, props()) || !win || !checkDocument()) return;
-      watch.stop();
-      props().onLoadProgress(100);
-      props().onLoadEnd(reported(win.location.href), canGoBack(win));
+      const win = readableWindow(frame);
+      if (win) {
+        // Of the preview's own origin: the copy, or the blank page that replaced a refused one.
+        if (win.location.href === SRCDOC) copyLoaded(win);
+        else if (win.location.href === BLANK && landing.blankLoaded()) {
+          watch.stop();
+          props().onLoadProgress(100);
+        }
+        return;
+      }
+      if (port || landing.refused) return; // the agent reports the end of its own page
+      // The agent's hello is posted as its page starts, well before the frame's load event; one
+      // task more lets a hello already queued arrive.
+      setTimeout(() => {
+        if (!port && !landing.refused && frame) loadedWithoutAgent();
+      }, 0);
     },
     load(url) {
       landing.appLoad(url, window.location.href);
       watch.start();
       if (frame) loadLocation(frame, url);
     },
-    goBack: () => history.goBack(frameWindow()),
+    goBack: () => history.goBack(shownHistory()),
     inject(script) {
-      const win = frameWindow();
-      if (!win) return;
-      try {
-        hook(win);
-        win.eval(script);
-      } catch {
-        // As on the phone: a failing script is the page's business.
-      }
+      send({ type: 'inject', script });
     },
-    runScript: (expression) => evaluate(frameWindow(), expression),
-    dispose: () => watch.stop(),
+    runScript(expression) {
+      if (!port) return Promise.reject(new Error('No page.'));
+      const id = nextRun++;
+      return new Promise<string>((resolve, reject) => {
+        runs.set(id, { resolve, reject });
+        send({ type: 'run', id, expression });
+      });
+    },
+    dispose() {
+      watch.stop();
+      pageGone();
+      window.removeEventListener('message', onWindowMessage);
+    },
   };
-}
-
-/**
- * The frame's load event for a document the driver cannot read or a blank page; true when that
- * was it. A page of the site that cannot be read is the browser's own error page; a foreign page
- * has ended; a blank page that replaced a refused document ends the watch.
- */
-function endsWithoutPage(win: PageWindow | null, landing: Landing, watch: LoadWatch, current: DriverProps): boolean {
-  if (!win) {
-    watch.stop();
-    const failed = landing.expected;
-    if (failed && webOriginOf(failed) === window.location.origin) current.onError({ url: failed, mainFrame: true });
-    else if (failed) {
-      current.onLoadProgress(100);
-      current.onLoadEnd(failed, false);
-    }
-    return true;
-  }
-  if (win.location.href !== BLANK) return false;
-  if (landing.blankLoaded()) {
-    watch.stop();
-    current.onLoadProgress(100);
-  }
-  return true;
 }
 
 export function WebSurface({ ref, ...props }: WebSurfaceProps) {

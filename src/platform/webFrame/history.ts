@@ -3,24 +3,24 @@
 // own entries (backAction.web.ts). The steps a page has are reported there, so that a page the
 // app closes itself takes its entries with it.
 import { trackPageHistory } from '../backAction.web';
-import { canGoBack, historyIndex, type PageWindow } from './pageWindow';
+import { canGoBack, historyIndex, type PageWithHistory } from './pageWindow';
 
 export type FrameHistory = {
   /** The frame came (true) or went (false): its history is told to the browser's while it is there. */
   attached(present: boolean): void;
   /** The frame's document or its entry changed: the steps are read again and the browser's history told. */
-  changed(win: PageWindow): void;
+  changed(win: PageWithHistory): void;
   /** One step back in the page, when it has one. */
-  goBack(win: PageWindow | null): void;
+  goBack(win: PageWithHistory | null): void;
 };
 
 /** The page's history in the frame; `frame` and `win` read the frame as it is now. */
-export function createFrameHistory(frame: () => HTMLIFrameElement | null, win: () => PageWindow | null): FrameHistory {
+export function createFrameHistory(frame: () => HTMLIFrameElement | null, win: () => PageWithHistory | null): FrameHistory {
   /** Steps back the page had when last read; kept for when the frame has gone. */
   let lastSteps = 0;
   let tracked: ReturnType<typeof trackPageHistory> | null = null;
 
-  function steps(page: PageWindow | null): number {
+  function steps(page: PageWithHistory | null): number {
     // A document of another origin cannot be read: the last count stands.
     lastSteps = historyIndex(page) ?? lastSteps;
     return lastSteps;

@@ -21,6 +21,9 @@ export type NavigationObject = EventTarget & {
 
 export type PageWindow = Window & { navigation?: NavigationObject; eval(code: string): unknown };
 
+/** What the page's history is read from: a readable window, or the agent's report of a page that is not. */
+export type PageWithHistory = { navigation?: Pick<NavigationObject, 'canGoBack' | 'back' | 'currentEntry'> };
+
 /** The frame's window while its document is readable (of the preview's origin); else null. */
 export function readableWindow(frame: HTMLIFrameElement | null): PageWindow | null {
   try {
@@ -33,7 +36,7 @@ export function readableWindow(frame: HTMLIFrameElement | null): PageWindow | nu
 }
 
 /** Whether the page has an entry to step back to. */
-export function canGoBack(win: PageWindow | null): boolean {
+export function canGoBack(win: PageWithHistory | null): boolean {
   try {
     return !!win?.navigation?.canGoBack;
   } catch {
@@ -42,7 +45,7 @@ export function canGoBack(win: PageWindow | null): boolean {
 }
 
 /** The current entry's index in the frame's own history; null when it cannot be read. */
-export function historyIndex(win: PageWindow | null): number | null {
+export function historyIndex(win: PageWithHistory | null): number | null {
   try {
     const index = win?.navigation?.currentEntry?.index;
     return typeof index === 'number' && index >= 0 ? index : null;
