@@ -1,7 +1,7 @@
 // The browser's back button is the phone's back action in the preview: it closes the page on
 // top, steps back inside a page that has history first, and on the bare shell leaves.
 import type { Page } from '@playwright/test';
-import { expect, ORIGIN, tab, test } from './fixtures';
+import { expect, ORIGIN, PREVIEW, tab, test } from './fixtures';
 
 // Where the browser was before it opened the preview; leaving the preview lands here.
 const BEFORE = `${ORIGIN}/_dev/blank`;
@@ -19,7 +19,7 @@ async function pressBack(page: Page) {
 async function openShell(page: Page, token?: string) {
   await page.goto(BEFORE);
   if (token) await page.evaluate((value) => localStorage.setItem('mapora.secure.access_token', value), token);
-  await page.goto(`${ORIGIN}/_preview/`);
+  await page.goto(`${PREVIEW}/_preview/`);
   await expect(tab(page, 'Home')).toBeVisible();
 }
 
@@ -82,7 +82,7 @@ for (const road of pages) {
     await expect(road.shown(page)).toBeVisible();
     await pressBack(page);
     await expect(road.shown(page)).toBeHidden();
-    await expect(page).toHaveURL(`${ORIGIN}/_preview/`);
+    await expect(page).toHaveURL(`${PREVIEW}/_preview/`);
     await expectShellThenLeave(page);
   });
 }

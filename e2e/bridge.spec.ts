@@ -1,10 +1,10 @@
 // The page bridge, downloads and file inputs in the preview: one web container on the
 // stand-in's /AB12 page, whose share, copy, contact-card and upload controls reach the app.
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, ORIGIN, recordShares, shares, test } from './fixtures';
+import { expect, ORIGIN, PREVIEW, recordShares, shares, test } from './fixtures';
 
 async function openAB12(page: Page): Promise<FrameLocator> {
-  await page.goto(`${ORIGIN}/_preview/?link=${ORIGIN}/AB12`);
+  await page.goto(`${PREVIEW}/_preview/?link=${ORIGIN}/AB12`);
   const site = page.frameLocator('iframe');
   await expect(site.getByRole('button', { name: 'Share this page' })).toBeVisible();
   return site;

@@ -2,7 +2,7 @@
 // file input, the navigation policy. Each feature is tried on a page reached through two
 // in-page links, and on one reached by the frame's own step back.
 import type { BrowserContext, FrameLocator, Page } from '@playwright/test';
-import { expect, ORIGIN, recordShares, shares, test } from './fixtures';
+import { expect, ORIGIN, PREVIEW, recordShares, shares, test } from './fixtures';
 
 const site = (page: Page) => page.locator('iframe').filter({ visible: true }).last().contentFrame();
 
@@ -110,7 +110,7 @@ for (const [road, reach] of roads) {
       void service;
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(`${ORIGIN}/_preview/?link=${ORIGIN}/AB12`);
+      await page.goto(`${PREVIEW}/_preview/?link=${ORIGIN}/AB12`);
       await expect(heading(site(page), 'Corner Café')).toBeVisible();
       const frame = await reach(page);
       await check(page, frame, context);
@@ -128,7 +128,7 @@ test('a link for a new window and a script navigation stay in the frame on a lat
   void service;
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${ORIGIN}/_preview/?link=${ORIGIN}/AB12`);
+  await page.goto(`${PREVIEW}/_preview/?link=${ORIGIN}/AB12`);
   const frame = await throughTwoLinks(page);
   const before = context.pages().length;
   await frame.getByRole('link', { name: 'About Mapora (new window)' }).click();

@@ -1,6 +1,6 @@
 // A site page in the preview may ask for the position, as in the phone's web view once the app
 // has the permission: its frame allows geolocation, and it gets the browser's granted position.
-import { expect, ORIGIN, test } from './fixtures';
+import { expect, ORIGIN, PREVIEW, test } from './fixtures';
 
 const PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Near me · Mapora</title></head><body>
 <h1>Near me</h1><p id="where" role="status">Locating…</p>
@@ -13,7 +13,7 @@ test("a site page that asks for the location gets the browser's granted position
   await context.grantPermissions(['geolocation'], { origin: ORIGIN });
   await context.setGeolocation({ latitude: 52.52, longitude: 13.405 });
   await page.route(`${ORIGIN}/near-me`, (route) => route.fulfill({ contentType: 'text/html', body: PAGE }));
-  await page.goto(`${ORIGIN}/_preview/?link=${ORIGIN}/near-me`);
+  await page.goto(`${PREVIEW}/_preview/?link=${ORIGIN}/near-me`);
 
   const frame = page.locator('iframe').filter({ visible: true }).last();
   await expect(frame).toHaveAttribute('allow', /geolocation/);

@@ -1,0 +1,50 @@
+// Site pages in the preview come from the site's own origin, beside the preview's: like the
+// phone's web view, they reach the app only through the channel, never its storage or document.
+import { expect, openPreview, ORIGIN, PREVIEW, test } from './fixtures';
+
+test("a site page cannot read the preview's storage or document, yet its channel reaches the app", async ({ page, service }) => {
+  const { token } = await service.createUser({ name: 'Ada' });
+  await openPreview(page, { token, query: `?link=${ORIGIN}/AB12` });
+  const site = page.frameLocator('iframe');
+  await expect(site.getByRole('button', { name: 'Copy PIN' })).toBeVisible();
+  const frame = page.frames().find((candidate) => candidate.url().startsWith(`${ORIGIN}/AB12`));
+  expect(frame).toBeDefined();
+
+  const reach = await frame!.evaluate(() => {
+    const attempt = (read: () => unknown) => {
+      try {
+        return String(read());
+      } catch (error) {
+        return `refused: ${(error as Error).name}`;
+      }
+    };
+    return {
+      origin: location.origin,
+      ownStore: localStorage.getItem('mapora.secure.access_token'),
+      topStore: attempt(() => window.top!.localStorage.length),
+      topDocument: attempt(() => window.top!.document.title),
+      topAddress: attempt(() => window.top!.location.href),
+      bridgeKeys: Object.keys(window).filter((name) => /mapora|bridge/i.test(name)),
+    };
+  });
+  expect(reach).toEqual({
+    origin: ORIGIN,
+    ownStore: null,
+    topStore: 'refused: SecurityError',
+    topDocument: 'refused: SecurityError',
+    topAddress: 'refused: SecurityError',
+    bridgeKeys: ['MaporaApp'],
+  });
+  // The preview itself keeps the token, on its own origin.
+  expect(new URL(page.url()).origin).toBe(PREVIEW);
+  expect(await page.evaluate(() => localStorage.getItem('mapora.secure.access_token'))).toBe(token);
+
+  // A plain channel message from the page's main frame is handled, as the phone handles it.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: PREVIEW });
+  await frame!.evaluate(() =>
+    (window as unknown as { MaporaApp: { postMessage(text: string): void } }).MaporaApp.postMessage(
+      JSON.stringify({ type: 'copy', text: 'AB12' }),
+    ),
+  );
+  await expect(page.getByText('Copied', { exact: true })).toBeVisible();
+});
