@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { mountApi } from './api';
 import { mountAppLinks } from './applinks';
 import { previewCors } from './cors';
-import { mountDevTools } from './devtools';
+import { loopbackOnly, mountDevTools } from './devtools';
 import { ownHostsOnly, sameNameOrigin, standInHosts, type StandInHosts } from './hosts';
 import { mountMaps } from './maps';
 import { mountPreview, mountPreviewRedirect } from './preview';
@@ -36,6 +36,7 @@ export function createDevApp(options: { previewDir?: string; hosts?: StandInHost
 
   const previewApp = new Hono();
   previewApp.use('*', ownHostsOnly(previewHosts));
+  previewApp.use('/_dev/*', loopbackOnly());
   // The barcode reader asks for its wasm next to the page (Scanner.web.tsx).
   mountScanner(previewApp);
   mountPreview(previewApp, options.previewDir, (c) => sameNameOrigin(previewHosts, c, hosts));

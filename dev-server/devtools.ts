@@ -1,5 +1,5 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { ownOrigin, type StandInHosts } from './hosts';
 import { BLANK_PAGE } from './html';
 import { escapeHtml } from './site';
@@ -32,15 +32,23 @@ function isCrossSitePost(c: Context, hosts: StandInHosts): boolean {
   return origin !== undefined && origin !== ownOrigin(hosts, c);
 }
 
+/** Refuses a client on another machine (HOST=0.0.0.0 opens the service to the LAN). */
+export function loopbackOnly(): MiddlewareHandler {
+  return async (c, next) => {
+    const client = clientAddress(c);
+    if (!client.inProcess && !isLoopbackAddress(client.address))
+      return c.json({ message: 'Only this machine may use /_dev.' }, 403);
+    await next();
+  };
+}
+
 /** Test hooks under /_dev, and the request log that tests read back. */
 export function mountDevTools(app: Hono, holder: StateHolder, hosts: StandInHosts, previewOriginOf: (c: Context) => string) {
   // The hooks hand out sessions and the log of every Authorization header: they answer only
   // this machine (HOST=0.0.0.0 opens the site and the API to the LAN, never these), and no
   // page of another site can make them act.
+  app.use('/_dev/*', loopbackOnly());
   app.use('/_dev/*', async (c, next) => {
-    const client = clientAddress(c);
-    if (!client.inProcess && !isLoopbackAddress(client.address))
-      return c.json({ message: 'Only this machine may use /_dev.' }, 403);
     if (isCrossSitePost(c, hosts)) return c.json({ message: 'Cross-site requests are refused.' }, 403);
     await next();
   });
