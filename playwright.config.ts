@@ -5,6 +5,8 @@ import { chromiumLaunchOptions } from './scripts/chromium';
 // A second stand-in (another port, a prebuilt preview in PREVIEW_DIR) lets suites run side by side.
 const port = process.env.E2E_PORT || '8080';
 const origin = `http://localhost:${port}`;
+// The preview has an origin of its own, the site's port + 1.
+const previewPort = String(Number(port) + 1);
 // The suite's own build, kept apart from dist/web, which a running `npm start` serves. It is
 // built again only when a source file is newer (scripts/build-web.mjs).
 const SUITE_BUILD = 'dist/e2e-web';
@@ -28,10 +30,15 @@ export default defineConfig({
   },
   webServer: {
     command: process.env.PREVIEW_DIR ? 'npm run serve' : `node scripts/build-web.mjs --if-stale ${SUITE_BUILD} && npm run serve`,
-    url: `${origin}/_preview/`,
+    url: `http://localhost:${previewPort}/_preview/`,
     reuseExistingServer: !process.env.CI,
     // The first run builds the preview: a minute or two, more on a busy machine.
     timeout: 420_000,
-    env: { MAPORA_DEV_OTP: '123456', PORT: port, PREVIEW_DIR: path.resolve(__dirname, previewDir) },
+    env: {
+      MAPORA_DEV_OTP: '123456',
+      PORT: port,
+      PREVIEW_PORT: previewPort,
+      PREVIEW_DIR: path.resolve(__dirname, previewDir),
+    },
   },
 });

@@ -1,10 +1,9 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { ownOrigin, type StandInHosts } from './hosts';
+import { BLANK_PAGE } from './html';
 import { escapeHtml } from './site';
 import { createState, GOOGLE_ACCOUNTS, type StateHolder } from './state';
-
-const BLANK_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
 
 /** An IPv4 loopback address (127.0.0.0/8), also written as an IPv6-mapped one, or ::1. */
 export function isLoopbackAddress(address: string | undefined): boolean {
@@ -33,15 +32,23 @@ function isCrossSitePost(c: Context, hosts: StandInHosts): boolean {
   return origin !== undefined && origin !== ownOrigin(hosts, c);
 }
 
-/** Test hooks under /_dev, and the request log that tests read back. */
-export function mountDevTools(app: Hono, holder: StateHolder, hosts: StandInHosts) {
-  // The hooks hand out sessions and the log of every Authorization header: they answer only
-  // this machine (HOST=0.0.0.0 opens the site and the API to the LAN, never these), and no
-  // page of another site can make them act.
-  app.use('/_dev/*', async (c, next) => {
+/** Refuses a client on another machine (HOST=0.0.0.0 opens the service to the LAN). */
+export function loopbackOnly(): MiddlewareHandler {
+  return async (c, next) => {
     const client = clientAddress(c);
     if (!client.inProcess && !isLoopbackAddress(client.address))
       return c.json({ message: 'Only this machine may use /_dev.' }, 403);
+    await next();
+  };
+}
+
+/** Test hooks under /_dev, and the request log that tests read back. */
+export function mountDevTools(app: Hono, holder: StateHolder, hosts: StandInHosts, previewOriginOf: (c: Context) => string) {
+  // The hooks hand out sessions and the log of every Authorization header: they answer only
+  // this machine (HOST=0.0.0.0 opens the site and the API to the LAN, never these), and no
+  // page of another site can make them act.
+  app.use('/_dev/*', loopbackOnly());
+  app.use('/_dev/*', async (c, next) => {
     if (isCrossSitePost(c, hosts)) return c.json({ message: 'Cross-site requests are refused.' }, 403);
     await next();
   });
@@ -95,7 +102,7 @@ export function mountDevTools(app: Hono, holder: StateHolder, hosts: StandInHost
   // Google's account chooser, played by the stand-in for the preview.
   app.get('/_dev/google', (c) => {
     c.header('Cache-Control', 'no-store');
-    return c.html(GOOGLE_CHOOSER);
+    return c.html(googleChooser(previewOriginOf(c)));
   });
 
   app.post('/_dev/google/token', async (c) => {
@@ -112,10 +119,10 @@ export function mountDevTools(app: Hono, holder: StateHolder, hosts: StandInHost
 }
 
 /**
- * The chooser answers its opener (the preview) with a message on the same origin: an ID token
+ * The chooser answers its opener (the preview, on its own origin) with a message: an ID token
  * for the account chosen, or the dismissal. The opener closes the window.
  */
-const GOOGLE_CHOOSER = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+const googleChooser = (previewOrigin: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Sign in with Google · Mapora stand-in</title>
 <style>body{font-family:system-ui,sans-serif;margin:0;padding:24px;color:#1F1F1F}h1{font-size:22px;font-weight:500;margin:0 0 4px}
@@ -130,7 +137,7 @@ button small{display:block;color:#5F6368}#cancel{text-align:center;margin-top:16
 <button type="button" id="cancel">Cancel</button>
 <p id="status" role="status"></p>
 <script>
-function reply(message){if(window.opener)window.opener.postMessage(message,location.origin);else document.getElementById('status').textContent='You can close this window.';}
+function reply(message){if(window.opener)window.opener.postMessage(message,${JSON.stringify(previewOrigin).replace(/</g, '\\u003c')});else document.getElementById('status').textContent='You can close this window.';}
 document.querySelectorAll('[data-account]').forEach(function(button){button.addEventListener('click',function(){
 fetch('/_dev/google/token',{method:'POST',headers:{'Content-Type':'application/json'},body:JSON.stringify({account:button.dataset.account})})
 .then(function(r){return r.json();}).then(function(d){reply({type:'mapora-google',idToken:d.id_token});})

@@ -4,7 +4,7 @@ import { serve } from '@hono/node-server';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createDevApp } from './app';
-import { ownHostOf, standInHosts, standInHostsFromEnv } from './hosts';
+import { ownHostOf, previewHostsFromEnv, standInHosts, standInHostsFromEnv } from './hosts';
 
 const hosts = standInHosts(8080, ['10.0.2.2']);
 
@@ -99,6 +99,15 @@ describe('own host names', () => {
     [{ EXPO_PUBLIC_SITE_BASE_URL: 'not an address' }, ['localhost:8080', '127.0.0.1:8080', '[::1]:8080']],
   ])('from %j', (env, names) => {
     expect(standInHostsFromEnv(env).names).toEqual(names);
+  });
+
+  test.each([
+    [{}, ['localhost:8081', '127.0.0.1:8081', '[::1]:8081']],
+    [{ PORT: '9000' }, ['localhost:9001', '127.0.0.1:9001', '[::1]:9001']],
+    [{ PORT: '9000', PREVIEW_PORT: '7000' }, ['localhost:7000', '127.0.0.1:7000', '[::1]:7000']],
+    [{ HOST: '192.168.1.23' }, ['localhost:8081', '127.0.0.1:8081', '[::1]:8081', '192.168.1.23:8081']],
+  ])('the preview from %j', (env, names) => {
+    expect(previewHostsFromEnv(env).names).toEqual(names);
   });
 
   test.each([

@@ -35,19 +35,32 @@ export function standInHosts(port: number, configured: readonly (string | undefi
 }
 
 /**
- * The service's hosts for its settings: PORT, HOST (the listen address, when it names one) and
- * the host of EXPO_PUBLIC_SITE_BASE_URL (the address a device build is pointed at, such as
- * 10.0.2.2 or the machine's LAN address).
+ * The host names configured beside the loopback ones: HOST (the listen address, when it names
+ * one) and the host of EXPO_PUBLIC_SITE_BASE_URL (the address a device build is pointed at, such
+ * as 10.0.2.2 or the machine's LAN address).
  */
-export function standInHostsFromEnv(env: Record<string, string | undefined> = process.env): StandInHosts {
-  const port = Number(env.PORT || 8080);
+function configuredHosts(env: Record<string, string | undefined>): (string | undefined)[] {
   let siteHost: string | undefined;
   try {
     siteHost = env.EXPO_PUBLIC_SITE_BASE_URL ? new URL(env.EXPO_PUBLIC_SITE_BASE_URL).hostname : undefined;
   } catch {
     siteHost = undefined;
   }
-  return standInHosts(port, [env.HOST, siteHost]);
+  return [env.HOST, siteHost];
+}
+
+/** The site's hosts for the service's settings: PORT (8080 by default) and the configured names. */
+export function standInHostsFromEnv(env: Record<string, string | undefined> = process.env): StandInHosts {
+  return standInHosts(Number(env.PORT || 8080), configuredHosts(env));
+}
+
+/**
+ * The preview's hosts: the same names on PREVIEW_PORT (the site's port + 1 by default), an
+ * origin of its own, so that site pages in its frames cannot read its storage or document.
+ */
+export function previewHostsFromEnv(env: Record<string, string | undefined> = process.env): StandInHosts {
+  const sitePort = Number(env.PORT || 8080);
+  return standInHosts(Number(env.PREVIEW_PORT || sitePort + 1), configuredHosts(env));
 }
 
 /**
@@ -91,4 +104,18 @@ export function ownOrigin(hosts: StandInHosts, c: Context): string {
 /** The origin of another of the service's names, for pages that need a second origin. */
 export function ownOriginNamed(hosts: StandInHosts, hostName: string): string {
   return originOf(`${hostName}:${hosts.port}`);
+}
+
+/** Every origin of these hosts, as a browser writes it in Origin. */
+export function ownOrigins(hosts: StandInHosts): string[] {
+  return hosts.names.map(originOf);
+}
+
+/**
+ * The origin of `other` under the host name this request reached `hosts` by: cookies are kept
+ * per host name, so the preview reached as 127.0.0.1 talks to the site as 127.0.0.1.
+ */
+export function sameNameOrigin(hosts: StandInHosts, c: Context, other: StandInHosts): string {
+  const name = ownHostOf(hosts, requestHost(c)) ?? hosts.names[0];
+  return ownOriginNamed(other, name.replace(/:\d+$/, ''));
 }

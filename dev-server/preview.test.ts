@@ -6,7 +6,8 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import { createDevApp } from './app';
 import { IMMUTABLE, previewCacheControl, REVALIDATE } from './preview';
 
-const ORIGIN = 'http://localhost:8080';
+const SITE = 'http://localhost:8080';
+const PREVIEW = 'http://localhost:8081';
 const BUNDLE = '/_preview/_expo/static/js/web/entry-0123456789abcdef.js';
 const SCRIPT = `console.log(${JSON.stringify('Mapora '.repeat(2000))});`;
 // A build's ahead-of-time copy; its text differs from the file's only so the test sees which was sent.
@@ -36,8 +37,10 @@ async function textOf(res: Response): Promise<string> {
   return (res.headers.get('content-encoding') === 'gzip' ? gunzipSync(bytes) : bytes).toString('utf8');
 }
 
-function get(pathname: string, headers: Record<string, string> = { 'Accept-Encoding': 'gzip, deflate, br' }) {
-  return createDevApp({ previewDir }).app.request(`${ORIGIN}${pathname}`, { headers });
+const GZIP = { 'Accept-Encoding': 'gzip, deflate, br' };
+
+function get(pathname: string, headers: Record<string, string> = GZIP) {
+  return createDevApp({ previewDir }).previewApp.request(`${PREVIEW}${pathname}`, { headers });
 }
 
 describe('the preview is served like a production site', () => {
@@ -88,10 +91,10 @@ describe('the preview is served like a production site', () => {
     ['/api/v1/me', null],
     ['/AB12', 'public, no-cache'],
     ['/tiles/1/0/0.png', 'public, max-age=86400'],
-  ])('%s keeps its own headers, uncompressed', async (pathname, cacheControl) => {
-    const res = await get(pathname);
+  ])("the site's %s keeps its own headers, uncompressed", async (pathname, cacheControl) => {
+    const res = await createDevApp({ previewDir }).app.request(`${SITE}${pathname}`, { headers: GZIP });
     expect(res.headers.get('content-encoding')).toBeNull();
-    expect(res.headers.get('vary')).toBeNull();
+    expect(res.headers.get('vary')).not.toMatch(/Accept-Encoding/);
     expect(res.headers.get('cache-control')).toBe(cacheControl);
   });
 

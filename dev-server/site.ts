@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { ownOrigin, ownOriginNamed, type StandInHosts } from './hosts';
+import { withFrameAgent } from './html';
 import type { StateHolder } from './state';
 
 type Page = {
@@ -118,13 +119,23 @@ const NAV = '<p><a href="/">Mapora</a> · <a href="/about">About</a></p>';
  */
 export const PUBLIC_CACHE = 'public, no-cache';
 
-export function mountSite(app: Hono, holder: StateHolder, hosts: StandInHosts) {
+export function mountSite(app: Hono, holder: StateHolder, hosts: StandInHosts, previewOriginOf: (c: Context) => string) {
+  // Every page of the site, error pages too, is rendered here; in the preview's frame it
+  // carries the frame agent, so the page's form depends on Sec-Fetch-Dest.
+  const render = (c: Context, page: Page) => {
+    c.header('Vary', 'Sec-Fetch-Dest', { append: true });
+    return withFrameAgent(c, renderPage(page), previewOriginOf(c));
+  };
   const html = (c: Context, page: Page, status: 200 | 404 = 200) => {
     c.header('Cache-Control', 'no-store');
-    return c.html(renderPage(page), status);
+    return c.html(render(c, page), status);
+  };
+  const foreignHtml = (c: Context, page: Page) => {
+    c.header('Cache-Control', 'no-store');
+    return c.html(renderPage(page));
   };
   const publicHtml = (c: Context, page: Page) => {
-    const text = renderPage(page);
+    const text = render(c, page);
     const etag = `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
     c.header('Cache-Control', PUBLIC_CACHE);
     c.header('ETag', etag);
@@ -185,8 +196,9 @@ ${shareAndCopy('Corner Café', 'AB12', 'Copy PIN')}${UPLOAD_FORM}${linkList(c, h
     });
   });
 
+  // Another site's page: the phone's web view adds nothing to it, so neither does the stand-in.
   app.get('/widget', (c) =>
-    html(c, {
+    foreignHtml(c, {
       title: 'Widget',
       body: `<p>A widget</p><button type="button" id="take-over">Open the widget's page</button><p id="widget-status" role="status"></p>
 <script>document.getElementById('take-over').addEventListener('click',function(){

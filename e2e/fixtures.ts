@@ -1,6 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 export const ORIGIN = `http://localhost:${process.env.E2E_PORT || '8080'}`;
+/** The preview's own origin, apart from the site's, as the app is apart from site pages on the phone. */
+export const PREVIEW = `http://localhost:${Number(process.env.E2E_PORT || 8080) + 1}`;
 export const OTP = '123456';
 
 type Fixtures = { service: Service };
@@ -38,10 +40,10 @@ export const test = base.extend<Fixtures>({
 /** Opens the preview; with a token it is stored first, as a signed-in phone would have it. */
 export async function openPreview(page: Page, options: { token?: string; query?: string } = {}) {
   if (options.token) {
-    await page.goto(`${ORIGIN}/_dev/blank`);
+    await page.goto(`${PREVIEW}/_dev/blank`);
     await page.evaluate((token) => localStorage.setItem('mapora.secure.access_token', token), options.token);
   }
-  await page.goto(`${ORIGIN}/_preview/${options.query ?? ''}`);
+  await page.goto(`${PREVIEW}/_preview/${options.query ?? ''}`);
 }
 
 /**

@@ -87,14 +87,18 @@ class Service {
   private waiters: { test: (a: Arrival) => boolean; resolve: (at: number) => void }[] = [];
   private constructor(
     readonly origin: string,
+    /** Where the preview is: its own origin, or under the site's in a baseline from before. */
+    readonly previewOrigin: string,
     private readonly close: () => void,
   ) {}
 
   static async start(target: TargetOptions): Promise<Service> {
     // The checkout's own stand-in, so a baseline is served as it was then.
+    type Fetcher = { fetch: (r: globalThis.Request, env: unknown) => Response | Promise<Response> };
     const module = (await import(pathToFileURL(path.join(target.root, 'dev-server', 'app.ts')).href)) as {
-      createDevApp: (o: { previewDir: string; hosts?: unknown }) => {
-        app: { fetch: (r: globalThis.Request, env: unknown) => Response | Promise<Response> };
+      createDevApp: (o: { previewDir: string; hosts?: unknown; previewHosts?: unknown }) => {
+        app: Fetcher;
+        previewApp?: Fetcher;
       };
     };
     const hostsModule = path.join(target.root, 'dev-server', 'hosts.ts');
@@ -103,19 +107,35 @@ class Service {
     const standInHosts = fs.existsSync(hostsModule)
       ? ((await import(pathToFileURL(hostsModule).href)) as { standInHosts: (port: number) => unknown }).standInHosts
       : () => undefined;
-    let app: ReturnType<typeof module.createDevApp>['app'] | null = null;
+    let apps: { site: Fetcher; preview: Fetcher | undefined } | null = null;
     let service: Service | null = null;
-    const fetch = (request: globalThis.Request, env: unknown) => {
+    const fetchOf = (which: 'site' | 'preview') => (request: globalThis.Request, env: unknown) => {
       service?.arrived({ method: request.method, path: new URL(request.url).pathname, at: performance.now() });
+      const app = apps && (which === 'site' ? apps.site : apps.preview);
       return app ? app.fetch(request, env) : new Response(null, { status: 503 });
     };
-    return new Promise((resolve) => {
-      const server = serve({ fetch, port: target.port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
-        app = module.createDevApp({ previewDir: target.previewDir, hosts: standInHosts(info.port) }).app;
-        service = new Service(`http://localhost:${info.port}`, () => server.close());
-        resolve(service);
+    const listen = (which: 'site' | 'preview', port: number) =>
+      new Promise<{ port: number; close: () => void }>((resolve) => {
+        const server = serve({ fetch: fetchOf(which), port, hostname: '127.0.0.1' }, (info: AddressInfo) =>
+          resolve({ port: info.port, close: () => server.close() }),
+        );
       });
+    // The preview is an origin of its own, on a port of its own.
+    const site = await listen('site', target.port);
+    const preview = await listen('preview', target.port ? target.port + 1 : 0);
+    const created = module.createDevApp({
+      previewDir: target.previewDir,
+      hosts: standInHosts(site.port),
+      previewHosts: standInHosts(preview.port),
     });
+    apps = { site: created.app, preview: created.previewApp };
+    const origin = `http://localhost:${site.port}`;
+    if (!created.previewApp) preview.close();
+    service = new Service(origin, created.previewApp ? `http://localhost:${preview.port}` : origin, () => {
+      site.close();
+      if (created.previewApp) preview.close();
+    });
+    return service;
   }
 
   private arrived(arrival: Arrival) {
@@ -196,7 +216,7 @@ async function appStart(
 ): Promise<{ page: Page; ms: number; scripts: ScriptBytes; fetched: Fetched }> {
   const page = await freshPage(browser);
   if (Object.keys(stored).length > 0) {
-    await page.goto(`${service.origin}/_dev/blank`);
+    await page.goto(`${service.previewOrigin}/_dev/blank`);
     await page.evaluate((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, stored);
@@ -216,7 +236,7 @@ async function appStart(
   const requests: Request[] = [];
   const asked = (request: Request) => requests.push(request);
   page.on('request', asked);
-  await page.goto(`${service.origin}/_preview/${query}`, { waitUntil: 'commit' });
+  await page.goto(`${service.previewOrigin}/_preview/${query}`, { waitUntil: 'commit' });
   if (query !== '') return { page, ms: 0, scripts: { bytes: 0, gzipped: 0, served: 0, files: 0 }, fetched: NOTHING_FETCHED };
   const handle = await page.waitForFunction(() => (window as unknown as { maporaTabBarAt?: number }).maporaTabBarAt, null, {
     timeout: 60_000,
