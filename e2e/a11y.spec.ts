@@ -2,7 +2,7 @@
 // has a spoken name, icon buttons are named as their tooltips read, tabs say which is selected,
 // and failures are announced. Site pages live in frames of their own and are not the app's.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openPreview, ORIGIN, tab, test } from './fixtures';
+import { expect, openPreview, PREVIEW, tab, test } from './fixtures';
 
 const PHONE = { latitude: 12.9716, longitude: 77.5946 };
 const TABS = ['Home', 'Saved', 'Locations', 'Events', 'Profile'];
@@ -35,7 +35,7 @@ async function expectTooltipIsName(page: Page, button: Locator, name: string) {
 }
 
 async function storeSaved(page: Page, list: { pin: string; name: string }[]) {
-  await page.goto(`${ORIGIN}/_dev/blank`);
+  await page.goto(`${PREVIEW}/_dev/blank`);
   await page.evaluate((text) => localStorage.setItem('saved_locations', text), JSON.stringify(list));
 }
 
@@ -130,7 +130,7 @@ test('the profile tab signed in: Public utilities and Logout are buttons', async
 
 test.describe('signed in on the management tabs', () => {
   test.beforeEach(async ({ context }) => {
-    await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+    await context.grantPermissions(['geolocation'], { origin: PREVIEW });
     await context.setGeolocation(PHONE);
   });
 

@@ -3,7 +3,7 @@
 // serious or critical violation. Site pages live in frames of their own and are not the app's.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openPreview, ORIGIN, siteShows, tab, test } from './fixtures';
+import { expect, openPreview, PREVIEW, siteShows, tab, test } from './fixtures';
 
 const PHONE = { latitude: 12.9716, longitude: 77.5946 };
 
@@ -65,7 +65,7 @@ test('the scanner without a camera: its panel with the message and Try again', a
 
 test('saved, with pages', async ({ page, service }) => {
   void service;
-  await page.goto(`${ORIGIN}/_dev/blank`);
+  await page.goto(`${PREVIEW}/_dev/blank`);
   await page.evaluate(() =>
     localStorage.setItem(
       'saved_locations',
@@ -113,7 +113,7 @@ test('the signed-in profile', async ({ page, service }) => {
 
 test.describe('signed in on Locations', () => {
   test.beforeEach(async ({ context }) => {
-    await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+    await context.grantPermissions(['geolocation'], { origin: PREVIEW });
     await context.setGeolocation(PHONE);
   });
 

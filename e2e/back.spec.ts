@@ -1,10 +1,10 @@
 // The browser's back button is the phone's back action in the preview: it closes the page on
 // top, steps back inside a page that has history first, and on the bare shell leaves.
 import type { Page } from '@playwright/test';
-import { expect, ORIGIN, PREVIEW, tab, test } from './fixtures';
+import { expect, PREVIEW, tab, test } from './fixtures';
 
 // Where the browser was before it opened the preview; leaving the preview lands here.
-const BEFORE = `${ORIGIN}/_dev/blank`;
+const BEFORE = `${PREVIEW}/_dev/blank`;
 
 const site = (page: Page) => page.locator('iframe').filter({ visible: true }).last().contentFrame();
 

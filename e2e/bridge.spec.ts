@@ -30,7 +30,7 @@ test("the page's share button reaches the share sheet with its title and address
 });
 
 test('the page\'s copy button puts its text on the clipboard and shows "Copied"', async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: PREVIEW });
   const site = await openAB12(page);
   await site.getByRole('button', { name: 'Copy PIN' }).click();
   await expect(page.getByText('Copied', { exact: true })).toBeVisible();

@@ -97,7 +97,7 @@ const roads: [string, (page: Page) => Promise<FrameLocator>][] = [
 ];
 
 test.beforeEach(async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: PREVIEW });
   await context.route('https://example.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }),
   );

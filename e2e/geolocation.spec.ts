@@ -10,7 +10,7 @@ const PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Near me ·
 
 test("a site page that asks for the location gets the browser's granted position", async ({ page, context, service }) => {
   void service;
-  await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+  await context.grantPermissions(['geolocation'], { origin: PREVIEW });
   await context.setGeolocation({ latitude: 52.52, longitude: 13.405 });
   await page.route(`${ORIGIN}/near-me`, (route) => route.fulfill({ contentType: 'text/html', body: PAGE }));
   await page.goto(`${PREVIEW}/_preview/?link=${ORIGIN}/near-me`);

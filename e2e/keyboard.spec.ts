@@ -2,7 +2,7 @@
 // the tab bar follows the WAI-ARIA tabs pattern, keyboard focus shows Material's 3 dp ring in
 // the theme's colour (and a click shows none), and every control is a 48 × 48 target.
 import type { Page } from '@playwright/test';
-import { expect, openPreview, ORIGIN, siteShows, tab, test } from './fixtures';
+import { expect, openPreview, PREVIEW, siteShows, tab, test } from './fixtures';
 
 const TABS = ['Home', 'Saved', 'Locations', 'Events', 'Profile'];
 const THEME_VIOLET = 'rgb(124, 58, 237)';
@@ -196,7 +196,7 @@ async function smallTargets(page: Page): Promise<string[]> {
 test.describe('every control is a 48 × 48 target', () => {
   test('home, a page screen, the scanner, saved, login and the guest profile', async ({ page, service }) => {
     void service;
-    await page.goto(`${ORIGIN}/_dev/blank`);
+    await page.goto(`${PREVIEW}/_dev/blank`);
     await page.evaluate(() => localStorage.setItem('saved_locations', JSON.stringify([{ pin: 'shop', name: 'The Shop' }])));
     await openPreview(page);
     await page.getByRole('textbox', { name: 'Enter a PIN or @handle' }).fill('@shop');
@@ -230,7 +230,7 @@ test.describe('every control is a 48 × 48 target', () => {
   });
 
   test('signed in: profile, Locations, the map picker and the sheet', async ({ context, page, service }) => {
-    await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+    await context.grantPermissions(['geolocation'], { origin: PREVIEW });
     await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
     const { token } = await service.createUser({ name: 'Ada Lovelace', email: 'ada@example.com' });
     await openPreview(page, { token });

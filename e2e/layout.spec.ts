@@ -1,7 +1,7 @@
 // Layout checks at a phone's size: a message at the bottom of a screen never covers the
 // button that the user needs while it shows, and the hand-drawn controls show their states.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openPreview, ORIGIN, siteShows, tab, test } from './fixtures';
+import { expect, openPreview, PREVIEW, siteShows, tab, test } from './fixtures';
 
 /** Whether the point at the centre of `target` belongs to `target` itself, not to something over it. */
 async function centreIsItself(target: Locator): Promise<boolean> {
@@ -44,7 +44,7 @@ test('the map picker\'s first message leaves "Confirm this location" and the loc
 });
 
 test('the sheet\'s error leaves "Create location" free', async ({ context, page, service }) => {
-  await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+  await context.grantPermissions(['geolocation'], { origin: PREVIEW });
   await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
   const { token } = await service.createUser({ name: 'Ada Lovelace' });
   await openPicker(page, token);
@@ -70,7 +70,7 @@ test('the sheet\'s error leaves "Create location" free', async ({ context, page,
 });
 
 test("a two-line field's scrolled text stays below its floated label", async ({ context, page, service }) => {
-  await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+  await context.grantPermissions(['geolocation'], { origin: PREVIEW });
   await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
   const { token } = await service.createUser({ name: 'Ada Lovelace' });
   await openPicker(page, token);

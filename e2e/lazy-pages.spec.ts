@@ -1,7 +1,7 @@
 // The map picker's and the scanner's code is fetched when those pages first open, not at start;
 // meanwhile each shows its frame, never a blank page.
 import type { Page } from '@playwright/test';
-import { expect, openPreview, ORIGIN, tab, test } from './fixtures';
+import { expect, openPreview, PREVIEW, tab, test } from './fixtures';
 
 const PICKER_CODE = /\/_preview\/_expo\/static\/js\/web\/LocationMapPickerScreen-[^/]*\.js$/;
 const SCAN_CODE = /\/_preview\/_expo\/static\/js\/web\/ScanScreen-[^/]*\.js$/;
@@ -40,7 +40,7 @@ test('while its code loads the picker shows its top bar and the busy locate butt
   context,
   service,
 }) => {
-  await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+  await context.grantPermissions(['geolocation'], { origin: PREVIEW });
   await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
   const { token } = await service.createUser({ name: 'Ada Lovelace' });
   const seen = requested(page);
@@ -127,7 +127,7 @@ test("when the add-location form's code fails to load, it says so over the tabs 
   context,
   service,
 }) => {
-  await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+  await context.grantPermissions(['geolocation'], { origin: PREVIEW });
   await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
   const { token } = await service.createUser({ name: 'Ada Lovelace' });
   let fail = true;

@@ -1,13 +1,13 @@
 // The Locations tab's creation flow in the preview: the map picker over the stand-in's tiles,
 // the browser's position and the stand-in's geocoder, the sheet, and the site's edit page.
 import type { Page } from '@playwright/test';
-import { expect, openPreview, ORIGIN, siteShows, tab, test } from './fixtures';
+import { expect, openPreview, ORIGIN, PREVIEW, siteShows, tab, test } from './fixtures';
 
 const PHONE = { latitude: 12.9716, longitude: 77.5946 };
 const PHONE_LINE = '12.971600, 77.594600';
 
 test.beforeEach(async ({ context }) => {
-  await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+  await context.grantPermissions(['geolocation'], { origin: PREVIEW });
   await context.setGeolocation(PHONE);
 });
 

@@ -1,4 +1,4 @@
-import { expect, openPreview, ORIGIN, tab, test } from './fixtures';
+import { expect, openPreview, ORIGIN, PREVIEW, tab, test } from './fixtures';
 import { writeQrVideo } from './qr';
 
 // Chromium's fake camera plays this video; the preview scans it like a printed poster.
@@ -32,7 +32,7 @@ test('scanning a code that holds a site address opens its page over the home tab
   // The wasm reader comes from the stand-in, not a CDN.
   await expect
     .poll(async () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)))
-    .toContainEqual(`${ORIGIN}/_dev/zxing/zxing_reader.wasm`);
+    .toContainEqual(`${PREVIEW}/_dev/zxing/zxing_reader.wasm`);
   // The scanner closes itself, then the page screen opens on the site page of the code.
   await expect(page.getByText('Scan a Mapora QR')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();

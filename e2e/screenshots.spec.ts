@@ -5,7 +5,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openPreview, ORIGIN, siteShows, tab, test } from './fixtures';
+import { expect, openPreview, PREVIEW, siteShows, tab, test } from './fixtures';
 
 const PHONE = { latitude: 12.9716, longitude: 77.5946 };
 const VIEWPORT = { width: 412, height: 860 };
@@ -80,7 +80,7 @@ test('scan-error', async ({ page, service }) => {
 
 test('saved', async ({ page, service }) => {
   void service;
-  await page.goto(`${ORIGIN}/_dev/blank`);
+  await page.goto(`${PREVIEW}/_dev/blank`);
   await page.evaluate(() =>
     localStorage.setItem(
       'saved_locations',
@@ -116,7 +116,7 @@ test('profile', async ({ page, service }) => {
 
 test.describe('signed in on Locations', () => {
   test.beforeEach(async ({ context }) => {
-    await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+    await context.grantPermissions(['geolocation'], { origin: PREVIEW });
     await context.setGeolocation(PHONE);
   });
 

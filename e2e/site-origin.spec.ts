@@ -5,9 +5,9 @@ import { expect, openPreview, ORIGIN, PREVIEW, test } from './fixtures';
 test("a site page cannot read the preview's storage or document, yet its channel reaches the app", async ({ page, service }) => {
   const { token } = await service.createUser({ name: 'Ada' });
   await openPreview(page, { token, query: `?link=${ORIGIN}/AB12` });
-  const site = page.frameLocator('iframe');
+  const site = page.frameLocator(`iframe[src="${ORIGIN}/AB12"]`);
   await expect(site.getByRole('button', { name: 'Copy PIN' })).toBeVisible();
-  const frame = page.frames().find((candidate) => candidate.url().startsWith(`${ORIGIN}/AB12`));
+  const frame = page.frames().find((candidate) => candidate.url() === `${ORIGIN}/AB12`);
   expect(frame).toBeDefined();
 
   const reach = await frame!.evaluate(() => {
@@ -24,7 +24,8 @@ test("a site page cannot read the preview's storage or document, yet its channel
       topStore: attempt(() => window.top!.localStorage.length),
       topDocument: attempt(() => window.top!.document.title),
       topAddress: attempt(() => window.top!.location.href),
-      bridgeKeys: Object.keys(window).filter((name) => /mapora|bridge/i.test(name)),
+      channel: typeof (window as unknown as { MaporaApp?: { postMessage?: unknown } }).MaporaApp?.postMessage,
+      bridgeKey: '__maporaBridgeKey' in window,
     };
   });
   expect(reach).toEqual({
@@ -33,7 +34,8 @@ test("a site page cannot read the preview's storage or document, yet its channel
     topStore: 'refused: SecurityError',
     topDocument: 'refused: SecurityError',
     topAddress: 'refused: SecurityError',
-    bridgeKeys: ['MaporaApp'],
+    channel: 'function',
+    bridgeKey: false,
   });
   // The preview itself keeps the token, on its own origin.
   expect(new URL(page.url()).origin).toBe(PREVIEW);

@@ -1,7 +1,7 @@
 // The stand-in as a truer site in the preview: handle pages at "/@handle", public pages for
 // locations made through the API, and the handle help text with the host as a user types it.
 import type { Page } from '@playwright/test';
-import { expect, openPreview, ORIGIN, tab, test } from './fixtures';
+import { expect, openPreview, ORIGIN, PREVIEW, tab, test } from './fixtures';
 
 const site = (page: Page) => page.locator('iframe').filter({ visible: true }).last().contentFrame();
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('saved_locations'));
@@ -59,7 +59,7 @@ test('a site address pasted into the search opens its page, as its link would', 
 });
 
 test('the handle help text names the host with its port, as a user would type it', async ({ page, service, context }) => {
-  await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+  await context.grantPermissions(['geolocation'], { origin: PREVIEW });
   await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
   const { token } = await service.createUser({ name: 'Ada Lovelace' });
   await openPreview(page, { token });

@@ -4,7 +4,7 @@
 // Site pages in the web container keep the window's width: they are the site's own responsive
 // pages.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openPreview, ORIGIN, OTP, siteShows, tab, test } from './fixtures';
+import { expect, openPreview, ORIGIN, PREVIEW, OTP, siteShows, tab, test } from './fixtures';
 
 const MEASURE = 600;
 const SHEET = 640;
@@ -86,7 +86,7 @@ for (const window of WINDOWS) {
     test('Saved lists its rows in the column, the last one in reach', async ({ page, service }) => {
       void service;
       const saved = Array.from({ length: 8 }, (_, i) => ({ pin: `P${i}`, name: `Place ${i}` }));
-      await page.goto(`${ORIGIN}/_dev/blank`);
+      await page.goto(`${PREVIEW}/_dev/blank`);
       await page.evaluate((list) => localStorage.setItem('saved_locations', JSON.stringify(list)), saved);
       await openPreview(page);
       await tab(page, 'Saved').click();
@@ -131,7 +131,7 @@ for (const window of WINDOWS) {
       page,
       service,
     }) => {
-      await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+      await context.grantPermissions(['geolocation'], { origin: PREVIEW });
       await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
       const { token } = await service.createUser({ name: 'Ada Lovelace' });
       await openPreview(page, { token });
