@@ -19,7 +19,7 @@ export type AgentMessage =
 export type DriverMessage =
   | { type: 'answer'; id: number; go: boolean }
   | { type: 'inject'; script: string }
-  | { type: 'run'; id: number; expression: string }
+  | { type: 'evaluate'; id: number; expression: string }
   | { type: 'back' };
 
 const isEntry = (value: Record<string, unknown>) =>

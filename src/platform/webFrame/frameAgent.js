@@ -68,7 +68,7 @@
       } catch {
         // As on the phone: a failing script is the page's business.
       }
-    } else if (message.type === 'run') {
+    } else if (message.type === 'evaluate') {
       let id = message.id;
       Promise.resolve()
         .then(function () {

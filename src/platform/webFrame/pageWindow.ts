@@ -1,17 +1,8 @@
 // The preview frame's window as the driver reads it. A frame's document may be of another
 // origin (a foreign page the policy let through, the browser's error page): every read that
-// throws for such a document reads as nothing. Used only by the preview (WebSurface.web.tsx).
+// throws for such a document reads as nothing. Used only by the preview's frame driver.
 
 export const BLANK = 'about:blank';
-
-/** The Navigation API's navigate event, where the browser has it. */
-export type NavigateEvent = Event & {
-  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  destination: { url: string; sameDocument: boolean };
-  hashChange: boolean;
-  cancelable: boolean;
-  formData: FormData | null;
-};
 
 export type NavigationObject = EventTarget & {
   canGoBack: boolean;
@@ -19,7 +10,7 @@ export type NavigationObject = EventTarget & {
   currentEntry: { index: number } | null;
 };
 
-export type PageWindow = Window & { navigation?: NavigationObject; eval(code: string): unknown };
+export type PageWindow = Window & { navigation?: NavigationObject };
 
 /** What the page's history is read from: a readable window, or the agent's report of a page that is not. */
 export type PageWithHistory = { navigation?: Pick<NavigationObject, 'canGoBack' | 'back' | 'currentEntry'> };
@@ -54,17 +45,6 @@ export function historyIndex(win: PageWithHistory | null): number | null {
   }
 }
 
-/** A script's result as the phone's web view reports it: text as it is, anything else as JSON. Pure. */
-export function resultText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value); // a value JSON cannot write (a cycle, a BigInt): its plain text
-  }
-}
-
 /** Loads an address in the frame without a browser history entry; also across origins. */
 export function replaceLocation(frame: HTMLIFrameElement | null, url: string): void {
   try {
@@ -76,23 +56,18 @@ export function replaceLocation(frame: HTMLIFrameElement | null, url: string): v
 
 /**
  * Loads an address as a new page: a new history entry after a page, while the first load
- * replaces the frame's initial blank page, adding no entry.
+ * replaces the frame's initial blank page, adding no entry. A page of another origin cannot be
+ * read, but its parent may still give it a new address.
  */
 export function loadLocation(frame: HTMLIFrameElement, url: string): void {
   const win = readableWindow(frame);
-  if (win && win.location.href !== BLANK) {
-    try {
-      win.location.assign(url);
-      return;
-    } catch {
-      // A document that refuses it: replaced below.
-    }
+  if (win?.location.href === BLANK) {
+    replaceLocation(frame, url);
+    return;
   }
-  replaceLocation(frame, url);
-}
-
-/** Evaluates a script expression in the page; rejects when there is no readable page or the script fails. */
-export async function evaluate(win: PageWindow | null, expression: string): Promise<string> {
-  if (!win) throw new Error('No page.');
-  return resultText(await win.eval(`(${expression}\n)`));
+  try {
+    frame.contentWindow!.location.href = url;
+  } catch {
+    replaceLocation(frame, url); // a frame whose window went meanwhile
+  }
 }
