@@ -50,3 +50,21 @@ test("a site page cannot read the preview's storage or document, yet its channel
   );
   await expect(page.getByText('Copied', { exact: true })).toBeVisible();
 });
+
+test('a form the user sends from a site page is decided before it leaves, and lands in the frame with its button', async ({
+  page,
+}) => {
+  await page.goto(`${PREVIEW}/_preview/?link=${ORIGIN}/AB12`);
+  const site = page.frameLocator(`iframe[src="${ORIGIN}/AB12"]`);
+  await expect(site.getByRole('button', { name: 'Copy PIN' })).toBeVisible();
+  const frame = page.frames().find((candidate) => candidate.url() === `${ORIGIN}/AB12`)!;
+  await frame.evaluate(() => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<form action="/about" target="_blank"><input name="q" value="café"><button name="go" value="yes">Send</button></form>',
+    );
+  });
+  await site.getByRole('button', { name: 'Send' }).click();
+  await expect.poll(() => frame.url()).toBe(`${ORIGIN}/about?q=caf%C3%A9&go=yes`);
+  await expect(site.getByRole('heading', { name: 'About Mapora' })).toBeVisible();
+});

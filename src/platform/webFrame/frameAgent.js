@@ -130,7 +130,7 @@
     if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
     let target = event.target;
     let link = target && target.closest ? target.closest('a[href], area[href]') : null;
-    if (!link || link.hasAttribute('download')) return;
+    if (!link) return;
     let href = link.href;
     if (!href || /^javascript:/i.test(href)) return;
     if (href.indexOf('#') >= 0 && href.split('#')[0] === location.href.split('#')[0]) return;
@@ -140,23 +140,29 @@
     });
   });
 
-  // Forms load here whatever their target; the app decides before they leave.
-  window.addEventListener('submit', function (event) {
-    let form = event.target;
+  // Forms load here whatever their target; the app decides before they leave. A dialog's form
+  // closes its dialog and goes nowhere.
+  window.addEventListener('submit', (event) => {
+    const form = event.target;
     if (!form || event.defaultPrevented || !(form instanceof HTMLFormElement)) return;
+    const submitter = event.submitter;
+    const method = ((submitter && submitter.getAttribute('formmethod')) || form.method || 'get').toLowerCase();
+    if (method === 'dialog') return;
     event.preventDefault();
-    let submitter = event.submitter;
-    let action = form.action;
-    if ((form.method || 'get').toLowerCase() === 'get') {
-      let query = new URLSearchParams(new FormData(form, submitter || undefined)).toString();
-      let url = new URL(action);
-      url.search = query;
-      action = url.href;
+    const action = submitter && submitter.hasAttribute('formaction') ? submitter.formAction : form.action;
+    let asked = action;
+    if (method === 'get') {
+      const url = new URL(action);
+      url.search = new URLSearchParams(new FormData(form, submitter || undefined)).toString();
+      asked = url.href;
     }
-    ask(action, function () {
+    ask(asked, () => {
+      // form.submit() sends no submitter: its overrides and its own field are put on the form.
       form.target = '_self';
+      form.action = action;
+      form.method = method;
       if (submitter && submitter.name) {
-        let field = document.createElement('input');
+        const field = document.createElement('input');
         field.type = 'hidden';
         field.name = submitter.name;
         field.value = submitter.value;
