@@ -7,6 +7,7 @@ import { setInert } from '../platform/inert';
 import { useAuth } from '../state/AuthState';
 import { Message, NavigationBar, useMessage } from '../ui';
 import { HomeTab } from './HomeTab';
+import { preloadWebPage } from './lazyWebPage';
 import { ManageTab } from './ManageTab';
 import { ProfileTab } from './ProfileTab';
 import { SavedTab } from './SavedTab';
@@ -62,6 +63,9 @@ export function HomeShell() {
   const startupMessage = useMessage();
   const startupError = dismissed ? null : auth.startupError;
   const { show, hide } = startupMessage;
+
+  // The page screen's code, fetched once the tabs show, so that the first page opens at once.
+  useEffect(() => preloadWebPage(), []);
 
   useEffect(() => {
     if (startupError != null) show(startupError);
