@@ -7,10 +7,8 @@ import { setInert } from '../platform/inert';
 import { useAuth } from '../state/AuthState';
 import { Message, NavigationBar, useMessage } from '../ui';
 import { HomeTab } from './HomeTab';
+import { lazyTab } from './lazyTabs';
 import { preloadWebPage } from './lazyWebPage';
-import { ManageTab } from './ManageTab';
-import { ProfileTab } from './ProfileTab';
-import { SavedTab } from './SavedTab';
 
 export type TabParamList = { Home: undefined; Saved: undefined; Locations: undefined; Events: undefined; Profile: undefined };
 
@@ -43,8 +41,12 @@ const inPanel = (Content: React.ComponentType) => {
   return Panel;
 };
 
-const LocationsTab = () => <ManageTab title="My Locations" path="/app/locations" canCreate />;
-const EventsTab = () => <ManageTab title="My Events" path="/app/events" canCreate={false} />;
+const SavedTab = lazyTab('Saved', ({ SavedTab: Saved }) => <Saved />);
+const LocationsTab = lazyTab('My Locations', ({ ManageTab }) => (
+  <ManageTab title="My Locations" path="/app/locations" canCreate />
+));
+const EventsTab = lazyTab('My Events', ({ ManageTab }) => <ManageTab title="My Events" path="/app/events" canCreate={false} />);
+const ProfileTab = lazyTab('Profile', ({ ProfileTab: Profile }) => <Profile />);
 
 // The icon set has no outlined party popper, so both states use the one glyph.
 const TABS: { name: keyof TabParamList; component: React.ComponentType; icon: IconName; selectedIcon: IconName }[] = [
