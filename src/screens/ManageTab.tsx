@@ -7,7 +7,7 @@ import { containerKey } from '../pins';
 import { useAuth } from '../state/AuthState';
 import { PAGE_BACKGROUND, ACCENT, ON_ACCENT } from '../theme';
 import { BarAction, ExtendedFab, TopBar } from '../ui';
-import { AddLocationSheet } from './lazyStart';
+import { AddLocationSheet } from './lazySheet';
 import { LazyMaporaWebView } from './lazyWebView';
 import { LoginPrompt } from './LoginPrompt';
 import { useShownOnce } from './shownOnce';
