@@ -6,6 +6,7 @@ import React, { Component, useEffect, useState, type ComponentType, type ErrorIn
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logCaught } from '../log';
+import { addNetworkListener } from '../platform/network';
 import { closePage, pageIdOf, type PageName, type PageProps, type RootStackParamList } from '../navigation';
 import { MAP_GROUND, ACCENT, SURFACE } from '../theme';
 import { ErrorPanel, SmallFab, TopBar } from '../ui';
@@ -60,7 +61,8 @@ type LoadState<C> = { code: C | null; failed: boolean; attempt: number };
 
 /**
  * The code a component needs, fetched when it first shows: null while it loads, `failed` after
- * a failed download, when `retry` fetches it again. The outcome is kept in the component's own
+ * a failed download, when `retry` fetches it again, as the network's return does (as it loads a
+ * page the container could not). The outcome is kept in the component's own
  * state rather than left to a suspense boundary: a failure must reach the screen however the
  * stack schedules its updates, and must never take the app down with it.
  */
@@ -82,6 +84,13 @@ export function useDownloaded<C>(code: Download<C>) {
       live = false;
     };
   }, [code, loaded, failed]);
+
+  useEffect(() => {
+    if (!failed) return;
+    return addNetworkListener((online) => {
+      if (online) setState((now) => ({ code: code.loaded(), failed: false, attempt: now.attempt + 1 }));
+    });
+  }, [code, failed]);
 
   const retry = () => setState((now) => ({ code: code.loaded(), failed: false, attempt: now.attempt + 1 }));
   return { ...state, retry };

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { closePage } from '../navigation';
+import { fakeNetwork } from '../testing/network';
 import { pageProps } from '../testing/pageProps';
 import { lazyTab } from './lazyTabs';
 import { preloadWebPage, WebPage } from './lazyWebPage';
@@ -78,12 +79,13 @@ test("once the tabs' code is there, a hidden tab draws its content in its first 
   mockFocus.focused = true;
 });
 
-test('a container whose code cannot load says so, and Try again shows the container', async () => {
+test('a container whose code could not load offline loads it when the network returns', async () => {
+  await fakeNetwork.setOnline(false);
   await shown(<LazyMaporaWebView path="/app/locations" onLoginRequired={async () => undefined} />);
   await settle();
   expect(screen.getByText("Couldn't load this page. Check your connection and try again.")).toBeTruthy();
   mockCode.viewFails = false;
-  await fireEvent.press(screen.getByText('Try again'));
+  await fakeNetwork.setOnline(true);
   await settle();
   expect(screen.getByText('container /app/locations')).toBeTruthy();
 });
