@@ -15,7 +15,7 @@ import { HomeShell } from './screens/HomeShell';
 import { LocationMapPickerPage, ScanPage } from './screens/lazyPages';
 import { LoginPage } from './screens/lazyStart';
 import { WebPage } from './screens/lazyWebPage';
-import { ReadableColumn } from './ui';
+import { ReadableColumn } from './ui/ReadableColumn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

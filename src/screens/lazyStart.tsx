@@ -5,7 +5,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { closePage } from '../navigation';
 import { PAGE_BACKGROUND, ACCENT } from '../theme';
-import { ErrorPanel, Spinner, TopBar } from '../ui';
+import { ErrorPanel } from '../ui/ErrorPanel';
+import { Spinner } from '../ui/Spinner';
+import { TopBar } from '../ui/TopBar';
 import { lazyPage } from './lazyPages';
 
 const LOGIN_FAILED = "Couldn't open the sign-in page.";

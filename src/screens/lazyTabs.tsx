@@ -6,7 +6,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ErrorPanel, TopBar } from '../ui';
+import { ErrorPanel } from '../ui/ErrorPanel';
+import { TopBar } from '../ui/TopBar';
 import type * as HiddenTabs from './hiddenTabs';
 import { sharedDownload, useDownloaded } from './lazyPages';
 

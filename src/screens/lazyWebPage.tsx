@@ -6,7 +6,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { closePage, type WebPageParams } from '../navigation';
 import { PAGE_BACKGROUND } from '../theme';
-import { TopBar } from '../ui';
+import { TopBar } from '../ui/TopBar';
 import { ContainerLoading } from '../web/ContainerLoading';
 import { lazyPage, sharedDownload } from './lazyPages';
 import { PageFailure, webViewCode } from './lazyWebView';

@@ -5,7 +5,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PAGE_BACKGROUND, SPACE } from '../theme';
-import { ErrorPanel } from '../ui';
+import { ErrorPanel } from '../ui/ErrorPanel';
 import { ContainerLoading } from '../web/ContainerLoading';
 import type { MaporaWebViewProps } from '../web/webViewTypes';
 import { sharedDownload, useDownloaded } from './lazyPages';
