@@ -14,8 +14,8 @@ import { AppFailure } from './screens/AppFailure';
 import { HomeShell } from './screens/HomeShell';
 import { LocationMapPickerPage, ScanPage } from './screens/lazyPages';
 import { LoginPage } from './screens/lazyStart';
-import { WebPageScreen } from './screens/WebPageScreen';
-import { ReadableColumn } from './ui';
+import { WebPage } from './screens/lazyWebPage';
+import { ReadableColumn } from './ui/ReadableColumn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -75,7 +75,7 @@ function asPage<N extends PageName>(Screen: React.ComponentType<PageProps<N>>, {
 
 const pages = {
   Login: asPage(LoginPage, { column: true }),
-  WebPage: asPage(WebPageScreen),
+  WebPage: asPage(WebPage),
   Scan: asPage(ScanPage),
   LocationMapPicker: asPage(LocationMapPickerPage),
 };

@@ -47,8 +47,8 @@ beforeEach(() => {
   reply = () => ({ body: '{}' });
 });
 
-function client(initial: Record<string, string> = {}) {
-  const store = memoryStore(initial);
+function client(initial: Record<string, string> = {}, readsAtOnce = false) {
+  const store = memoryStore(initial, { readsAtOnce });
   return { api: new ApiClient({ apiBaseUrl: base, store, fetch: undiciFetch as unknown as typeof fetch }), store };
 }
 
@@ -177,6 +177,23 @@ describe('token', () => {
     expect(await api.token()).toBe('later');
     store.entries.delete('access_token');
     expect(await api.token()).toBe('later');
+  });
+
+  // The preview's store reads at once; the phone's only by waiting.
+  test.each([
+    ['a store that waits, nothing cached', {}, false, undefined],
+    ['a store that waits, with a stored token', { access_token: 'tok' }, false, undefined],
+    ['a store that reads at once, nothing stored', {}, true, null],
+    ['a store that reads at once, a stored token', { access_token: 'tok' }, true, 'tok'],
+  ])('tokenNow with %s is %p', (name, initial, readsAtOnce, expected) => {
+    expect(client(initial, readsAtOnce).api.tokenNow()).toBe(expected);
+  });
+
+  test('tokenNow gives the cached token whatever the store can tell', async () => {
+    const { api, store } = client({}, false);
+    await api.setToken('cached');
+    store.entries.clear();
+    expect(api.tokenNow()).toBe('cached');
   });
 
   test('setToken writes and deletes "access_token"; after nothing, requests carry no Authorization', async () => {

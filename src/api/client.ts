@@ -53,6 +53,15 @@ export class ApiClient {
     return stored;
   }
 
+  /**
+   * The session token when it can be known without waiting: the cached one, else the store's
+   * own when it reads at once; undefined when only `token()` can tell.
+   */
+  tokenNow(): string | null | undefined {
+    if (this.cachedToken != null) return this.cachedToken;
+    return this.store.peekItem?.(TOKEN_KEY);
+  }
+
   /** Caches the value at once, then writes or deletes it in the store. */
   async setToken(value: string | null): Promise<void> {
     this.cachedToken = value;

@@ -7,6 +7,9 @@ export const secureStore: KeyStore = {
   async getItem(key) {
     return localStorage.getItem(PREFIX + key);
   },
+  peekItem(key) {
+    return localStorage.getItem(PREFIX + key);
+  },
   async setItem(key, value) {
     localStorage.setItem(PREFIX + key, value);
   },

@@ -3,7 +3,7 @@ import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { logCaught } from '../log';
 import { PAGE_BACKGROUND } from '../theme';
-import { ErrorPanel } from '../ui';
+import { ErrorPanel } from '../ui/ErrorPanel';
 
 /** " in <component>", the component that threw as React names it, or nothing when it does not. */
 export function componentName({ componentStack }: ErrorInfo): string {

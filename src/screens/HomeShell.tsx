@@ -5,11 +5,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { setInert } from '../platform/inert';
 import { useAuth } from '../state/AuthState';
-import { Message, NavigationBar, useMessage } from '../ui';
+import { Message, useMessage } from '../ui/Message';
+import { NavigationBar } from '../ui/NavigationBar';
 import { HomeTab } from './HomeTab';
-import { ManageTab } from './ManageTab';
-import { ProfileTab } from './ProfileTab';
-import { SavedTab } from './SavedTab';
+import { lazyTab } from './lazyTabs';
+import { preloadWebPage } from './lazyWebPage';
 
 export type TabParamList = { Home: undefined; Saved: undefined; Locations: undefined; Events: undefined; Profile: undefined };
 
@@ -42,8 +42,12 @@ const inPanel = (Content: React.ComponentType) => {
   return Panel;
 };
 
-const LocationsTab = () => <ManageTab title="My Locations" path="/app/locations" canCreate />;
-const EventsTab = () => <ManageTab title="My Events" path="/app/events" canCreate={false} />;
+const SavedTab = lazyTab('Saved', ({ SavedTab: Saved }) => <Saved />);
+const LocationsTab = lazyTab('My Locations', ({ ManageTab }) => (
+  <ManageTab title="My Locations" path="/app/locations" canCreate />
+));
+const EventsTab = lazyTab('My Events', ({ ManageTab }) => <ManageTab title="My Events" path="/app/events" canCreate={false} />);
+const ProfileTab = lazyTab('Profile', ({ ProfileTab: Profile }) => <Profile />);
 
 // The icon set has no outlined party popper, so both states use the one glyph.
 const TABS: { name: keyof TabParamList; component: React.ComponentType; icon: IconName; selectedIcon: IconName }[] = [
@@ -62,6 +66,9 @@ export function HomeShell() {
   const startupMessage = useMessage();
   const startupError = dismissed ? null : auth.startupError;
   const { show, hide } = startupMessage;
+
+  // The page screen's code, fetched once the tabs show, so that the first page opens at once.
+  useEffect(() => preloadWebPage(), []);
 
   useEffect(() => {
     if (startupError != null) show(startupError);

@@ -8,7 +8,11 @@ import { openPage } from '../navigation';
 import { siteHost } from '../config';
 import { searchPath } from '../pins';
 import { SLOGAN_TEXT, SLOGAN_HIGHLIGHT, SPACE } from '../theme';
-import { Field, FieldAction, FieldIcon, FilledButton, OutlinedButton, READABLE_COLUMN, type FieldHandle } from '../ui';
+import { Field, FieldIcon, type FieldHandle } from '../ui/Field';
+import { FieldAction } from '../ui/FieldAction';
+import { FilledButton } from '../ui/FilledButton';
+import { OutlinedButton } from '../ui/OutlinedButton';
+import { READABLE_COLUMN } from '../ui/ReadableColumn';
 import { useIsMounted } from '../useIsMounted';
 
 const LOGO = require('../../assets/images/mapora_logo.png');

@@ -7,8 +7,8 @@ import { containerKey } from '../pins';
 import { useAuth } from '../state/AuthState';
 import { PAGE_BACKGROUND, ACCENT, ON_ACCENT } from '../theme';
 import { BarAction, ExtendedFab, TopBar } from '../ui';
-import { MaporaWebView } from '../web/MaporaWebView';
-import { AddLocationSheet } from './lazyStart';
+import { AddLocationSheet } from './lazySheet';
+import { LazyMaporaWebView } from './lazyWebView';
 import { LoginPrompt } from './LoginPrompt';
 import { useShownOnce } from './shownOnce';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
@@ -78,7 +78,7 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
         <BarAction icon="refresh" accessibilityLabel="Refresh" tooltip="Refresh" onPress={reload} />
       </TopBar>
       <View style={styles.body}>
-        <MaporaWebView key={containerKey(path, reloadCount, user.id)} path={path} focused={focused} onLoginRequired={login} />
+        <LazyMaporaWebView key={containerKey(path, reloadCount, user.id)} path={path} focused={focused} onLoginRequired={login} />
         {canCreate ? (
           <ExtendedFab
             icon="map-marker-plus-outline"

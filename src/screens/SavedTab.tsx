@@ -7,6 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text as PlainText, View, type ListRend
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { logCaught } from '../log';
 import { openPage } from '../navigation';
+import { pinToPath } from '../pins';
 import { Icon, ICON_FONT_FAMILY, iconFontLoaded, iconGlyph } from '../platform/iconFont';
 import { RefreshControl } from '../platform/refreshControl';
 import { SavedStore, type SavedEntry } from '../state/SavedStore';
@@ -25,7 +26,6 @@ import {
 import { TONAL_SPOT_COLORS } from '../themeColors';
 import { READABLE_COLUMN, TopBar } from '../ui';
 import { useShownOnce } from './shownOnce';
-import { WebPageScreen } from './WebPageScreen';
 
 // Each row is drawn as the theme's card with a Material list title: a 72 high line inside a
 // 1-wide border, 12 apart. A fixed height lets the list place rows without measuring them.
@@ -172,7 +172,8 @@ export function SavedTab() {
   };
 
   const onOpen = async (pin: string) => {
-    await openPage('WebPage', WebPageScreen.pin(pin));
+    // The page screen's params for a PIN, as WebPageScreen.pin gives them, without its code.
+    await openPage('WebPage', { path: pinToPath(pin) });
     await load();
   };
 

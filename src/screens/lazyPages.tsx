@@ -6,18 +6,21 @@ import React, { Component, useEffect, useState, type ComponentType, type ErrorIn
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logCaught } from '../log';
-import { closePage, pageIdOf, type PageName, type PageProps } from '../navigation';
+import { addNetworkListener } from '../platform/network';
+import { closePage, pageIdOf, type PageName, type PageProps, type RootStackParamList } from '../navigation';
 import { MAP_GROUND, ACCENT, SURFACE } from '../theme';
-import { ErrorPanel, SmallFab, TopBar } from '../ui';
+import { ErrorPanel } from '../ui/ErrorPanel';
+import { SmallFab } from '../ui/SmallFab';
+import { TopBar } from '../ui/TopBar';
 import { friendlyError, ScanLayout } from './scanLayout';
 import { PAGE_TITLES } from './pageTitles';
 import { componentName } from './AppFailure';
 
 /**
  * What a page shows while its code loads (`loading`), or after the download failed, when
- * `retry` loads it again.
+ * `retry` loads it again; `params` are the page's own.
  */
-export type PageFrame = ComponentType<{ pageId?: string; loading: boolean; retry?: () => void }>;
+export type PageFrame<P = unknown> = ComponentType<{ pageId?: string; params?: P; loading: boolean; retry?: () => void }>;
 
 /** A screen that fails as it renders leaves the page's frame with its back arrow, never a blank page. */
 export class RenderFailure extends Component<{ frame: ReactNode; children: ReactNode }, { failed: boolean }> {
@@ -37,7 +40,7 @@ export class RenderFailure extends Component<{ frame: ReactNode; children: React
 }
 
 /** One download of a piece of code, shared by everyone who asks; after a failure the next ask starts another. */
-export function sharedDownload<T>(load: () => Promise<T>) {
+export function sharedDownload<T>(load: () => Promise<T>): Download<T> {
   let download: Promise<T> | null = null;
   let loaded: T | null = null;
   return {
@@ -53,15 +56,19 @@ export function sharedDownload<T>(load: () => Promise<T>) {
   };
 }
 
+/** A piece of code fetched once for everyone: `loaded` is it once it has arrived, else null. */
+export type Download<T> = { loaded: () => T | null; fetch: () => Promise<T> };
+
 type LoadState<C> = { code: C | null; failed: boolean; attempt: number };
 
 /**
  * The code a component needs, fetched when it first shows: null while it loads, `failed` after
- * a failed download, when `retry` fetches it again. The outcome is kept in the component's own
+ * a failed download, when `retry` fetches it again, as the network's return does (as it loads a
+ * page the container could not). The outcome is kept in the component's own
  * state rather than left to a suspense boundary: a failure must reach the screen however the
  * stack schedules its updates, and must never take the app down with it.
  */
-export function useDownloaded<C>(code: ReturnType<typeof sharedDownload<C>>) {
+export function useDownloaded<C>(code: Download<C>) {
   const [state, setState] = useState<LoadState<C>>(() => ({ code: code.loaded(), failed: false, attempt: 0 }));
   const { code: loaded, failed } = state;
 
@@ -80,26 +87,37 @@ export function useDownloaded<C>(code: ReturnType<typeof sharedDownload<C>>) {
     };
   }, [code, loaded, failed]);
 
+  useEffect(() => {
+    if (!failed) return;
+    return addNetworkListener((online) => {
+      if (online) setState((now) => ({ code: code.loaded(), failed: false, attempt: now.attempt + 1 }));
+    });
+  }, [code, failed]);
+
   const retry = () => setState((now) => ({ code: code.loaded(), failed: false, attempt: now.attempt + 1 }));
   return { ...state, retry };
 }
 
 /**
- * A page whose screen `load` fetches when the page first opens, showing `Frame` meanwhile.
- * Every opening shares one download; after a failed one, the next opening or "Try again"
- * starts another.
+ * A page whose screen `load` fetches when the page first opens (or a download shared with
+ * others, which may have fetched it before), showing `Frame` meanwhile. Every opening shares
+ * one download; after a failed one, the next opening or "Try again" starts another.
  */
-export function lazyPage<N extends PageName>(load: () => Promise<ComponentType<PageProps<N>>>, Frame: PageFrame) {
+export function lazyPage<N extends PageName>(
+  load: (() => Promise<ComponentType<PageProps<N>>>) | Download<ComponentType<PageProps<N>>>,
+  Frame: PageFrame<Readonly<RootStackParamList[N]>>,
+) {
   type P = PageProps<N>;
-  const screenCode = sharedDownload(load);
+  const screenCode = typeof load === 'function' ? sharedDownload(load) : load;
 
   function LazyPage(props: P) {
     const pageId = pageIdOf(props.route);
+    const params = props.route.params;
     const { code: Screen, failed, attempt, retry } = useDownloaded(screenCode);
-    if (failed) return <Frame pageId={pageId} loading={false} retry={retry} />;
-    if (!Screen) return <Frame pageId={pageId} loading />;
+    if (failed) return <Frame pageId={pageId} params={params} loading={false} retry={retry} />;
+    if (!Screen) return <Frame pageId={pageId} params={params} loading />;
     return (
-      <RenderFailure key={attempt} frame={<Frame pageId={pageId} loading={false} retry={retry} />}>
+      <RenderFailure key={attempt} frame={<Frame pageId={pageId} params={params} loading={false} retry={retry} />}>
         <Screen {...props} />
       </RenderFailure>
     );

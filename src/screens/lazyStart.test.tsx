@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { closePage } from '../navigation';
-import { AddLocationSheet, LoginPage } from './lazyStart';
+import { AddLocationSheet } from './lazySheet';
+import { LoginPage } from './lazyStart';
 import { pageProps } from '../testing/pageProps';
 
 jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), closePage: jest.fn() }));

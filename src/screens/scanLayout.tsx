@@ -5,7 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { closePage } from '../navigation';
 import type { ScanErrorKind } from '../platform/Scanner';
 import { DARK_GROUND, ON_DARK, SPACE, RADIUS } from '../theme';
-import { BarAction, ErrorPanel, TopBar } from '../ui';
+import { BarAction } from '../ui/BarAction';
+import { ErrorPanel } from '../ui/ErrorPanel';
+import { TopBar } from '../ui/TopBar';
 import { PAGE_TITLES } from './pageTitles';
 
 /** The error panel's message for a scanner error of this kind. */

@@ -6,9 +6,9 @@ const USER = { id: 3, name: 'Ada', user_code: 'MU3', email: 'ada@example.com', p
 
 function setup(
   handler: (r: FakeRequest) => FakeReply | Promise<FakeReply>,
-  options: { token?: string; google?: () => Promise<GoogleSignInResult> } = {},
+  options: { token?: string; google?: () => Promise<GoogleSignInResult>; readsAtOnce?: boolean } = {},
 ) {
-  const api = fakeApi(handler, { token: options.token });
+  const api = fakeApi(handler, { token: options.token, readsAtOnce: options.readsAtOnce });
   const clearWebCookies = jest.fn(async () => {});
   const clearOfflineCopies = jest.fn(async () => {});
   const auth = new AuthState({
@@ -30,6 +30,26 @@ describe('bootstrap', () => {
     expect(api.requests).toEqual([]);
     expect(auth).toMatchObject({ loading: false, user: null, startupError: null });
     expect(notified).toHaveBeenCalled();
+  });
+
+  test('with no stored token in a store that reads at once, the check has ended when bootstrap returns', async () => {
+    const { auth, api, notified } = setup(() => ({ body: USER }), { readsAtOnce: true });
+    const done = auth.bootstrap();
+    // Synchronously: the first frame that reads the session already finds it settled.
+    expect(auth).toMatchObject({ loading: false, user: null, startupError: null });
+    expect(notified).toHaveBeenCalledTimes(1);
+    await done;
+    expect(api.requests).toEqual([]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  test('a stored token in a store that reads at once is still confirmed by "/me" first', async () => {
+    const { auth, api } = setup(() => ({ body: USER }), { token: 'tok', readsAtOnce: true });
+    const done = auth.bootstrap();
+    expect(auth.loading).toBe(true);
+    await done;
+    expect(api.requests).toEqual([expect.objectContaining({ method: 'GET', path: '/me' })]);
+    expect(auth).toMatchObject({ loading: false, user: USER });
   });
 
   test('a stored token confirmed by "/me" signs in with the whole record', async () => {

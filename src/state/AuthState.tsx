@@ -8,7 +8,7 @@ import { googleSignIn, type GoogleSignInResult } from '../platform/googleSignIn'
 export type User = JsonMap;
 
 /** What AuthState needs of the API client; ApiClient itself in the app. */
-export type SessionClient = Pick<ApiClient, 'token' | 'setToken' | 'get' | 'post'>;
+export type SessionClient = Pick<ApiClient, 'token' | 'setToken' | 'get' | 'post'> & Partial<Pick<ApiClient, 'tokenNow'>>;
 
 export type AuthStateOptions = {
   client?: SessionClient;
@@ -87,6 +87,13 @@ export class AuthState {
    * within the limit leaves the token for the next start and the message for the shell.
    */
   async bootstrap(): Promise<void> {
+    // No stored token leaves nothing to confirm. Where the store tells so at once, the check
+    // ends before the first frame, which then draws the shell instead of the spinner.
+    if (this.client.tokenNow?.() === null) {
+      this.loading = false;
+      this.notify();
+      return;
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     let over = false;
     const limit = new Promise<StartupOutcome>((resolve) => {

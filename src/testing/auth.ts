@@ -5,7 +5,8 @@
  *    defaults (sign-in succeeds as `signInAs`, logout signs out); `setUser` and
  *    `finishLoading` drive it from a test. Give it to `<AuthProvider create={() => auth}>`
  *    or render with `wrapper: authWrapper(auth)`.
- *  - `memoryStore()`: a KeyStore in memory, which can be told to fail.
+ *  - `memoryStore()`: a KeyStore in memory, which can be told to fail; `{ readsAtOnce: true }`
+ *    gives it the preview store's `peekItem`.
  *  - `fakeApi(handler)`: a real ApiClient over a fake fetch answered by `handler`, with the
  *    requests it saw; `installFakeApi(api)` makes it `ApiClient.instance` for the running test.
  */
@@ -21,7 +22,7 @@ export type MemoryStore = KeyStore & {
   failWith(error: Error | null): void;
 };
 
-export function memoryStore(initial: Record<string, string> = {}): MemoryStore {
+export function memoryStore(initial: Record<string, string> = {}, { readsAtOnce = false } = {}): MemoryStore {
   const entries = new Map(Object.entries(initial));
   let failure: Error | null = null;
   const check = () => {
@@ -44,6 +45,7 @@ export function memoryStore(initial: Record<string, string> = {}): MemoryStore {
       check();
       entries.delete(key);
     },
+    ...(readsAtOnce ? { peekItem: (key: string) => entries.get(key) ?? null } : {}),
   };
 }
 
@@ -134,14 +136,14 @@ export type FakeApi = { client: ApiClient; store: MemoryStore; requests: FakeReq
 
 /**
  * A real ApiClient whose fetch is answered by `handler` (a JSON value as the body, or raw text).
- * Start it signed in with `{ token }`.
+ * Start it signed in with `{ token }`; `{ readsAtOnce }` gives its store the preview's `peekItem`.
  */
 export function fakeApi(
   handler: (request: FakeRequest) => FakeReply | Promise<FakeReply> = () => ({ status: 404, body: {} }),
-  options: { token?: string } = {},
+  options: { token?: string; readsAtOnce?: boolean } = {},
 ): FakeApi {
   const base = 'https://mapora.test/api/v1';
-  const store = memoryStore(options.token ? { access_token: options.token } : {});
+  const store = memoryStore(options.token ? { access_token: options.token } : {}, { readsAtOnce: options.readsAtOnce });
   const requests: FakeRequest[] = [];
   const fakeFetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);

@@ -1,4 +1,6 @@
 /** Our small design system: one file per component, every colour from the theme's tokens. */
+// Code the start runs (the root, the shell, Home and the lazy frames) imports each component from
+// its own file: this index loads several of them as soon as it is read, which the start would pay for.
 export { AppCard } from './Card';
 export { BarAction } from './BarAction';
 export { ErrorPanel } from './ErrorPanel';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PAGE_BACKGROUND } from '../theme';
-import { Spinner } from '../ui';
+import { Spinner } from '../ui/Spinner';
 
 /** The web container's loading state: its spinner, centred on the page's background. */
 export function ContainerLoading() {

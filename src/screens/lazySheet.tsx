@@ -1,0 +1,69 @@
+// The add-location sheet, drawn over the Locations tab and never at start: loaded when first
+// opened. In the preview it is a chunk of its own; on the phone the import resolves from the one
+// Hermes bundle.
+import React, { type ComponentProps } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SHADOW, SCRIM_OPACITY, SURFACE, withOpacity, SPACE, RADIUS } from '../theme';
+import { ErrorPanel, READABLE_SHEET } from '../ui';
+import type { AddLocationSheet as Sheet } from './AddLocationSheet';
+import { RenderFailure, sharedDownload, useDownloaded } from './lazyPages';
+
+const SHEET_FAILED = "Couldn't open the form. Check your connection and try again.";
+
+type SheetProps = ComponentProps<typeof Sheet>;
+
+const sheetCode = sharedDownload(() => import('./AddLocationSheet').then((module) => module.AddLocationSheet));
+
+/**
+ * Where the form would be, when its code did not load: a sheet with the message and
+ * "Try again", closed like the form's (the scrim, the back action), so the tabs stay usable.
+ */
+function SheetFailure({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+      // Named as the form's sheet is in the preview.
+      {...{ 'aria-label': 'Add Location' }}
+    >
+      <View style={styles.sheetLayer}>
+        <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + SPACE[4] }]} testID="sheet-failure">
+          <ErrorPanel icon="cloud-off-outline" message={SHEET_FAILED} onRetry={onRetry} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The add-location sheet; nothing shows in the moment its code loads. */
+export function AddLocationSheet(props: SheetProps) {
+  const { code: LoadedSheet, failed, attempt, retry } = useDownloaded(sheetCode);
+  const failure = <SheetFailure onRetry={retry} onClose={() => props.onClose(undefined)} />;
+  if (failed) return failure;
+  if (!LoadedSheet) return null;
+  return (
+    <RenderFailure key={attempt} frame={failure}>
+      <LoadedSheet {...props} />
+    </RenderFailure>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: withOpacity(SHADOW, SCRIM_OPACITY) },
+  sheet: {
+    ...READABLE_SHEET,
+    alignItems: 'center',
+    backgroundColor: SURFACE,
+    borderTopLeftRadius: RADIUS.xxl,
+    borderTopRightRadius: RADIUS.xxl,
+    paddingTop: SPACE[4],
+  },
+});

@@ -1,0 +1,60 @@
+// The page screen, which no start-up screen shows: the start leaves its code out and fetches it,
+// with the web container's, once the tabs show, while the user looks at them; the first page
+// then opens at once. In the preview it is a chunk of its own; on the phone the import resolves
+// from the one Hermes bundle.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { closePage, type WebPageParams } from '../navigation';
+import { PAGE_BACKGROUND } from '../theme';
+import { TopBar } from '../ui/TopBar';
+import { ContainerLoading } from '../web/ContainerLoading';
+import { lazyPage, sharedDownload } from './lazyPages';
+import { PageFailure, webViewCode } from './lazyWebView';
+
+const pageScreenCode = sharedDownload(() => import('./WebPageScreen').then((module) => module.WebPageScreen));
+
+/**
+ * Fetches the page screen's and the container's code when the app is next idle; returns what
+ * cancels that. A failed fetch is left to the page that needs the code, which says so and
+ * offers "Try again".
+ */
+export function preloadWebPage(): () => void {
+  const fetch = () => {
+    // Silent: the page that needs the code fetches it again and tells its own failure.
+    pageScreenCode.fetch().catch(() => undefined);
+    // Silent, as above.
+    webViewCode.fetch().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fetch);
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(fetch, 0);
+  return () => clearTimeout(timer);
+}
+
+/** The page screen as while its container starts: its top bar over the container's spinner. */
+export function WebPageFrame({
+  pageId,
+  params,
+  loading,
+  retry,
+}: {
+  pageId?: string;
+  params?: Readonly<WebPageParams>;
+  loading: boolean;
+  retry?: () => void;
+}) {
+  return (
+    <View style={styles.page}>
+      <TopBar title={params?.title ?? 'Mapora'} onBack={() => closePage(pageId)} />
+      {loading || !retry ? <ContainerLoading /> : <PageFailure retry={retry} />}
+    </View>
+  );
+}
+
+export const WebPage = lazyPage<'WebPage'>(pageScreenCode, WebPageFrame);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+});
