@@ -4,7 +4,8 @@
 
 export const AGENT_TAG = 'mapora-frame-agent';
 
-type Entry = { url: string; canGoBack: boolean; index: number };
+/** The page's address and its place in the frame's history (-1 without the Navigation API). */
+export type Entry = { url: string; canGoBack: boolean; index: number };
 
 export type AgentMessage =
   | ({ type: 'start' } & Entry)

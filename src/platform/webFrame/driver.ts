@@ -4,12 +4,12 @@
 // offline copy runs no script and is of the preview's origin, so its links are caught from here.
 import { webOriginOf } from '../../webAddress';
 import type { WebSurfaceHandle, WebSurfaceProps } from '../webSurfaceTypes';
-import { AGENT_TAG, readAgentMessage, type AgentMessage, type DriverMessage } from './agentProtocol';
+import { AGENT_TAG, readAgentMessage, type AgentMessage, type DriverMessage, type Entry } from './agentProtocol';
 import { createFrameHistory } from './history';
 import { hookCopyLinks } from './hooks';
 import { createLanding } from './landing';
 import { createLoadWatch } from './loadWatch';
-import { BLANK, loadLocation, readableWindow, replaceLocation, type PageWithHistory } from './pageWindow';
+import { BLANK, loadLocation, readableWindow, replaceLocation, type PageWindow, type PageWithHistory } from './pageWindow';
 import { SRCDOC } from './srcdoc';
 
 export type DriverProps = Omit<WebSurfaceProps, 'ref'>;
@@ -21,8 +21,6 @@ export type FrameDriver = WebSurfaceHandle & {
   handleFrameLoad(): void;
   dispose(): void;
 };
-
-type Entry = { url: string; canGoBack: boolean; index: number };
 
 /**
  * Drives one iframe through the agent of the site page it shows: loads, history and title come
@@ -57,10 +55,7 @@ export function createFrameDriver(initialProps: DriverProps, siteOrigin: string)
       },
     };
   const history = createFrameHistory(() => frame, shownHistory);
-  const watch = createLoadWatch(
-    () => undefined,
-    (percent) => props().onLoadProgress(percent),
-  );
+  const watch = createLoadWatch((percent) => props().onLoadProgress(percent));
 
   function send(message: DriverMessage): void {
     port?.postMessage(message);
@@ -144,7 +139,7 @@ export function createFrameDriver(initialProps: DriverProps, siteOrigin: string)
   }
 
   /** An offline copy loaded: its links are caught from here, and it is reported at its address. */
-  function copyLoaded(win: NonNullable<ReturnType<typeof readableWindow>>): void {
+  function copyLoaded(win: PageWindow): void {
     if (!landing.landed(SRCDOC)) return;
     hookCopyLinks(win, (url) => ask(url));
     const current = props();

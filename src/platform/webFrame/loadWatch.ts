@@ -1,38 +1,29 @@
-// While a page loads in the preview frame, its document is watched, to report the page's start
-// and progress as the phone's web view does; a frame's load event comes only at the end.
+// While a page loads in the preview frame, the bar shows it as the phone's web view does. The
+// page's agent reports its start, progress and end; a navigation that never ends in a page (a
+// download, a stalled server) has nobody to report it, so it stops being watched by itself.
 
-import { now } from '../../clock';
-
-export const WATCH_MS = 40;
-// A navigation that never ends in a page (a download, a stalled server) stops being watched.
 export const WATCH_LIMIT_MS = 30_000;
 
 export type LoadWatch = {
-  /** A navigation started: progress 0, and the document is checked every WATCH_MS. */
+  /** A navigation started: progress 0, and the limit starts again. */
   start(): void;
   stop(): void;
 };
 
-export function createLoadWatch(check: () => void, progress: (percent: number) => void, clock: () => number = now): LoadWatch {
-  let timer: ReturnType<typeof setInterval> | null = null;
-  let startedAt = 0;
+export function createLoadWatch(progress: (percent: number) => void): LoadWatch {
+  let timer: ReturnType<typeof setTimeout> | null = null;
   function stop(): void {
-    if (timer) clearInterval(timer);
+    if (timer) clearTimeout(timer);
     timer = null;
   }
   return {
     start() {
       progress(0);
-      startedAt = clock();
-      if (timer) return;
-      timer = setInterval(() => {
-        if (clock() - startedAt > WATCH_LIMIT_MS) {
-          stop();
-          progress(100);
-          return;
-        }
-        check();
-      }, WATCH_MS);
+      stop();
+      timer = setTimeout(() => {
+        timer = null;
+        progress(100);
+      }, WATCH_LIMIT_MS);
     },
     stop,
   };
