@@ -1,5 +1,6 @@
 // Typed, scanned and saved text -> site path, and the path rules the page screens share.
 import { readDeepLink } from './links/deepLinkTarget';
+import type { WebPageParams } from './navigation';
 
 /** Lone surrogates have no UTF-8 form; they become U+FFFD so encoding never throws. */
 function wellFormed(text: string): string {
@@ -29,6 +30,11 @@ function wellFormed(text: string): string {
  */
 export function pinToPath(text: string): string {
   return `/${encodeURIComponent(wellFormed(text.trim().replace(/^@/, '')))}`;
+}
+
+/** The page screen's params for a typed, scanned or saved PIN or handle. */
+export function pinPage(text: string): WebPageParams {
+  return { path: pinToPath(text) };
 }
 
 /** Target text of what was typed in the search field, or null when it yields nothing. */

@@ -7,7 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text as PlainText, View, type ListRend
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { logCaught } from '../log';
 import { openPage } from '../navigation';
-import { pinToPath } from '../pins';
+import { pinPage } from '../pins';
 import { Icon, ICON_FONT_FAMILY, iconFontLoaded, iconGlyph } from '../platform/iconFont';
 import { RefreshControl } from '../platform/refreshControl';
 import { SavedStore, type SavedEntry } from '../state/SavedStore';
@@ -172,8 +172,7 @@ export function SavedTab() {
   };
 
   const onOpen = async (pin: string) => {
-    // The page screen's params for a PIN, as WebPageScreen.pin gives them, without its code.
-    await openPage('WebPage', { path: pinToPath(pin) });
+    await openPage('WebPage', pinPage(pin));
     await load();
   };
 

@@ -8,8 +8,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logCaught } from '../log';
 import { siteBaseUrl } from '../config';
-import { closePage, openPage, type PageProps, type WebPageParams } from '../navigation';
-import { containerKey, isAccountPath, normalizePath, pinToPath } from '../pins';
+import { closePage, openPage, type PageProps } from '../navigation';
+import { containerKey, isAccountPath, normalizePath, pinPage } from '../pins';
 import { addNetworkListener, networkKind } from '../platform/network';
 import { OfflineCopies, type OfflineCopy } from '../state/offlineCopies';
 import { CAPTURE_SCRIPT, copyBandText, shownCopyHtml } from '../state/offlineCopyRules';
@@ -338,11 +338,7 @@ function WebPageScreenView({ route }: Props) {
 }
 
 /** `WebPageScreen.pin(text)` gives the params of the page for a typed, scanned or saved PIN or handle. */
-export const WebPageScreen = Object.assign(WebPageScreenView, {
-  pin(text: string): WebPageParams {
-    return { path: pinToPath(text) };
-  },
-});
+export const WebPageScreen = Object.assign(WebPageScreenView, { pin: pinPage });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
