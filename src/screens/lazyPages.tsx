@@ -61,6 +61,11 @@ export type Download<T> = { loaded: () => T | null; fetch: () => Promise<T> };
 
 type LoadState<C> = { code: C | null; failed: boolean; attempt: number };
 
+/** The next attempt at a failed download: a retry and the network's return both start one. */
+const tryAgain =
+  <C,>(code: Download<C>) =>
+  (now: LoadState<C>): LoadState<C> => ({ code: code.loaded(), failed: false, attempt: now.attempt + 1 });
+
 /**
  * The code a component needs, fetched when it first shows: null while it loads, `failed` after
  * a failed download, when `retry` fetches it again, as the network's return does (as it loads a
@@ -90,11 +95,11 @@ export function useDownloaded<C>(code: Download<C>) {
   useEffect(() => {
     if (!failed) return;
     return addNetworkListener((online) => {
-      if (online) setState((now) => ({ code: code.loaded(), failed: false, attempt: now.attempt + 1 }));
+      if (online) setState(tryAgain(code));
     });
   }, [code, failed]);
 
-  const retry = () => setState((now) => ({ code: code.loaded(), failed: false, attempt: now.attempt + 1 }));
+  const retry = () => setState(tryAgain(code));
   return { ...state, retry };
 }
 
