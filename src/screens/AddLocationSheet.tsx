@@ -1,7 +1,7 @@
 // The modal bottom sheet of the location-creation form, drawn over the Locations tab after a
 // point has been picked on the map.
 import React, { useRef, useState } from 'react';
-import { Animated, Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient, type ApiResponse } from '../api/client';
@@ -9,8 +9,9 @@ import { isSuccess } from '../api/protocol';
 import { siteHost } from '../config';
 import { locationRequestBody } from '../location/addressText';
 import { logCaught } from '../log';
-import { SHADOW, TEXT_SECONDARY, SHEET_HANDLE, SCRIM_OPACITY, SURFACE, withOpacity, SPACE, RADIUS } from '../theme';
+import { TEXT_SECONDARY, SHEET_HANDLE, SURFACE, SPACE, RADIUS } from '../theme';
 import { FilledButton, Field, Message, READABLE_SHEET, useKeyboardInset, useMessage, useScaledType } from '../ui';
+import { SheetModal } from '../ui/SheetModal';
 import type { LocationMapPickerResult } from './LocationMapPickerScreen';
 import { useIsMounted } from '../useIsMounted';
 
@@ -91,95 +92,75 @@ export function AddLocationSheet({
   };
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={() => onClose(undefined)}
-      // The preview's dialog is named by the sheet's title; the phone's window needs none.
-      {...{ 'aria-label': 'Add Location' }}
-    >
-      <View style={styles.sheetLayer}>
-        <Pressable
-          style={styles.scrim}
-          onPress={() => onClose(undefined)}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="sheet-scrim"
-        />
-        {/* The footer keeps clear of the navigation bar itself, so the holder adds only the
+    <SheetModal label="Add Location" onClose={() => onClose(undefined)} scrimTestID="sheet-scrim">
+      {/* The footer keeps clear of the navigation bar itself, so the holder adds only the
             keyboard's height above it (KeyboardAvoidingView's padding, from the keyboard's top,
             counted that bar twice). The form scrolls in what is left. */}
-        <View style={[styles.sheetHolder, { paddingBottom: keyboard }]} testID="sheet-holder">
-          <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]}>
-            <View {...dragToClose.panHandlers} style={styles.handleArea}>
-              <View style={styles.handle} />
-            </View>
-            <ScrollView
-              ref={form}
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={[styles.form, { paddingBottom: messageHeight }]}
-              onContentSizeChange={() => {
-                if (messageHeight > 0) form.current?.scrollToEnd();
-              }}
-              testID="sheet-form"
-            >
-              <Text variant="titleLarge" style={styles.sheetTitle}>
-                Add Location
-              </Text>
-              <Field label={NAME_LABEL} accessibilityLabel={NAME_LABEL} value={name} onChangeText={setName} />
-              <Field
-                label={ADDRESS_LABEL}
-                accessibilityLabel={ADDRESS_LABEL}
-                value={address}
-                onChangeText={setAddress}
-                multiline
-                numberOfLines={2}
-                style={styles.address}
-              />
-              <View>
-                <Field
-                  label={HANDLE_LABEL}
-                  accessibilityLabel={HANDLE_LABEL}
-                  value={handle}
-                  onChangeText={setHandle}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  prefix="@"
-                />
-                <Text variant="bodySmall" allowFontScaling={helpType.allowFontScaling} style={[styles.help, helpType.style]}>
-                  {`e.g. your shop name — used for ${siteHost}/@handle links`}
-                </Text>
-              </View>
-            </ScrollView>
-            <View
-              style={[styles.footer, { paddingBottom: insets.bottom + SPACE[4] }]}
-              onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
-              testID="sheet-footer"
-            >
-              <FilledButton onPress={() => void create()} loading={busy}>
-                Create location
-              </FilledButton>
-            </View>
-            <Message
-              message={message.message}
-              onDismiss={message.hide}
-              bottom={footerHeight}
-              onHeight={setMessageHeight}
-              testID="sheet-message"
+      <View style={[styles.sheetHolder, { paddingBottom: keyboard }]} testID="sheet-holder">
+        <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]}>
+          <View {...dragToClose.panHandlers} style={styles.handleArea}>
+            <View style={styles.handle} />
+          </View>
+          <ScrollView
+            ref={form}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.form, { paddingBottom: messageHeight }]}
+            onContentSizeChange={() => {
+              if (messageHeight > 0) form.current?.scrollToEnd();
+            }}
+            testID="sheet-form"
+          >
+            <Text variant="titleLarge" style={styles.sheetTitle}>
+              Add Location
+            </Text>
+            <Field label={NAME_LABEL} accessibilityLabel={NAME_LABEL} value={name} onChangeText={setName} />
+            <Field
+              label={ADDRESS_LABEL}
+              accessibilityLabel={ADDRESS_LABEL}
+              value={address}
+              onChangeText={setAddress}
+              multiline
+              numberOfLines={2}
+              style={styles.address}
             />
-          </Animated.View>
-        </View>
+            <View>
+              <Field
+                label={HANDLE_LABEL}
+                accessibilityLabel={HANDLE_LABEL}
+                value={handle}
+                onChangeText={setHandle}
+                autoCapitalize="none"
+                autoCorrect={false}
+                prefix="@"
+              />
+              <Text variant="bodySmall" allowFontScaling={helpType.allowFontScaling} style={[styles.help, helpType.style]}>
+                {`e.g. your shop name — used for ${siteHost}/@handle links`}
+              </Text>
+            </View>
+          </ScrollView>
+          <View
+            style={[styles.footer, { paddingBottom: insets.bottom + SPACE[4] }]}
+            onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
+            testID="sheet-footer"
+          >
+            <FilledButton onPress={() => void create()} loading={busy}>
+              Create location
+            </FilledButton>
+          </View>
+          <Message
+            message={message.message}
+            onDismiss={message.hide}
+            bottom={footerHeight}
+            onHeight={setMessageHeight}
+            testID="sheet-message"
+          />
+        </Animated.View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: withOpacity(SHADOW, SCRIM_OPACITY) },
   sheetHolder: { maxHeight: '100%', justifyContent: 'flex-end' },
   sheet: {
     ...READABLE_SHEET,

@@ -2,10 +2,12 @@
 // opened. In the preview it is a chunk of its own; on the phone the import resolves from the one
 // Hermes bundle.
 import React, { type ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SHADOW, SCRIM_OPACITY, SURFACE, withOpacity, SPACE, RADIUS } from '../theme';
-import { ErrorPanel, READABLE_SHEET } from '../ui';
+import { SURFACE, SPACE, RADIUS } from '../theme';
+import { ErrorPanel } from '../ui/ErrorPanel';
+import { READABLE_SHEET } from '../ui/ReadableColumn';
+import { SheetModal } from '../ui/SheetModal';
 import type { AddLocationSheet as Sheet } from './AddLocationSheet';
 import { RenderFailure, sharedDownload, useDownloaded } from './lazyPages';
 
@@ -22,23 +24,11 @@ const sheetCode = sharedDownload(() => import('./AddLocationSheet').then((module
 function SheetFailure({ onRetry, onClose }: { onRetry: () => void; onClose: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal
-      visible
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-      // Named as the form's sheet is in the preview.
-      {...{ 'aria-label': 'Add Location' }}
-    >
-      <View style={styles.sheetLayer}>
-        <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + SPACE[4] }]} testID="sheet-failure">
-          <ErrorPanel icon="cloud-off-outline" message={SHEET_FAILED} onRetry={onRetry} />
-        </View>
+    <SheetModal label="Add Location" onClose={onClose}>
+      <View style={[styles.sheet, { paddingBottom: insets.bottom + SPACE[4] }]} testID="sheet-failure">
+        <ErrorPanel icon="cloud-off-outline" message={SHEET_FAILED} onRetry={onRetry} />
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 
@@ -56,8 +46,6 @@ export function AddLocationSheet(props: SheetProps) {
 }
 
 const styles = StyleSheet.create({
-  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: withOpacity(SHADOW, SCRIM_OPACITY) },
   sheet: {
     ...READABLE_SHEET,
     alignItems: 'center',

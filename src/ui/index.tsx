@@ -14,6 +14,7 @@ export { Message, MESSAGE_MS, useMessage, type MessageState } from './Message';
 export { NavigationBar } from './NavigationBar';
 export { OutlinedButton } from './OutlinedButton';
 export { ProgressBar } from './ProgressBar';
+export { SheetModal } from './SheetModal';
 export { READABLE_COLUMN, READABLE_SHEET, READABLE_WIDTH, ReadableColumn, SHEET_WIDTH } from './ReadableColumn';
 export { useScaledType } from './scaledType';
 export { SmallFab } from './SmallFab';
