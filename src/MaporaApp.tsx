@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
@@ -33,6 +33,11 @@ function startMetrics(): Metrics {
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
+// The app opens its own links (deep links reach openPage), so React Navigation's linking is off.
+// Said outright, it also spares every push the path the stack would build for a back link
+// (useLinkBuilder) that no screen shows.
+const linking: LinkingOptions<RootStackParamList> = { enabled: false, prefixes: [] };
+
 const navigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: ACCENT, background: PAGE_BACKGROUND, card: SURFACE },
@@ -88,7 +93,12 @@ export function MaporaApp({ createAuth }: { createAuth?: () => AuthState }) {
       <PaperProvider theme={theme} settings={{ icon: ({ direction, ...props }) => <Icon {...props} /> }}>
         <AuthProvider create={createAuth}>
           <AppFailure>
-            <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => 'Mapora' }}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => 'Mapora' }}
+            >
               <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: PAGE_BACKGROUND } }}>
                 <Stack.Screen name="Root" component={RootRouter} />
                 <Stack.Screen name="Login" component={pages.Login} />

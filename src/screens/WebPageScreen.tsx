@@ -23,6 +23,7 @@ import { LazyMaporaWebView as MaporaWebView } from './lazyWebView';
 import { ContainerLoading } from '../web/ContainerLoading';
 import type { WebViewHandle } from '../web/webViewTypes';
 import { cleanTitle, metaScript, readMetaResult } from '../web/pageMeta';
+import { useAfterMount } from '../useAfterMount';
 import { useIsMounted } from '../useIsMounted';
 import { readAddress, webOriginOf } from '../webAddress';
 
@@ -106,6 +107,8 @@ function WebPageScreenView({ route }: Props) {
   const [saved, setSaved] = useState(false);
 
   const isMounted = useIsMounted();
+  // The page's view mounts first, so its request leaves before the top bar is built.
+  const chrome = useAfterMount();
 
   // Loads can finish quickly one after another; only the latest one may set what shows,
   // so the toggle never offers to save one page's PIN while another page is shown.
@@ -275,22 +278,24 @@ function WebPageScreenView({ route }: Props) {
 
   return (
     <View style={styles.page}>
-      <TopBar title={title ?? pageName ?? 'Mapora'} onBack={() => closePage(pageId)}>
-        {pin !== undefined ? (
+      {chrome ? (
+        <TopBar title={title ?? pageName ?? 'Mapora'} onBack={() => closePage(pageId)}>
+          {pin !== undefined ? (
+            <BarAction
+              icon={saved ? 'bookmark' : 'bookmark-outline'}
+              accessibilityLabel={saveLabel}
+              tooltip={saveLabel}
+              onPress={toggleSaved}
+            />
+          ) : null}
           <BarAction
-            icon={saved ? 'bookmark' : 'bookmark-outline'}
-            accessibilityLabel={saveLabel}
-            tooltip={saveLabel}
-            onPress={toggleSaved}
+            icon="refresh"
+            accessibilityLabel="Refresh"
+            tooltip="Refresh"
+            onPress={() => (copy ? tryLive() : setReloadCount((n) => n + 1))}
           />
-        ) : null}
-        <BarAction
-          icon="refresh"
-          accessibilityLabel="Refresh"
-          tooltip="Refresh"
-          onPress={() => (copy ? tryLive() : setReloadCount((n) => n + 1))}
-        />
-      </TopBar>
+        </TopBar>
+      ) : null}
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {copy ? <CopyBand text={bandText} onTryAgain={tryLive} /> : null}
         {/* An account link at a cold start opens over the start-up check: until it ends, a user

@@ -19,17 +19,35 @@ const pageScreenCode = sharedDownload(() => import('./WebPageScreen').then((modu
  * offers "Try again".
  */
 export function preloadWebPage(): () => void {
+  let cancelled = false;
   const fetch = () => {
     // Silent: the page that needs the code fetches it again and tells its own failure.
     pageScreenCode.fetch().catch(() => undefined);
-    // Silent, as above.
-    webViewCode.fetch().catch(() => undefined);
+    webViewCode
+      .fetch()
+      // The code is in by now; the warm-up waits for the next idle moment.
+      // A warm-up that fails costs the first page that work again, nothing more.
+      .then(() => (cancelled ? undefined : whenIdle(() => void warmUp().catch(() => undefined))))
+      // Silent, as above.
+      .catch(() => undefined);
   };
+  const cancel = whenIdle(fetch);
+  return () => {
+    cancelled = true;
+    cancel();
+  };
+}
+
+/** The container's first build, done ahead (see warmContainer). */
+const warmUp = () => import('../web/MaporaWebView').then((module) => module.warmContainer());
+
+/** Runs `work` when the app is next idle; returns what cancels it. */
+function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fetch);
+    const id = requestIdleCallback(work);
     return () => cancelIdleCallback(id);
   }
-  const timer = setTimeout(fetch, 0);
+  const timer = setTimeout(work, 0);
   return () => clearTimeout(timer);
 }
 

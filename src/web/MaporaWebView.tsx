@@ -12,7 +12,8 @@ import { PAGE_BACKGROUND } from '../theme';
 import { ErrorPanel, Message, ProgressBar, useKeyboardOverlap } from '../ui';
 import { ContainerLoading } from './ContainerLoading';
 import { LOAD_FAILED } from './sessionLoad';
-import { useWebContainer } from './webContainer';
+import { useAfterMount } from '../useAfterMount';
+import { createContainer, useWebContainer } from './webContainer';
 import type { MaporaWebViewProps } from './webViewTypes';
 
 export type { MaporaWebViewProps, WebViewHandle } from './webViewTypes';
@@ -22,11 +23,22 @@ const BACKGROUND = PAGE_BACKGROUND;
 /** The container's messages show for 2 seconds, each its full time. */
 const CONTAINER_MESSAGE_MS = 2000;
 
+/**
+ * Builds one controller and drops it, while the app is idle: the modules a container uses start
+ * where first required, and its code compiles, before the first page opens rather than in its
+ * render. A controller does nothing until it is mounted.
+ */
+export function warmContainer(): void {
+  createContainer({ path: '/', onLoginRequired: async () => undefined });
+}
+
 export function MaporaWebView(props: MaporaWebViewProps) {
   const { focused = true, offlineCopy } = props;
   const [container, { ready, applicationName, initialUrl, surfaceKey, progress, canGoBack, error, message }] =
     useWebContainer(props);
   const { attach, surfaceEvents, retry, hideMessage } = container;
+  // The surface mounts alone, so its page's request leaves before the bar and the message are built.
+  const chrome = useAfterMount();
 
   useEffect(() => container.focusChanged(focused), [container, focused]);
   useEffect(() => {
@@ -75,7 +87,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
         channelName="MaporaApp"
         {...surfaceEvents}
       />
-      {progress < 100 && error == null ? (
+      {chrome && progress < 100 && error == null ? (
         <View style={styles.bar} pointerEvents="none">
           <ProgressBar
             testID="page-progress"
@@ -91,7 +103,7 @@ export function MaporaWebView(props: MaporaWebViewProps) {
           <ErrorPanel icon="cloud-off-outline" message={error} onRetry={() => void retry()} />
         </View>
       ) : null}
-      <Message message={message} duration={CONTAINER_MESSAGE_MS} onDismiss={hideMessage} />
+      {chrome ? <Message message={message} duration={CONTAINER_MESSAGE_MS} onDismiss={hideMessage} /> : null}
     </View>
   );
 }
