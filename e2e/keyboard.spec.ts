@@ -117,7 +117,7 @@ test('in the tab bar the arrows move focus, Home and End jump, Space and Enter s
   await expect(tab(page, 'Profile')).toHaveAttribute('tabindex', '0');
 });
 
-test("a button reached by keyboard shows a 3 px ring in the theme's violet; a clicked one shows none", async ({
+test("a button reached by keyboard shows a 3 px ring in the theme's violet; a clicked one takes no focus and shows none", async ({
   page,
   service,
 }) => {
@@ -137,10 +137,16 @@ test("a button reached by keyboard shows a 3 px ring in the theme's violet; a cl
   await expect(page.getByRole('button', { name: 'Scan a QR code', exact: true })).toBeFocused();
   expect(await ring('Scan a QR code')).toEqual({ style: 'solid', width: '3px', color: THEME_VIOLET });
 
-  // A click focuses too, but draws no ring.
+  // A click is a touch on the phone: the control takes no focus, the one reached by keyboard
+  // loses it, and no ring shows. A field keeps its focus through a press on a button.
   await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Scan a QR code', exact: true })).not.toBeFocused();
+  await expect(page.getByRole('button', { name: 'Search', exact: true })).not.toBeFocused();
   expect((await ring('Search')).style).toBe('none');
+  expect((await ring('Scan a QR code')).style).toBe('none');
+  await field.focus();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(field).toBeFocused();
 });
 
 test('clearing the search empties the field and puts focus back in it', async ({ page, service }) => {
