@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { closePage } from '../navigation';
 import type { LocationPermission } from '../platform/location';
 import { deferred } from '../testing/deferred';
-import { absoluteLayer } from '../testing/rendered';
+import { absoluteLayer, settle } from '../testing/rendered';
 import { fakeLocation, fakeMap, PHONE_POSITION, resetFakeMaps, SOME_PLACE } from '../testing/maps';
 import { LocationMapPickerScreen, type LocationMapPickerResult } from './LocationMapPickerScreen';
 
@@ -40,15 +40,8 @@ async function openPicker() {
       <LocationMapPickerScreen route={route} navigation={{} as never} />
     </PaperProvider>,
   );
-  await flush();
+  await settle();
   return view;
-}
-
-/** Lets the awaited platform calls answer. */
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 }
 
 /** Lets time pass in steps, so that what one step sets off (an animation, a timer) runs in the next. */
@@ -57,7 +50,7 @@ async function advance(ms: number) {
     await act(async () => {
       jest.advanceTimersByTime(Math.min(100, left));
     });
-    await flush();
+    await settle();
   }
 }
 
@@ -132,7 +125,7 @@ describe('opening', () => {
     await afterAutoLocate();
     await view.unmount();
     position.resolve(PHONE_POSITION);
-    await flush();
+    await settle();
     expect(fakeMap.jumps).toEqual([]);
   });
 });
@@ -186,7 +179,7 @@ describe.each(rows)('locating: $case', (row) => {
     await advance(5000);
     fakeMap.jumps.length = 0;
     await fireEvent.press(locateButton());
-    await flush();
+    await settle();
     expect(shownMessages()).toEqual(row.button ? [row.button] : []);
     const located = row.button === null;
     expect(fakeMap.jumps).toEqual(located ? [{ center: PHONE_POSITION, zoom: 16 }] : []);
@@ -236,7 +229,7 @@ describe('messages', () => {
     fakeLocation.locationPermission.mockResolvedValue('denied');
     fakeLocation.requestLocationPermission.mockResolvedValue('denied');
     await fireEvent.press(locateButton());
-    await flush();
+    await settle();
     expect(shownMessages()).toEqual([DENIED]);
     await advance(2000);
     expect(shownMessages()).toEqual([DENIED]);
@@ -269,7 +262,7 @@ test('the locate button is disabled while locating and a press then starts nothi
   await fireEvent.press(locateButton());
   expect(fakeLocation.locationPermission).toHaveBeenCalledTimes(1);
   await act(async () => position.resolve(PHONE_POSITION));
-  await flush();
+  await settle();
   expect(locateButton()).not.toBeDisabled();
   expect(screen.getByText(PHONE_LINE)).toBeTruthy();
 });
@@ -284,7 +277,7 @@ test('the locate button holds a progress indicator only while locating, and says
   expect(progress()).toHaveLength(1);
   expect(locateButton()).toBeBusy();
   await act(async () => position.resolve(PHONE_POSITION));
-  await flush();
+  await settle();
   await advance(500);
   expect(progress()).toHaveLength(0);
   expect(locateButton()).not.toBeBusy();
@@ -300,7 +293,7 @@ describe('camera events', () => {
     fakeLocation.reverseGeocode.mockResolvedValue({ name: 'Lake View', city: 'Pune' });
     const point = { lat: 18.520430299, lng: 73.856743699 };
     await fakeMap.endMove(point, true, 17.5);
-    await flush();
+    await settle();
     expect(screen.getByText('18.520430, 73.856744')).toBeTruthy();
     expect(screen.getByText('Lake View, Pune')).toBeTruthy();
     expect(fakeLocation.reverseGeocode).toHaveBeenLastCalledWith(point.lat, point.lng);
@@ -311,7 +304,7 @@ describe('camera events', () => {
     await openPicker();
     fakeLocation.reverseGeocode.mockClear();
     await fakeMap.endMove({ lat: 1, lng: 2 }, false);
-    await flush();
+    await settle();
     expect(screen.getByText('20.593700, 78.962900')).toBeTruthy();
     expect(fakeLocation.reverseGeocode).not.toHaveBeenCalled();
   });
@@ -329,12 +322,12 @@ describe('camera events', () => {
 
     // The older point's answer arrives first: still resolving, nothing shown from it.
     await act(async () => lookups[0].resolve({ name: 'Old place' }));
-    await flush();
+    await settle();
     expect(screen.getByText('Locating address...')).toBeTruthy();
     expect(screen.queryByText('Old place')).toBeNull();
 
     await act(async () => lookups[1].resolve({ name: 'New place' }));
-    await flush();
+    await settle();
     expect(screen.getByText('New place')).toBeTruthy();
     expect(screen.queryByText('Locating address...')).toBeNull();
   });

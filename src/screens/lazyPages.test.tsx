@@ -6,6 +6,7 @@ import { closePage } from '../navigation';
 import { deferred } from '../testing/deferred';
 import { fakeLocation, resetFakeMaps } from '../testing/maps';
 import { fakeScanner } from '../testing/scanner';
+import { settle } from '../testing/rendered';
 import { lazyPage, LocationMapPickerFrame, LocationMapPickerPage, ScanFrame, ScanPage } from './lazyPages';
 import { LoginFrame } from './lazyStart';
 import { iconGlyph as glyph } from '../platform/iconFont';
@@ -32,12 +33,6 @@ function page(Page: Screen, pageId = PAGE_ID) {
 
 async function open(...pages: React.ReactElement[]) {
   return render(<PaperProvider>{pages}</PaperProvider>);
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 }
 
 describe.each([

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { closePage } from '../navigation';
 import { AddLocationSheet } from './lazySheet';
 import { LoginPage } from './lazyStart';
 import { pageProps } from '../testing/pageProps';
+import { settle } from '../testing/rendered';
 
 jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), closePage: jest.fn() }));
 // The Login screen's code cannot be fetched: its module fails to load.
@@ -18,12 +19,6 @@ jest.mock('./AddLocationSheet', () => {
   const { Text } = jest.requireActual('react-native');
   return { AddLocationSheet: () => <Text>the form</Text> };
 });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
 
 test('a Login screen whose code cannot load leaves a message and a way back', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

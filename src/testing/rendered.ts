@@ -6,6 +6,13 @@ type Rendered = { parent: unknown; props: { style?: unknown } };
 
 const flatStyle = (node: Rendered) => StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
 
+/** Lets what a render set off (a download, a store's answer) run its promise chains to the end. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
 /** Lets fake time pass in 100 ms steps, so that what one step sets off (an animation, a timer) runs in a later one. */
 export async function passTime(ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 100) {
