@@ -28,6 +28,7 @@ const SOURCES = [
   'babel.config.js',
   'tsconfig.json',
   'scripts/build-web.mjs',
+  'scripts/compile-hints.mjs',
   'scripts/precompress.mjs',
   ...fs.readdirSync(root).filter((name) => /^\.env/.test(name)),
 ];
@@ -124,6 +125,7 @@ function build(folder) {
   removeLeftovers(folder);
   try {
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, partial)]);
+    run('node', ['scripts/compile-hints.mjs', path.relative(root, partial)]);
     run('node', ['scripts/precompress.mjs', path.relative(root, partial)]);
     fs.writeFileSync(path.join(partial, STAMP), `${JSON.stringify({ startedAt, settings: settings() }, null, 2)}\n`);
     if (fs.existsSync(folder)) fs.renameSync(folder, old);
