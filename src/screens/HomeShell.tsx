@@ -1,6 +1,5 @@
 import { Icon, type IconName } from '../platform/iconFont';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { setInert } from '../platform/inert';
@@ -10,6 +9,7 @@ import { NavigationBar } from '../ui/NavigationBar';
 import { HomeTab } from './HomeTab';
 import { lazyTab } from './lazyTabs';
 import { preloadWebPage } from './lazyWebPage';
+import { useTabSelected } from './tabSelected';
 
 export type TabParamList = { Home: undefined; Saved: undefined; Locations: undefined; Events: undefined; Profile: undefined };
 
@@ -20,7 +20,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
  * the others stay mounted to keep their state, out of reach.
  */
 function TabPanel({ children }: { children: React.ReactNode }) {
-  const selected = useIsFocused();
+  const selected = useTabSelected();
   const panel = useRef<View>(null);
   useEffect(() => setInert(panel.current, !selected), [selected]);
   return (

@@ -13,6 +13,7 @@ import { ManageTab } from './ManageTab';
 jest.mock('../web/MaporaWebView', () => jest.requireActual('../testing/webView'));
 jest.mock('../navigation', () => ({ openPage: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
+jest.mock('./tabSelected', () => ({ useTabSelected: () => true }));
 jest.mock('./LoginPrompt', () => ({
   LoginPrompt: ({ onLogin }: { onLogin: () => void }) => {
     const { Button: PromptButton } = jest.requireActual('react-native-paper');

@@ -6,10 +6,7 @@ import { settle } from '../testing/rendered';
 import { lazyTab } from './lazyTabs';
 
 const mockFocus = { focused: true };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useIsFocused: () => mockFocus.focused,
-}));
+jest.mock('./tabSelected', () => ({ useTabSelected: () => mockFocus.focused }));
 jest.mock('./hiddenTabs', () => jest.requireActual('../testing/lazyCode').hiddenTabsModule());
 
 beforeEach(() => {

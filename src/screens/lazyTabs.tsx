@@ -3,13 +3,13 @@
 // out of the start and fetched as they are made; a tab shown before it arrives shows its top bar.
 // In the preview it is a chunk of its own; on the phone the import resolves from the one Hermes
 // bundle.
-import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ErrorPanel } from '../ui/ErrorPanel';
 import { TopBar } from '../ui/TopBar';
 import type * as HiddenTabs from './hiddenTabs';
 import { sharedDownload, useDownloaded } from './lazyPages';
+import { useTabSelected } from './tabSelected';
 
 const TAB_FAILED = "Couldn't load this tab. Check your connection and try again.";
 
@@ -33,7 +33,7 @@ export function TabFrame({ title, retry }: { title: string; retry?: () => void }
 export function lazyTab(title: string, render: (code: typeof HiddenTabs) => React.ReactElement) {
   function LazyTab() {
     const { code, failed, retry } = useDownloaded(tabsCode);
-    const shown = useIsFocused();
+    const shown = useTabSelected();
     if (failed) return <TabFrame title={title} retry={retry} />;
     // Nothing to draw for a hidden tab: the start draws only what the first frame shows.
     if (!code) return shown ? <TabFrame title={title} /> : null;

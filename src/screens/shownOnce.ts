@@ -1,5 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
+import { useTabSelected } from './tabSelected';
 
 /**
  * Whether this tab has been shown at least once. All five tabs are made at start, but what a
@@ -7,8 +7,8 @@ import { useState } from 'react';
  * and the start draws less.
  */
 export function useShownOnce(): boolean {
-  const focused = useIsFocused();
-  const [shown, setShown] = useState(focused);
-  if (focused && !shown) setShown(true);
-  return shown || focused;
+  const selected = useTabSelected();
+  const [shown, setShown] = useState(selected);
+  if (selected && !shown) setShown(true);
+  return shown || selected;
 }
