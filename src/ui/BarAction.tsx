@@ -1,10 +1,11 @@
 import { Icon, type IconName } from '../platform/iconFont';
 import React from 'react';
-import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import { StyleSheet, View, type PressableProps } from 'react-native';
 import { TEXT, DISABLED_OPACITY, STATE_OPACITY, withOpacity } from '../theme';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
 import { interaction } from './stateLayer';
 import { useTooltip } from './Tooltip';
+import { StatePressable } from './StatePressable';
 
 type BarActionProps = Omit<PressableProps, 'children' | 'style'> & {
   icon: IconName;
@@ -34,7 +35,7 @@ export function BarAction({ icon, accessibilityLabel, tooltip, disabled, ...pres
   const { handlers, setAnchor, bubble } = useTooltip(tooltip);
   return (
     <>
-      <Pressable
+      <StatePressable
         ref={setAnchor}
         role="button"
         accessibilityLabel={accessibilityLabel}
@@ -53,7 +54,7 @@ export function BarAction({ icon, accessibilityLabel, tooltip, disabled, ...pres
             <FocusRing visible={focused} radius={SIZE / 2} />
           </View>
         )}
-      </Pressable>
+      </StatePressable>
       {bubble}
     </>
   );

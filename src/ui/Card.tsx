@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TEXT, OUTLINE_SUBTLE, STATE_OPACITY, SURFACE, withOpacity, RADIUS } from '../theme';
 import { FocusRing, useKeyboardFocus } from './FocusRing';
 import { buttonProps, interaction } from './stateLayer';
+import { StatePressable } from './StatePressable';
 
 type AppCardProps = {
   style?: StyleProp<ViewStyle>;
@@ -32,7 +33,7 @@ export function AppCard({ style, children, onPress, testID, accessibilityLabel }
     );
   }
   return (
-    <Pressable
+    <StatePressable
       {...buttonProps(accessibilityLabel, false, false)}
       onPress={onPress}
       testID={testID}
@@ -47,7 +48,7 @@ export function AppCard({ style, children, onPress, testID, accessibilityLabel }
           <FocusRing visible={focused} radius={CORNER} />
         </>
       )}
-    </Pressable>
+    </StatePressable>
   );
 }
 

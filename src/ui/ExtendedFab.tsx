@@ -1,10 +1,11 @@
 import { Icon, type IconName } from '../platform/iconFont';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SHADOW, STATE_OPACITY, withOpacity, SPACE, RADIUS } from '../theme';
 import { FocusRing, useKeyboardFocus } from './FocusRing';
 import { buttonProps, stateLayerStyle } from './stateLayer';
+import { StatePressable } from './StatePressable';
 
 type ExtendedFabProps = {
   icon: IconName;
@@ -31,7 +32,7 @@ const CORNER = RADIUS.lg;
 export function ExtendedFab({ icon, label, accessibilityLabel, onPress, color, background, testID, style }: ExtendedFabProps) {
   const { focused, focusHandlers } = useKeyboardFocus();
   return (
-    <Pressable
+    <StatePressable
       {...buttonProps(accessibilityLabel ?? label, false, false)}
       onPress={onPress}
       testID={testID}
@@ -53,7 +54,7 @@ export function ExtendedFab({ icon, label, accessibilityLabel, onPress, color, b
           </>
         );
       }}
-    </Pressable>
+    </StatePressable>
   );
 }
 

@@ -1,10 +1,11 @@
 import { Icon, type IconName } from '../platform/iconFont';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 import { STATE_OPACITY, withOpacity } from '../theme';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
 import { stateLayerStyle } from './stateLayer';
+import { StatePressable } from './StatePressable';
 
 type FieldActionProps = {
   icon: IconName;
@@ -24,7 +25,7 @@ export function FieldAction({ icon, accessibilityLabel, onPress, testID }: Field
   const { focused, focusHandlers } = useKeyboardFocus();
   const color = colors.onSurfaceVariant;
   return (
-    <Pressable
+    <StatePressable
       role="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
@@ -42,7 +43,7 @@ export function FieldAction({ icon, accessibilityLabel, onPress, testID }: Field
           </View>
         );
       }}
-    </Pressable>
+    </StatePressable>
   );
 }
 

@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { overlay, STATE_OPACITY, ACCENT, ON_ACCENT, withOpacity, SPACE, RADIUS } from '../theme';
 import { FocusRing, useKeyboardFocus } from './FocusRing';
 import { buttonProps, interaction } from './stateLayer';
+import { StatePressable } from './StatePressable';
 
 type FilledButtonProps = {
   onPress?: () => void;
@@ -49,7 +50,7 @@ export function FilledButton({
   const { focused, focusHandlers } = useKeyboardFocus();
   const content = disabled ? colors.onSurfaceDisabled : ON_ACCENT;
   return (
-    <Pressable
+    <StatePressable
       // Busy is also not pressable: said as such, drawn in the button's own colours.
       {...buttonProps(accessibilityLabel ?? children, disabled, loading)}
       onPress={onPress}
@@ -75,7 +76,7 @@ export function FilledButton({
         </Text>
       )}
       <FocusRing visible={focused} radius={CORNER} />
-    </Pressable>
+    </StatePressable>
   );
 }
 

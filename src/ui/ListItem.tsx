@@ -1,10 +1,11 @@
 import { Icon, type IconName } from '../platform/iconFont';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { STATE_OPACITY, withOpacity, SPACE } from '../theme';
 import { FocusRing, useKeyboardFocus } from './FocusRing';
 import { buttonProps, stateLayerStyle } from './stateLayer';
+import { StatePressable } from './StatePressable';
 
 type ListItemProps = {
   title: string;
@@ -40,7 +41,7 @@ export function ListItem({ title, description, left, right, onPress, accessibili
       </View>
     ) : null;
   return (
-    <Pressable
+    <StatePressable
       {...buttonProps(accessibilityLabel, false, false)}
       onPress={onPress}
       testID={testID}
@@ -70,7 +71,7 @@ export function ListItem({ title, description, left, right, onPress, accessibili
         {icon(right, 'right')}
       </View>
       <FocusRing visible={focused} radius={0} />
-    </Pressable>
+    </StatePressable>
   );
 }
 

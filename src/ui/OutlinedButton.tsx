@@ -1,10 +1,11 @@
 import { Icon, type IconName } from '../platform/iconFont';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
 import { buttonProps, stateLayerStyle } from './stateLayer';
 import { SPACE } from '../theme';
+import { StatePressable } from './StatePressable';
 
 type OutlinedButtonProps = {
   onPress?: () => void;
@@ -48,7 +49,7 @@ export function OutlinedButton({
   const content = disabled ? colors.onSurfaceDisabled : (color ?? colors.primary);
   const outline = disabled ? colors.surfaceDisabled : (color ?? colors.outline);
   return (
-    <Pressable
+    <StatePressable
       {...buttonProps(accessibilityLabel ?? children, disabled, loading)}
       onPress={onPress}
       testID={testID}
@@ -78,7 +79,7 @@ export function OutlinedButton({
           </View>
         );
       }}
-    </Pressable>
+    </StatePressable>
   );
 }
 

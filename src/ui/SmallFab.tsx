@@ -1,11 +1,12 @@
 import { Icon, type IconName } from '../platform/iconFont';
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 import { SHADOW, STATE_OPACITY, withOpacity, RADIUS } from '../theme';
 import { FocusRing, ringPlacement, useKeyboardFocus } from './FocusRing';
 import { Spinner } from './Spinner';
 import { buttonProps, stateLayerStyle } from './stateLayer';
+import { StatePressable } from './StatePressable';
 
 type SmallFabProps = {
   icon: IconName;
@@ -46,7 +47,7 @@ export function SmallFab({
   const { focused, focusHandlers } = useKeyboardFocus();
   const content = disabled && !loading ? colors.onSurfaceDisabled : color;
   return (
-    <Pressable
+    <StatePressable
       {...buttonProps(accessibilityLabel, disabled, loading)}
       onPress={onPress}
       testID={testID}
@@ -64,7 +65,7 @@ export function SmallFab({
           </View>
         );
       }}
-    </Pressable>
+    </StatePressable>
   );
 }
 
