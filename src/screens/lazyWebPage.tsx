@@ -20,21 +20,23 @@ const pageScreenCode = sharedDownload(() => import('./WebPageScreen').then((modu
  */
 export function preloadWebPage(): () => void {
   let cancelled = false;
-  const fetch = () => {
+  // What waits for an idle moment: the fetch, then the warm-up.
+  let cancelPending = whenIdle(() => {
     // Silent: the page that needs the code fetches it again and tells its own failure.
     pageScreenCode.fetch().catch(() => undefined);
     webViewCode
       .fetch()
-      // The code is in by now; the warm-up waits for the next idle moment.
-      // A warm-up that fails costs the first page that work again, nothing more.
-      .then(() => (cancelled ? undefined : whenIdle(() => void warmUp().catch(() => undefined))))
+      .then(() => {
+        // The code is in by now; the warm-up waits for the next idle moment. A warm-up that
+        // fails costs the first page that work again, nothing more.
+        if (!cancelled) cancelPending = whenIdle(() => void warmUp().catch(() => undefined));
+      })
       // Silent, as above.
       .catch(() => undefined);
-  };
-  const cancel = whenIdle(fetch);
+  });
   return () => {
     cancelled = true;
-    cancel();
+    cancelPending();
   };
 }
 
