@@ -1,4 +1,14 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  StackRouter,
+  TabRouter,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type StackNavigationState,
+  type TabNavigationState,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** Every pushed page carries a `pageId`, so whoever pushed it can wait for it to close. */
@@ -67,6 +77,37 @@ export function openPage<N extends PageName, R = unknown>(name: N, params?: Para
   });
   closedOf.set(pageId, closed);
   return closed;
+}
+
+/**
+ * Hands a page's push to the routers once, on the current state, and drops what they return:
+ * the push of the first page then runs code already compiled. A push from a tab goes to the
+ * tab bar's router first, which passes it on, then to the stack's. Routers are pure: nothing
+ * is shown, stored or told to a listener.
+ */
+export function rehearsePagePush(): void {
+  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  if (!state) return;
+  const action = StackActions.push('WebPage', { path: '/', pageId: 'rehearsal' });
+  const optionsOf = (routeNames: string[]) => ({ routeNames, routeParamList: {}, routeGetIdList: {} });
+  const tabs = state.routes[state.index]?.state;
+  if (isState<TabNavigationState<ParamListBase>>(tabs, 'tab')) {
+    // Its types list the actions it handles; a navigator hands it every action, as here.
+    TabRouter({}).getStateForAction(tabs, action as unknown as TabRouterAction, optionsOf(tabs.routeNames));
+  }
+  if (isState<StackNavigationState<ParamListBase>>(state, 'stack')) {
+    StackRouter({}).getStateForAction(state, action, optionsOf(state.routeNames));
+  }
+}
+
+type TabRouterAction = Parameters<ReturnType<typeof TabRouter>['getStateForAction']>[1];
+
+/** A navigator's whole state of the given type: one still partial has not been built yet. */
+function isState<S extends NavigationState>(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+  type: S['type'],
+): state is S {
+  return state?.stale === false && state.type === type;
 }
 
 /** Settles the waiter of a page; the first call wins, later ones do nothing. */

@@ -4,7 +4,7 @@
 // from the one Hermes bundle.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { closePage, type WebPageParams } from '../navigation';
+import { closePage, rehearsePagePush, type WebPageParams } from '../navigation';
 import { PAGE_BACKGROUND } from '../theme';
 import { TopBar } from '../ui/TopBar';
 import { ContainerLoading } from '../web/ContainerLoading';
@@ -14,14 +14,15 @@ import { PageFailure, webViewCode } from './lazyWebView';
 const pageScreenCode = sharedDownload(() => import('./WebPageScreen').then((module) => module.WebPageScreen));
 
 /**
- * Fetches the page screen's and the container's code when the app is next idle; returns what
- * cancels that. A failed fetch is left to the page that needs the code, which says so and
+ * Fetches the page screen's and the container's code when the app is next idle, and rehearses
+ * a page's push then; returns what cancels that. A failed fetch is left to the page that needs the code, which says so and
  * offers "Try again".
  */
 export function preloadWebPage(): () => void {
   let cancelled = false;
   // What waits for an idle moment: the fetch, then the warm-up.
   let cancelPending = whenIdle(() => {
+    rehearsePagePush();
     // Silent: the page that needs the code fetches it again and tells its own failure.
     pageScreenCode.fetch().catch(() => undefined);
     webViewCode
