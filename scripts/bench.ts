@@ -2,7 +2,8 @@
 // figure worth comparing. The start and the Saved list's fling are measured against the
 // framework floor (bench/floor: the app's providers and navigators with five one-text tabs, and
 // a FlatList of plain rows), built from the same Metro config and run in the same browser,
-// interleaved with the app. A search is measured against a plain link click in a stand-in page.
+// interleaved with the app. A search is measured against a plain link click in a stand-in page,
+// in Playwright's browser and again in one with no inspector on in the page (scripts/bareChromium.ts).
 // Prints and never fails on a time; only the Hermes size budget gates CI
 // (scripts/bundle-size.mjs --check). Run with `npm run bench`, which builds all three bundles.
 //
@@ -19,6 +20,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { BareChromium } from './bareChromium';
 import { chromiumLaunchOptions } from './chromium';
 
 const root = path.resolve(__dirname, '..');
@@ -361,6 +363,33 @@ async function linkClick(browser: Browser, service: Service): Promise<number> {
   return ms;
 }
 
+/** An element by its role and accessible name as the preview writes them, for a bare page. */
+const byName = (role: string, name: string) =>
+  `[...document.querySelectorAll('[role="${role}"]')].find((e) => (e.getAttribute('aria-label') ?? e.textContent.trim()) === ${JSON.stringify(name)})`;
+
+/** appSearch and linkClick again, with no inspector agent on in the page (see bareChromium.ts). */
+async function bareSearchAndLink(bare: BareChromium, service: Service): Promise<{ search: number; link: number }> {
+  const linkPage = await bare.newPage(VIEWPORT);
+  await linkPage.goto(`${service.origin}/`);
+  const pressedLink = await linkPage.click(
+    await linkPage.center(`[...document.links].find((a) => a.textContent.trim() === '@shop')`),
+  );
+  const link = (await service.arrival('/shop', pressedLink)) - pressedLink;
+  await linkPage.close();
+
+  const page = await bare.newPage(VIEWPORT);
+  await page.goto(`${service.previewOrigin}/_preview/`);
+  await page.waitFor(`document.querySelectorAll('[role="tab"]').length >= 5 || null`);
+  // The press finds the page's code in, not in flight: this figure is about the press itself.
+  await page.settle();
+  await page.fill(`document.querySelector('[aria-label="Enter a PIN or @handle"]')`, '@shop');
+  await page.nextFrame();
+  const pressed = await page.click(await page.center(byName('button', 'Search')));
+  const search = (await service.arrival('/shop', pressed)) - pressed;
+  await page.close();
+  return { search, link };
+}
+
 type Trip = { kind: 'api' | 'document'; method: string; path: string };
 
 /** API and document requests from `act` until a document request for `pathname`, that one included. */
@@ -422,6 +451,7 @@ type Figures = {
   starts: number[];
   searches: number[];
   links: number[];
+  bare: { searches: number[]; links: number[] };
   flings: Fling[];
   scripts: ScriptBytes;
   fetched: Fetched;
@@ -451,6 +481,8 @@ function rows(figures: Figures, floor: FloorFigures): Row[] {
   const floorStart = median(floor.starts);
   const search = median(figures.searches);
   const link = median(figures.links);
+  const bareSearch = median(figures.bare.searches);
+  const bareLink = median(figures.bare.links);
   const appFling = flingMedian(figures.flings);
   const floorFling = flingMedian(floor.flings);
   return [
@@ -463,6 +495,11 @@ function rows(figures: Figures, floor: FloorFigures): Row[] {
       value: search / link,
     },
     { name: 'Search overhead over a link click', text: ms(search - link), value: search - link },
+    {
+      name: '  the same, no inspector on in the page',
+      text: `${ms(bareSearch - bareLink)} (${ms(bareSearch)} − ${ms(bareLink)})`,
+      value: bareSearch - bareLink,
+    },
     {
       name: `Saved fling, ${SAVED_ENTRIES.toLocaleString('en-US')} entries, ${FLING_MS / 1000} s: app`,
       text: flingText(appFling),
@@ -530,6 +567,7 @@ function print(targets: TargetOptions[], all: Figures[], floor: FloorFigures, fl
     console.log(`  start, ms:       ${list(figures.starts)}`);
     console.log(`  search, ms:      ${list(figures.searches)}`);
     console.log(`  link click, ms:  ${list(figures.links)}`);
+    console.log(`  no inspector:    search ${list(figures.bare.searches)}; link ${list(figures.bare.links)}`);
     console.log(`  fling, worst ms: ${list(figures.flings.map((f) => f.worst))}`);
     console.log(`  fling, > 50 ms:  ${list(figures.flings.map((f) => f.over50))}`);
     console.log(`  account page:    ${road(figures.trips.account)}`);
@@ -548,11 +586,13 @@ async function main() {
   for (const target of targets) services.push(await Service.start(target));
   const floorService = await Service.start(floorTarget);
   const browser = await chromium.launch(chromiumLaunchOptions);
+  const bare = await BareChromium.launch();
   try {
     const all: Figures[] = targets.map((_, i) => ({
       starts: [],
       searches: [],
       links: [],
+      bare: { searches: [], links: [] },
       flings: [],
       scripts: { bytes: 0, gzipped: 0, served: 0, files: 0 },
       fetched: NOTHING_FETCHED,
@@ -574,7 +614,10 @@ async function main() {
         const search = await appSearch(start.page, service);
         await start.page.context().close();
         const flung = await appFling(browser, service);
+        const bareFigures = await bareSearchAndLink(bare, service);
         if (!counting) return;
+        all[i].bare.searches.push(bareFigures.search);
+        all[i].bare.links.push(bareFigures.link);
         all[i].links.push(link);
         all[i].starts.push(start.ms);
         all[i].searches.push(search);
@@ -605,6 +648,7 @@ async function main() {
     print(targets, all, floor, floorTarget, runs);
   } finally {
     await browser.close();
+    bare.close();
     for (const service of services) service.stop();
     floorService.stop();
   }
