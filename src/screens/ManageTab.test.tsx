@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { openPage } from '../navigation';
@@ -12,7 +12,20 @@ import { ManageTab } from './ManageTab';
 
 jest.mock('../web/MaporaWebView', () => jest.requireActual('../testing/webView'));
 jest.mock('../navigation', () => ({ openPage: jest.fn() }));
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
+/** The screen's focus, as the stack would give it: set by `setFocused`. */
+let mockFocused = true;
+const mockFocusListeners = new Set<() => void>();
+jest.mock('@react-navigation/native', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  const subscribe = (listener: () => void) => {
+    mockFocusListeners.add(listener);
+    return () => mockFocusListeners.delete(listener);
+  };
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useIsFocused: () => useSyncExternalStore(subscribe, () => mockFocused),
+  };
+});
 jest.mock('./tabSelected', () => ({ useTabSelected: () => true }));
 jest.mock('./LoginPrompt', () => ({
   LoginPrompt: ({ onLogin }: { onLogin: () => void }) => {
@@ -38,6 +51,7 @@ let pushed: Pushed[] = [];
 beforeEach(() => {
   jest.useRealTimers();
   resetFakeWebViews();
+  mockFocused = true;
   pushed = [];
   jest.mocked(openPage).mockImplementation(((name: string, params?: unknown) => {
     const closed = deferred<unknown>();
@@ -50,13 +64,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function showTab(props: typeof LOCATIONS, options: { user?: typeof TEST_USER | null } = {}) {
+async function showTab(
+  props: typeof LOCATIONS,
+  options: { user?: typeof TEST_USER | null; onRender?: ProfilerOnRenderCallback } = {},
+) {
   const auth = fakeAuth({ user: options.user === undefined ? TEST_USER : options.user });
   const Session = authWrapper(auth);
   await render(
     <PaperProvider>
       <Session>
-        <ManageTab {...props} />
+        <Profiler id="tab" onRender={options.onRender ?? (() => undefined)}>
+          <ManageTab {...props} />
+        </Profiler>
       </Session>
     </PaperProvider>,
   );
@@ -163,6 +182,36 @@ describe('what each tab shows', () => {
     expect(done).toBe(false);
     await closeLastPage();
     expect(done).toBe(true);
+  });
+});
+
+/** The stack covers the tab with a page (false) or shows it again (true). */
+async function setFocused(focused: boolean) {
+  await act(async () => {
+    mockFocused = focused;
+    for (const listener of mockFocusListeners) listener();
+  });
+}
+
+describe('a page opened over the tab', () => {
+  test("a guest's tab does not render again", async () => {
+    const renders = jest.fn();
+    await showTab(LOCATIONS, { user: null, onRender: renders });
+    renders.mockClear();
+    await setFocused(false);
+    await setFocused(true);
+    expect(renders).not.toHaveBeenCalled();
+  });
+
+  test('a signed-in tab tells its container, which stays the same one', async () => {
+    await showTab(LOCATIONS);
+    const [view] = shownViews();
+    expect(view.props.focused).toBe(true);
+    await setFocused(false);
+    expect(view.props.focused).toBe(false);
+    await setFocused(true);
+    expect(view.props.focused).toBe(true);
+    expect(fakeWebViews).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { openPage } from '../navigation';
@@ -25,7 +25,6 @@ type SheetRun = { point: LocationMapPickerResult; close: (id: number | undefined
 /** A signed-in page of the site, a Login prompt for a guest; Locations also creates locations. */
 export function ManageTab({ title, path, canCreate }: ManageTabProps) {
   const auth = useAuth();
-  const focused = useIsFocused();
   const shown = useShownOnce();
   const [reloadCount, setReloadCount] = useState(0);
   const [sheet, setSheet] = useState<SheetRun | null>(null);
@@ -78,7 +77,7 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
         <BarAction icon="refresh" accessibilityLabel="Refresh" tooltip="Refresh" onPress={reload} />
       </TopBar>
       <View style={styles.body}>
-        <LazyMaporaWebView key={containerKey(path, reloadCount, user.id)} path={path} focused={focused} onLoginRequired={login} />
+        <TabWebView key={containerKey(path, reloadCount, user.id)} path={path} onLoginRequired={login} />
         {canCreate ? (
           <ExtendedFab
             icon="map-marker-plus-outline"
@@ -93,6 +92,16 @@ export function ManageTab({ title, path, canCreate }: ManageTabProps) {
       {sheet ? <AddLocationSheet point={sheet.point} onClose={sheet.close} /> : null}
     </SafeAreaView>
   );
+}
+
+/**
+ * The tab's container, told when a page covers the tab. Only it follows the screen's focus, so
+ * the rest of the tab (a guest's prompt, the bar, the fab) does not render again for each page
+ * opened and closed over it.
+ */
+function TabWebView(props: Omit<ComponentProps<typeof LazyMaporaWebView>, 'focused'>) {
+  const focused = useIsFocused();
+  return <LazyMaporaWebView {...props} focused={focused} />;
 }
 
 const styles = StyleSheet.create({
