@@ -15,14 +15,13 @@ const pageScreenCode = sharedDownload(() => import('./WebPageScreen').then((modu
 
 /**
  * Fetches the page screen's and the container's code when the app is next idle, and rehearses
- * a page's push then; returns what cancels that. A failed fetch is left to the page that needs the code, which says so and
- * offers "Try again".
+ * a page's push then; returns what cancels that. A failed fetch is left to the page that needs
+ * the code, which says so and offers "Try again".
  */
 export function preloadWebPage(): () => void {
   let cancelled = false;
   // What waits for an idle moment: the fetch, then the warm-up.
   let cancelPending = whenIdle(() => {
-    rehearsePagePush();
     // Silent: the page that needs the code fetches it again and tells its own failure.
     pageScreenCode.fetch().catch(() => undefined);
     webViewCode
@@ -34,6 +33,8 @@ export function preloadWebPage(): () => void {
       })
       // Silent, as above.
       .catch(() => undefined);
+    // After the fetches have left, so nothing here can hold them back.
+    rehearsePagePush();
   });
   return () => {
     cancelled = true;
