@@ -2,7 +2,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigatorKey, rehearsePagePush } from './navigation';
 import { fakeAuth } from './testing/auth';
 import { PageStack } from './testing/pageStack';
@@ -42,13 +41,7 @@ function TabsRoot() {
 }
 
 async function showTabs() {
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } }}
-    >
-      <PageStack root={TabsRoot} auth={fakeAuth()} />
-    </SafeAreaProvider>,
-  );
+  await render(<PageStack root={TabsRoot} auth={fakeAuth()} />);
 }
 
 beforeEach(() => {
