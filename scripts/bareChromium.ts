@@ -106,10 +106,11 @@ export class BarePage {
     await this.browser.send('Page.navigate', { url }, this.sessionId);
   }
 
+  /** The value of `expression`, what it promises once that settles. */
   async evaluate<T>(expression: string): Promise<T> {
     const reply = await this.browser.send<{ result: { value: T }; exceptionDetails?: { text: string } }>(
       'Runtime.evaluate',
-      { expression, returnByValue: true },
+      { expression, returnByValue: true, awaitPromise: true },
       this.sessionId,
     );
     if (reply.exceptionDetails) throw new Error(`${reply.exceptionDetails.text} in ${expression}`);
@@ -167,20 +168,12 @@ export class BarePage {
       else if (performance.now() - since >= 500) break;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    await this.browser.send(
-      'Runtime.evaluate',
-      { expression: 'new Promise((done) => requestIdleCallback(() => done(true)))', awaitPromise: true },
-      this.sessionId,
-    );
+    await this.evaluate('new Promise((done) => requestIdleCallback(() => done(true)))');
   }
 
   /** Resolves after the next frame has been drawn. */
-  nextFrame(): Promise<unknown> {
-    return this.browser.send(
-      'Runtime.evaluate',
-      { expression: 'new Promise((done) => requestAnimationFrame(() => done(true)))', awaitPromise: true },
-      this.sessionId,
-    );
+  async nextFrame(): Promise<void> {
+    await this.evaluate('new Promise((done) => requestAnimationFrame(() => done(true)))');
   }
 
   async close(): Promise<void> {
