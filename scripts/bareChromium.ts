@@ -89,8 +89,13 @@ export class BareChromium {
     return new BarePage(this, sessionId, browserContextId);
   }
 
-  close(): void {
-    this.child.kill();
+  /** Ends the browser, then removes its profile: until it has exited it may still write there. */
+  async close(): Promise<void> {
+    if (this.child.exitCode === null && this.child.signalCode === null) {
+      const exited = new Promise((resolve) => this.child.once('exit', resolve));
+      this.child.kill();
+      await exited;
+    }
     fs.rmSync(this.profile, { recursive: true, force: true });
   }
 }

@@ -648,7 +648,7 @@ async function main() {
     print(targets, all, floor, floorTarget, runs);
   } finally {
     await browser.close();
-    bare.close();
+    await bare.close();
     for (const service of services) service.stop();
     floorService.stop();
   }
